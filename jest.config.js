@@ -1,0 +1,30 @@
+// Two projects: the service layer, the platform ports, shared helpers and the development backend run
+// in plain Node; the screens run under the jest-expo preset.
+const nodeTests = [
+  '<rootDir>/src/services/**/*.test.ts',
+  '<rootDir>/src/platform/**/*.test.ts',
+  '<rootDir>/src/*.test.ts',
+  '<rootDir>/test/**/*.test.ts',
+  '<rootDir>/sandbox/**/*.test.ts',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'services',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/jest_setup_app.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|react-native-render-html|@native-html/.*|lottie-react-native|jsbarcode))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,253 @@
+// An in-memory device for tests: everything it is asked to do is kept where a test can look at it.
+// HTTP is the real fetch client, so tests talk to real servers on 127.0.0.1.
+import { fetchHttpClient } from './http';
+import type {
+  DownloadTask,
+  KeyValueStore,
+  LaunchMode,
+  PackageInfo,
+  Platform,
+  PushMessage,
+  PushOptions,
+  ScanResult,
+} from './types';
+
+export interface LogLine {
+  source: string | null;
+  text: string;
+}
+
+export interface MemoryStore extends KeyValueStore {
+  snapshot(): Record<string, string>;
+  /** Makes every later write fail, as a full or locked store would. */
+  failWrites: boolean;
+}
+
+export interface MemoryFiles {
+  read(path: string): Uint8Array | undefined;
+  list(): string[];
+}
+
+export interface MemoryPlatform extends Platform {
+  logLines: LogLine[];
+  preferences: MemoryStore;
+  credentials: MemoryStore;
+  files: Platform['files'] & MemoryFiles;
+  packageInfo: Platform['packageInfo'] & { info: PackageInfo };
+  connectivity: Platform['connectivity'] & { emit(connected: boolean): void };
+  push: Platform['push'] & {
+    options: PushOptions | null;
+    supported: boolean;
+    permissionGranted: boolean;
+    topics: string[];
+    /** Every subscribe and unsubscribe in order, as "+topic" and "-topic". */
+    topicCalls: string[];
+    backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
+    initialMessage: PushMessage | null;
+    /** Delivers a foreground message to the listeners. */
+    emit(message: PushMessage): void;
+    failInitialize: Error | null;
+  };
+  downloader: Platform['downloader'] & {
+    initializedWith: { debug: boolean; ignoreSsl: boolean } | null;
+    tasks: DownloadTask[];
+  };
+  fileOpener: Platform['fileOpener'] & { opened: string[]; failWith: Error | null };
+  launcher: Platform['launcher'] & {
+    launched: { url: string; mode: LaunchMode }[];
+    exits: number[];
+    answer: boolean;
+    failWith: Error | null;
+  };
+  scanner: Platform['scanner'] & { next: ScanResult; scans: number };
+  orientation: Platform['orientation'] & { portraitLocked: boolean };
+}
+
+export const DOCUMENTS_DIR = '/memory/documents';
+export const DOWNLOADS_DIR = '/memory/downloads';
+
+function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const values = new Map(Object.entries(initial));
+  const store: MemoryStore = {
+    failWrites: false,
+    snapshot: () => Object.fromEntries(values),
+    getAll: () => Promise.resolve(Object.fromEntries(values)),
+    set(key, value) {
+      if (store.failWrites) return Promise.reject(new Error('store write refused'));
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    remove(key) {
+      values.delete(key);
+      return Promise.resolve();
+    },
+    clear() {
+      values.clear();
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
+
+export interface MemoryPlatformOptions {
+  preferences?: Record<string, string>;
+  credentials?: Record<string, string>;
+  packageInfo?: Partial<PackageInfo>;
+  /** Also write each log line to the console, for debugging a test. */
+  echoLog?: boolean;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const logLines: LogLine[] = [];
+  const files = new Map<string, Uint8Array>();
+  const connectivityListeners = new Set<(connected: boolean) => void>();
+  const pushListeners = new Set<(message: PushMessage) => void>();
+
+  const push: MemoryPlatform['push'] = {
+    options: null,
+    supported: true,
+    permissionGranted: true,
+    topics: [],
+    topicCalls: [],
+    backgroundHandler: null,
+    initialMessage: null,
+    failInitialize: null,
+    initialize(pushOptions) {
+      if (push.failInitialize) return Promise.reject(push.failInitialize);
+      push.options = pushOptions;
+      return Promise.resolve();
+    },
+    setBackgroundMessageHandler(handler) {
+      push.backgroundHandler = handler;
+    },
+    requestPermission: () => Promise.resolve(push.permissionGranted),
+    isSupported: () => Promise.resolve(push.supported),
+    subscribeToTopic(topic) {
+      push.topicCalls.push(`+${topic}`);
+      if (!push.topics.includes(topic)) push.topics.push(topic);
+      return Promise.resolve();
+    },
+    unsubscribeFromTopic(topic) {
+      push.topicCalls.push(`-${topic}`);
+      push.topics = push.topics.filter((t) => t !== topic);
+      return Promise.resolve();
+    },
+    onMessage(listener) {
+      pushListeners.add(listener);
+      return () => pushListeners.delete(listener);
+    },
+    getInitialMessage() {
+      const message = push.initialMessage;
+      push.initialMessage = null;
+      return Promise.resolve(message);
+    },
+    emit(message) {
+      pushListeners.forEach((listener) => listener(message));
+    },
+  };
+
+  const launcher: MemoryPlatform['launcher'] = {
+    launched: [],
+    exits: [],
+    answer: true,
+    failWith: null,
+    launch(url, mode) {
+      if (launcher.failWith) return Promise.reject(launcher.failWith);
+      launcher.launched.push({ url, mode });
+      return Promise.resolve(launcher.answer);
+    },
+    exitApp(code) {
+      launcher.exits.push(code);
+    },
+  };
+
+  const fileOpener: MemoryPlatform['fileOpener'] = {
+    opened: [],
+    failWith: null,
+    open(path) {
+      if (fileOpener.failWith) return Promise.reject(fileOpener.failWith);
+      fileOpener.opened.push(path);
+      return Promise.resolve();
+    },
+  };
+
+  const downloader: MemoryPlatform['downloader'] = {
+    initializedWith: null,
+    tasks: [],
+    initialize(downloaderOptions) {
+      downloader.initializedWith = downloaderOptions;
+      return Promise.resolve();
+    },
+    downloadsDirectory: () => Promise.resolve(DOWNLOADS_DIR),
+    enqueue(task) {
+      downloader.tasks.push(task);
+      return Promise.resolve(String(downloader.tasks.length));
+    },
+  };
+
+  const scanner: MemoryPlatform['scanner'] = {
+    next: { cancelled: true },
+    scans: 0,
+    scanCode128() {
+      scanner.scans += 1;
+      return Promise.resolve(scanner.next);
+    },
+  };
+
+  const orientation: MemoryPlatform['orientation'] = {
+    portraitLocked: false,
+    lockPortrait() {
+      orientation.portraitLocked = true;
+      return Promise.resolve();
+    },
+  };
+
+  const info: PackageInfo = {
+    appName: 'Velmo',
+    packageName: 'it.velmo.app',
+    version: '1.0.0',
+    buildNumber: '1',
+    buildSignature: '',
+    ...options.packageInfo,
+  };
+
+  return {
+    logLines,
+    log(text, source) {
+      logLines.push({ source, text });
+      if (options.echoLog) console.log(source === null ? text : `[${source}] ${text}`);
+    },
+    http: fetchHttpClient,
+    preferences: createMemoryStore(options.preferences),
+    credentials: createMemoryStore(options.credentials),
+    files: {
+      documentsDirectory: () => Promise.resolve(DOCUMENTS_DIR),
+      write(path, bytes) {
+        files.set(path, bytes.slice());
+        return Promise.resolve();
+      },
+      remove(path) {
+        files.delete(path);
+        return Promise.resolve();
+      },
+      read: (path) => files.get(path),
+      list: () => [...files.keys()].sort(),
+    },
+    packageInfo: { info, load: () => Promise.resolve({ ...info }) },
+    connectivity: {
+      subscribe(listener) {
+        connectivityListeners.add(listener);
+        return () => connectivityListeners.delete(listener);
+      },
+      emit(connected) {
+        connectivityListeners.forEach((listener) => listener(connected));
+      },
+    },
+    push,
+    downloader,
+    fileOpener,
+    launcher,
+    scanner,
+    orientation,
+  };
+}

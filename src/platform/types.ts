@@ -1,0 +1,148 @@
+// The device as the app sees it: one small port per capability. The service layer and the screens
+// reach the device only through these, so the same code runs on Android, in the browser and in tests.
+
+/** The platform's debug log; `source` is null for plain progress lines. */
+export type LogSink = (text: string, source: string | null) => void;
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent in the order given. */
+  headers: [name: string, value: string][];
+  body?: string;
+  /** 'manual' hands a redirect back as the answer instead of following it. */
+  redirect?: 'follow' | 'manual';
+  /** Aborts the request when no complete answer arrived in time. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A key-value store that belongs to the app alone (plain preferences or encrypted credentials). */
+export interface KeyValueStore {
+  getAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The app's private documents directory and the files in it. */
+export interface AppFiles {
+  documentsDirectory(): Promise<string>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file if it exists. */
+  remove(path: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+  buildSignature: string;
+}
+
+export interface PackageInfoSource {
+  load(): Promise<PackageInfo>;
+}
+
+export interface ConnectivityMonitor {
+  /** Calls the listener on every change of the internet connection; returns the unsubscribe. */
+  subscribe(listener: (connected: boolean) => void): () => void;
+}
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export interface PushClient {
+  initialize(options: PushOptions): Promise<void>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Resolves true when the member allowed notifications. */
+  requestPermission(): Promise<boolean>;
+  isSupported(): Promise<boolean>;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** The message whose notification opened the app, reported once; null afterwards. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export interface DownloadTask {
+  url: string;
+  headers: Record<string, string>;
+  savedDir: string;
+  fileName: string;
+}
+
+/** Downloads that go on in the background with a progress notification. */
+export interface BackgroundDownloader {
+  initialize(options: { debug: boolean; ignoreSsl: boolean }): Promise<void>;
+  /** The downloads directory the downloader saves into. */
+  downloadsDirectory(): Promise<string>;
+  /** Resolves with the task id once the download is queued. */
+  enqueue(task: DownloadTask): Promise<string>;
+}
+
+export interface FileOpener {
+  /** Opens a saved file with the app the device chooses for its type. */
+  open(path: string): Promise<void>;
+}
+
+export type LaunchMode = 'inAppWebView' | 'platformDefault';
+
+export interface UrlLauncher {
+  /** Resolves false when the platform opened nothing. */
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
+  exitApp(code: number): void;
+}
+
+export type ScanResult = { cancelled: true } | { cancelled: false; text: string };
+
+export interface BarcodeScanner {
+  /** Opens the camera scanner for one Code 128 code. */
+  scanCode128(): Promise<ScanResult>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Platform {
+  log: LogSink;
+  http: HttpClient;
+  preferences: KeyValueStore;
+  credentials: KeyValueStore;
+  files: AppFiles;
+  packageInfo: PackageInfoSource;
+  connectivity: ConnectivityMonitor;
+  push: PushClient;
+  downloader: BackgroundDownloader;
+  fileOpener: FileOpener;
+  launcher: UrlLauncher;
+  scanner: BarcodeScanner;
+  orientation: OrientationLock;
+}
