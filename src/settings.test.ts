@@ -1,4 +1,4 @@
-import { loadSettings, SettingsError, type RawSettings } from './settings';
+import { loadSettings, originSettings, SettingsError, type RawSettings } from './settings';
 
 const token =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ2ZWxtby1zYW5kYm94Iiwic3ViIjoiVkVMTU8wMSIsInNjb3BlIjoidmVyc2lvbi1jaGVjayIsImlhdCI6MTc5ODA3MDQwMCwianRpIjoiOGYzYTJjMWU5YjdkNGY2MGE1ZTJjOGIxZDNmN2E5ZTQ4ZjMifQ.jCHjifQz2HstRsxCtnr5qrKXdHxQ7HHqnYAXAXPoD-A';
@@ -78,4 +78,18 @@ describe('loadSettings', () => {
     };
     expect(loadSettings([secure], { release: true }).velmoUrl).toBe('https://eventi.example.it/');
   });
+});
+
+describe('originSettings', () => {
+  it.each(['http://127.0.0.1:8080', 'http://127.0.0.1:8080/'])(
+    'builds the addresses of the page served from %s',
+    (origin) => {
+      const loaded = loadSettings([complete, originSettings(origin)]);
+      expect([loaded.backendUrl, loaded.velmoUrl, loaded.productSiteUrl]).toEqual([
+        'http://127.0.0.1:8080/api/',
+        'http://127.0.0.1:8080/portal/',
+        'http://127.0.0.1:8080/site/',
+      ]);
+    },
+  );
 });

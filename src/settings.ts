@@ -166,3 +166,16 @@ export function settings(): Settings {
   if (current === null) throw new Error('settings not loaded');
   return current;
 }
+
+/**
+ * The web build is served by the development backend itself, so its addresses are those of the page's
+ * own origin; EXPO_PUBLIC_* variables still win over them.
+ */
+export function originSettings(origin: string): RawSettings {
+  const base = origin.endsWith('/') ? origin : `${origin}/`;
+  return {
+    backendUrl: `${base}api/`,
+    velmoUrl: `${base}portal/`,
+    productSiteUrl: `${base}site/`,
+  };
+}
