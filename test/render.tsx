@@ -1,14 +1,12 @@
 // Renders a screen of the app inside the app's own providers and navigator, on the memory platform.
 import { render } from '@testing-library/react-native';
-import type { ConfigContext } from 'expo/config';
-
-import appConfig from '../app.config';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import { RootNavigator, type RouteName, type ScreenStandIns } from '../src/routes';
 import { navigatorKey } from '../src/services/static/keys';
-import { installSettings, loadSettings, type RawSettings } from '../src/settings';
+import type { RawSettings } from '../src/settings';
 import { AppProviders } from '../src/ui/app_providers';
+import { installDefaultSettings } from './settings';
 
 export interface RenderScreenOptions {
   /** The device; a fresh memory platform when not given. */
@@ -21,16 +19,10 @@ export interface RenderScreenOptions {
   settings?: RawSettings;
 }
 
-/** The default settings of app.config.ts. */
-export function defaultSettings(): RawSettings {
-  const config = appConfig({ config: {} } as ConfigContext);
-  return (config.extra ?? {}) as RawSettings;
-}
-
 export function renderScreen(name: RouteName, options: RenderScreenOptions = {}) {
   const platform = options.platform ?? createMemoryPlatform();
   installPlatform(platform);
-  installSettings(loadSettings([defaultSettings(), options.settings ?? {}]));
+  installDefaultSettings(options.settings);
   const result = render(
     <AppProviders>
       <RootNavigator

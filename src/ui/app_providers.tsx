@@ -1,4 +1,4 @@
-// What every screen stands in: the theme, the navigation container on
+// What every screen stands in: the app's one member holder, the theme, the navigation container on
 // `navigatorKey` and the one snack-bar host on `snackBarKey`.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { navigatorKey, snackBarKey } from '../services/static/keys';
 import { SnackBarHost } from './snack_bar_host';
+import { UserProviderScope } from './user_provider_context';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -27,12 +28,14 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={kelvoraThemeDefault}>
-          <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
-            {children}
-          </NavigationContainer>
-          <SnackBarHost ref={snackBarKey} />
-        </PaperProvider>
+        <UserProviderScope>
+          <PaperProvider theme={kelvoraThemeDefault}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+              {children}
+            </NavigationContainer>
+            <SnackBarHost ref={snackBarKey} />
+          </PaperProvider>
+        </UserProviderScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
