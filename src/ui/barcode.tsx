@@ -14,7 +14,6 @@ const QUIET_ZONE = 10;
  * escape sequences.
  */
 export function encodeCode128(text: string): string | null {
-  // eslint-disable-next-line no-control-regex -- control characters are valid Code 128 data (set A)
   if (!/^[\x00-\x7F]+$/.test(text)) return null;
   try {
     const code = new CODE128(text, {});
@@ -41,7 +40,6 @@ export function barsPath(pattern: string, height: number): string {
 
 /** The printable form of the data: control characters have no glyph. */
 function readable(text: string): string {
-  // eslint-disable-next-line no-control-regex -- removing the control characters is the point
   return text.replace(/[\x00-\x1F\x7F]/g, '');
 }
 
