@@ -1,0 +1,41 @@
+// Background downloads on Android: the system DownloadManager fetches the file into the app's own
+// downloads directory and shows the progress notification; a tap on the finished notification opens
+// the file. react-native-blob-util has no switch for "requires storage not low" (the DownloadManager
+// pauses by itself when storage runs out) nor for mobile data (the DownloadManager allows it by default).
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { platform } from './index';
+import type { BackgroundDownloader } from './types';
+
+let settings = { debug: false, ignoreSsl: false };
+
+export const backgroundDownloader = {
+  initialize(options) {
+    settings = options;
+    return Promise.resolve();
+  },
+  downloadsDirectory: () => Promise.resolve(ReactNativeBlobUtil.fs.dirs.DownloadDir),
+  enqueue(task) {
+    const request = ReactNativeBlobUtil.config({
+      timeout: task.options.timeoutMs,
+      trusty: settings.ignoreSsl,
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: task.options.showNotification,
+        title: task.fileName,
+        path: `${task.savedDir}/${task.fileName}`,
+        mediaScannable: task.options.saveInPublicStorage,
+        storeInDownloads: task.options.saveInPublicStorage,
+      },
+    }).fetch('GET', task.url, task.headers);
+    request.then(
+      () => {
+        if (settings.debug) platform().log(`download finito ${task.fileName}`, 'downloader');
+      },
+      (error: unknown) =>
+        platform().log(`download fallito ${task.fileName}: ${String(error)}`, 'downloader'),
+    );
+    // The request carries its task id, which blob-util's types leave out.
+    return Promise.resolve((request as typeof request & { taskId: string }).taskId);
+  },
+} satisfies BackgroundDownloader;

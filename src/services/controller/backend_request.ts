@@ -1,0 +1,72 @@
+// What the backend calls share: headers, sending, reading the answer, and the answer as the log shows it.
+import { platform } from '../../platform';
+import type { HttpResponse } from '../../platform';
+import { isJsonObject } from '../utility/json';
+import { textForm } from '../utility/super_log';
+import { backendSession } from './backend_session';
+
+export type Header = [name: string, value: string];
+
+/** The code of the issuing institution, sent by several member calls. */
+export const CARD_CODE = '030';
+
+/** Exactly `application/json`, with no charset parameter. */
+export function jsonHeaders(authenticated: boolean): Header[] {
+  const headers: Header[] = [['Content-Type', 'application/json']];
+  if (authenticated) headers.push(['Authorization', `Bearer ${backendSession.bearerToken}`]);
+  return headers;
+}
+
+/** A POST whose body is the JSON text of `map`, keys in the map's order. */
+export function postJson(url: string, map: object, headers: Header[]): Promise<HttpResponse> {
+  return platform().http.send({ method: 'POST', url, headers, body: JSON.stringify(map) });
+}
+
+/** A GET carries no body: fetch refuses one, and the backend reads none. */
+export function getRequest(url: string, headers: Header[]): Promise<HttpResponse> {
+  return platform().http.send({ method: 'GET', url, headers });
+}
+
+/** The answer as UTF-8 text; malformed UTF-8 is an error. */
+export async function readText(response: HttpResponse): Promise<string> {
+  return new TextDecoder('utf-8', { fatal: true }).decode(await response.bytes());
+}
+
+/**
+ * The answer in the charset its Content-Type names: UTF-8, US-ASCII, or ISO-8859-1, which is also
+ * taken when none (or an unknown one) is named.
+ */
+export async function readTextInCharset(response: HttpResponse): Promise<string> {
+  const bytes = await response.bytes();
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i
+    .exec(response.headers['content-type'] ?? '')?.[1]
+    ?.toLowerCase();
+  if (charset === 'utf-8' || charset === 'utf8') {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if ((charset === 'us-ascii' || charset === 'ascii') && bytes.some((byte) => byte > 0x7f)) {
+    throw new RangeError('the answer is not US-ASCII');
+  }
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+/** Keys whose values are secrets: the log shows them masked. */
+const SECRET_KEYS = new Set(['token', 'otpcode', 'password', 'passwordprovvisioria', 'pincard']);
+
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_KEYS.has(key.toLowerCase()) ? '***' : masked(item),
+    ]),
+  );
+}
+
+/** The text form of an answer for the log, with any token, password, PIN or code masked. */
+export function answerText(answer: unknown): string {
+  return textForm(masked(answer));
+}

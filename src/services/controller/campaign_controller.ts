@@ -1,0 +1,164 @@
+// The calls that feed the member's content: the campaign lists, one campaign, the events portal's
+// sign-on token and the download of a campaign's document. All are authenticated GETs.
+import { platform } from '../../platform';
+import type { HttpResponse } from '../../platform';
+import { Campaign } from '../model/campaign';
+import type { CampaignService } from '../service/campaign_service';
+import { asList, asObject, parseJson } from '../utility/json';
+import { Status } from '../utility/server_status';
+import { log, SayLog } from '../utility/super_log';
+import { getRequest, jsonHeaders, readText } from './backend_request';
+import type { Header } from './backend_request';
+
+/** Campaign types 4 and 5 are institutional communications; every other one is a promotion. */
+function isCommunication(element: { campaignType?: unknown }): boolean {
+  return element.campaignType === 4 || element.campaignType === 5;
+}
+
+/** The last path component, so that a name from the backend cannot leave the documents directory. */
+function fileNameOf(nomeOrigine: string): string {
+  const name =
+    nomeOrigine
+      .split(/[/\\]/)
+      .filter((part) => part !== '')
+      .pop() ?? '';
+  if (name === '' || name === '.' || name === '..') {
+    throw new Error('the document has no file name');
+  }
+  return name;
+}
+
+const DOWNLOAD_TIMEOUT_MS = 15000;
+
+export class CampaignController {
+  constructor(
+    public status: Status,
+    public baseUrl: string,
+    public campaignService: CampaignService,
+  ) {}
+
+  /** Built afresh on each read, so it carries the current bearer token. */
+  private get _headers(): Header[] {
+    return jsonHeaders(true);
+  }
+
+  /** The member's promotions. */
+  getSubjectCampaignsReserved(subjectCode: string): Promise<Campaign[]> {
+    log('getSubjectCampaignsReserved');
+    return this.subjectCampaigns(subjectCode, (element) => !isCommunication(element));
+  }
+
+  /** The member's institutional communications. */
+  getSubjectCampaignsComunication(subjectCode: string): Promise<Campaign[]> {
+    log('getSubjectCampaignsComunication');
+    return this.subjectCampaigns(subjectCode, isCommunication);
+  }
+
+  /** One campaign, as a push message names it. */
+  getCampaignById(id: number | string): Promise<Campaign> {
+    log('getCampaignById');
+    const url = `${this.baseUrl}Campaigns/GetCampaigns?CampaignId=${encodeURIComponent(String(id))}`;
+    return this.get(url, Campaign.empty(), async (response) => {
+      let campaign = Campaign.empty();
+      for (const element of asList(parseJson(await readText(response)), 'the campaigns')) {
+        campaign = this.campaignService.decodeCampaign(asObject(element, 'a campaign'));
+      }
+      return campaign;
+    });
+  }
+
+  /** The events portal's single-sign-on token: the whole answer text, never logged. */
+  generateCryptedToken(): Promise<string> {
+    log('generateCryptedToken');
+    return this.get(`${this.baseUrl}Device/GenerateCryptedToken`, '', async (response) => {
+      const token = await readText(response);
+      SayLog.data('token ricevuto');
+      return token;
+    });
+  }
+
+  /**
+   * Saves one document in the app's documents directory and resolves to its path, or to null when
+   * nothing was saved. A failed download leaves no file behind.
+   */
+  async dowdloadFile(guid: string, nomeOrigine: string): Promise<string | null> {
+    log('dowdloadFile');
+    const status = new Status();
+    const url =
+      `${this.baseUrl}Generic/DownloadFile?Guid=${encodeURIComponent(guid)}` +
+      `&NomeOrigine=${encodeURIComponent(nomeOrigine)}`;
+    log(`chiamo ${url}.`);
+    let saved: string | null = null;
+    let target: string | null = null;
+    try {
+      const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
+      const response = await platform().http.send({
+        method: 'GET',
+        url,
+        headers: this._headers,
+        redirect: 'manual',
+        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+      });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`the download answered ${response.status}`);
+      }
+      const bytes = await response.bytes();
+      target = path;
+      await platform().files.write(path, bytes);
+      status.setStatus(200);
+      saved = path;
+    } catch (error) {
+      log(`ERROR=> ${String(error)}`);
+      status.setStatus(500);
+      if (target !== null)
+        await platform()
+          .files.remove(target)
+          .catch(() => undefined);
+    }
+    this.status = status;
+    return saved;
+  }
+
+  /** Both lists come from the same answer, each call fetching it anew. */
+  private subjectCampaigns(
+    subjectCode: string,
+    wanted: (element: { campaignType?: unknown }) => boolean,
+  ): Promise<Campaign[]> {
+    const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${encodeURIComponent(subjectCode)}`;
+    // Created before the request: an error halfway through the list keeps what was appended so far.
+    const campaigns: Campaign[] = [];
+    return this.get(url, campaigns, async (response) => {
+      const answer = asObject(parseJson(await readText(response)), 'the campaigns answer');
+      for (const element of asList(answer.campaigns, 'campaigns')) {
+        const campaign = asObject(element, 'a campaign');
+        if (wanted(campaign)) campaigns.push(this.campaignService.decodeCampaign(campaign));
+      }
+      return campaigns;
+    });
+  }
+
+  /**
+   * One authenticated GET. `read` turns a 200 answer into the result; any other status gives
+   * `fallback`, and so does an error, with code 500.
+   */
+  private async get<T>(
+    url: string,
+    fallback: T,
+    read: (response: HttpResponse) => Promise<T>,
+  ): Promise<T> {
+    const status = new Status();
+    log(`chiamo ${url}.`);
+    let result = fallback;
+    try {
+      const response = await getRequest(url, this._headers);
+      if (response.status === 200) result = await read(response);
+      log(`${response.status}:${response.statusText}`);
+      status.setStatus(response.status);
+    } catch (error) {
+      log(`ERROR=> ${String(error)}`);
+      status.setStatus(500);
+    }
+    this.status = status;
+    return result;
+  }
+}

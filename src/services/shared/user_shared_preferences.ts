@@ -1,0 +1,115 @@
+// The four values kept between runs. The member code and the card barcode go to the plain preferences
+// store; the password and the card PIN are secrets and go to the encrypted credential store.
+import { platform } from '../../platform';
+import type { KeyValueStore } from '../../platform';
+import { log } from '../utility/super_log';
+
+type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin';
+
+interface Stores {
+  preferences: KeyValueStore;
+  credentials: KeyValueStore;
+}
+
+const SECRET_KEYS: ReadonlySet<Key> = new Set<Key>(['userPass', 'cardPin']);
+
+function emptyValues(): Record<Key, string> {
+  return { userCode: '', userPass: '', cardBarCode: '', cardPin: '' };
+}
+
+export class UserPreferences {
+  /** Empty until `init()`: getters answer the empty text and setters do nothing. */
+  private static preferencesStore: Stores | null = null;
+  /** Reads are answered from this copy, so they are synchronous. */
+  private static values = emptyValues();
+
+  static async init(): Promise<void> {
+    const stores: Stores = {
+      preferences: platform().preferences,
+      credentials: platform().credentials,
+    };
+    const [plain, secret] = await Promise.all([
+      stores.preferences.getAll(),
+      stores.credentials.getAll(),
+    ]);
+    UserPreferences.values = {
+      userCode: plain.userCode ?? '',
+      cardBarCode: plain.cardBarCode ?? '',
+      userPass: secret.userPass ?? '',
+      cardPin: secret.cardPin ?? '',
+    };
+    UserPreferences.preferencesStore = stores;
+  }
+
+  static getUserCode(): string {
+    return UserPreferences.get('userCode');
+  }
+
+  static getUserPassword(): string {
+    return UserPreferences.get('userPass');
+  }
+
+  static getCardBarcode(): string {
+    return UserPreferences.get('cardBarCode');
+  }
+
+  static getCardPin(): string {
+    return UserPreferences.get('cardPin');
+  }
+
+  static setUserCode(value: string): Promise<void> {
+    return UserPreferences.set('userCode', value);
+  }
+
+  static setUserPassword(value: string): Promise<void> {
+    return UserPreferences.set('userPass', value);
+  }
+
+  static setCardBarcode(value: string): Promise<void> {
+    return UserPreferences.set('cardBarCode', value);
+  }
+
+  static setCardPin(value: string): Promise<void> {
+    return UserPreferences.set('cardPin', value);
+  }
+
+  static async setUser(
+    cardPin: string,
+    cardBarCode: string,
+    userCode: string,
+    userPass: string,
+  ): Promise<void> {
+    await UserPreferences.setCardPin(cardPin);
+    await UserPreferences.setCardBarcode(cardBarCode);
+    await UserPreferences.setUserCode(userCode);
+    await UserPreferences.setUserPassword(userPass);
+  }
+
+  /** Removes everything the app has stored, in both stores. */
+  static async cleanUser(): Promise<void> {
+    log(`pulisco utente ${UserPreferences.getUserCode()}`);
+    const stores = UserPreferences.preferencesStore;
+    if (stores === null) return;
+    UserPreferences.values = emptyValues();
+    await Promise.all([
+      stores.preferences.clear().catch(ignoreStoreFailure),
+      stores.credentials.clear().catch(ignoreStoreFailure),
+    ]);
+  }
+
+  private static get(key: Key): string {
+    return UserPreferences.preferencesStore === null ? '' : UserPreferences.values[key];
+  }
+
+  /** The copy changes at once, so a read right after an unawaited write sees the new value. */
+  private static async set(key: Key, value: string): Promise<void> {
+    const stores = UserPreferences.preferencesStore;
+    if (stores === null) return;
+    UserPreferences.values[key] = value;
+    const store = SECRET_KEYS.has(key) ? stores.credentials : stores.preferences;
+    await store.set(key, value).catch(ignoreStoreFailure);
+  }
+}
+
+/** A refused write is not reported to the caller: the copy keeps serving the value for this run. */
+function ignoreStoreFailure(): void {}

@@ -1,0 +1,60 @@
+// The app's debug log. Plain progress lines carry no source name; SayLog lines carry one and are
+// coloured with ANSI escapes.
+import { platform } from '../../platform';
+
+const ESC = '\x1b';
+const RESET = `${ESC}[0m`;
+
+/**
+ * The text form of a value as it appears in the log: texts as they are, maps as `{key: value, ...}`
+ * and lists as `[a, b]` with nothing quoted, any other object through its own `toString()`.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    const prototype = Object.getPrototypeOf(value) as unknown;
+    if (prototype === Object.prototype || prototype === null) {
+      const entries = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item)}`);
+      return `{${entries.join(', ')}}`;
+    }
+  }
+  return String(value);
+}
+
+/** A plain progress line. */
+export function log(text: string): void {
+  platform().log(text, null);
+}
+
+export class SayLog {
+  static error(value: unknown): void {
+    platform().log(`${ESC}[31m${textForm(value)}${RESET}`, 'ERRORE');
+  }
+
+  static data(value: unknown): void {
+    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'DATI');
+  }
+
+  static info(value: unknown): void {
+    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'INFO');
+  }
+
+  /** `escape` is the opening ANSI escape the caller chooses. */
+  static custom(text: string, escape: string): void {
+    platform().log(`${escape}${text}${RESET}`, 'LOGCSM');
+  }
+
+  /** The version check is the only caller, hence the fixed operation name. */
+  static request(id: number, text: string): void {
+    platform().log(
+      `>--- ${ESC}[34m${id} ${ESC}[33mGetVersion${ESC}[35m()${RESET}: Chiamo ${ESC}[37m${text}${RESET} ---<`,
+      'REQUEST',
+    );
+  }
+
+  static logMe(value: unknown): void {
+    platform().log(textForm(value), 'LOG');
+  }
+}
