@@ -1,7 +1,7 @@
 // The journey fixture: per test file, a sandbox on a free port serving the web build and one headless
 // Chromium; per test, the sandbox reset to its seed and a fresh phone-sized browser context.
 //
-//   const j = useJourney();
+//   const j = setupJourney();
 //   it('logs in', async () => {
 //     await j.open();
 //     await j.page.getByTestId('login-avanti').click();
@@ -82,7 +82,7 @@ function fileName(text: string): string {
     .slice(0, 120);
 }
 
-export function useJourney(): Journey {
+export function setupJourney(): Journey {
   let t: TestSandbox | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;

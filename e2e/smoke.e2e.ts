@@ -1,13 +1,13 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
-import { until, useJourney } from './fixture';
+import { until, setupJourney } from './fixture';
 
 const versionCheckToken = (
   appConfig({ config: {} } as ConfigContext).extra as { versionCheckToken: string }
 ).versionCheckToken;
 
-const j = useJourney();
+const j = setupJourney();
 
 it('loads the app from the sandbox, which answers from the page’s own origin', async () => {
   await j.open();
