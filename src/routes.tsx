@@ -11,6 +11,9 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { PersonalInformationPage } from './pages/profile_page/personal_page';
+import { ProfilePage } from './pages/profile_page/profile_page';
+import { TermsPage } from './pages/profile_page/terms_page';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -113,6 +116,9 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 function registeredScreens(): ScreenTable {
   return {
     VelmoWrapper: { component: VelmoWrapper },
+    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
+    TermsPage: { component: TermsPage },
+    PersonalInformationPage: { component: PersonalInformationPage },
   };
 }
 
