@@ -1,0 +1,159 @@
+// The app's one visual theme, on react-native-paper's Material 3 light theme. Colours are given as CSS
+// hex strings; the comments keep the 32-bit ARGB form the designers use.
+import type { TextStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The loaded faces of Montserrat, by weight; each weight is its own font family on Android. */
+export const montserrat = {
+  regular: 'Montserrat_400Regular',
+  medium: 'Montserrat_500Medium',
+  semiBold: 'Montserrat_600SemiBold',
+  bold: 'Montserrat_700Bold',
+} as const;
+
+export const colors = {
+  /** 0xFF56BBAC, the brand teal. */
+  teal: '#56BBAC',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** 0xFF545454 */
+  secondary: '#545454',
+  /** 0xFFE31237 */
+  error: '#E31237',
+  /** 0xFFE0E0E0, the background of a disabled button. */
+  disabledBackground: '#E0E0E0',
+  /** 0xFF757575, the foreground of a disabled button. */
+  disabledForeground: '#757575',
+  /** 0xFF222C57, the app's dark blue (selected bottom navigation item). */
+  blue: '#222C57',
+  /** 0xFFAFAFAF */
+  unselectedGrey: '#AFAFAF',
+  /** Snack bar backgrounds. */
+  green: '#4CAF50',
+  red: '#F44336',
+  /** Error snack bars and the profile's "Cambia Account". */
+  redOrange: '#FF5722',
+  transparent: 'transparent',
+} as const;
+
+/** Every text style of the theme in Montserrat, keeping each style's weight. */
+function montserratFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const withFamily = Object.fromEntries(
+    Object.entries(fonts).map(([name, style]) => [
+      name,
+      {
+        ...style,
+        fontFamily: style.fontWeight === '400' ? montserrat.regular : montserrat.medium,
+      },
+    ]),
+  );
+  return withFamily as MD3Theme['fonts'];
+}
+
+export interface KelvoraTheme extends MD3Theme {
+  /** The page background of every screen. */
+  pageBackground: string;
+  dividerColor: string;
+  /** Filled (elevated) buttons. */
+  elevatedButton: {
+    background: string;
+    elevation: 0;
+    borderRadius: number;
+    disabledBackground: string;
+    disabledForeground: string;
+  };
+  /** The older button style some widgets still read. */
+  legacyButton: {
+    minWidth: number;
+    height: number;
+    color: string;
+    textColor: string;
+    padded: true;
+  };
+  popupMenu: { background: string; elevation: 0 };
+  dialog: { background: string };
+  appBar: {
+    background: string;
+    iconColor: string;
+    iconSize: number;
+    titleStyle: TextStyle;
+  };
+  bottomNavigationBar: {
+    background: string;
+    elevation: number;
+    selectedItemColor: string;
+    unselectedItemColor: string;
+    iconSize: number;
+    selectedLabelStyle: TextStyle;
+    unselectedLabelStyle: TextStyle;
+  };
+}
+
+function _buildKelvoraThemeDefault(): KelvoraTheme {
+  const base = MD3LightTheme;
+  return {
+    ...base,
+    dark: false,
+    fonts: montserratFonts(base.fonts),
+    colors: {
+      ...base.colors,
+      primary: colors.teal,
+      onPrimary: colors.white,
+      secondary: colors.secondary,
+      error: colors.error,
+      background: colors.white,
+      surface: colors.white,
+      // The body text of the default text theme is black.
+      onSurface: colors.black,
+      onBackground: colors.black,
+      surfaceDisabled: colors.disabledBackground,
+      onSurfaceDisabled: colors.disabledForeground,
+      outlineVariant: colors.transparent,
+      // No surface tint anywhere: dialogs, menus, app bars and sheets stay white.
+      elevation: {
+        level0: colors.transparent,
+        level1: colors.white,
+        level2: colors.white,
+        level3: colors.white,
+        level4: colors.white,
+        level5: colors.white,
+      },
+    },
+    pageBackground: colors.white,
+    dividerColor: colors.transparent,
+    elevatedButton: {
+      background: colors.teal,
+      elevation: 0,
+      borderRadius: 8,
+      disabledBackground: colors.disabledBackground,
+      disabledForeground: colors.disabledForeground,
+    },
+    legacyButton: {
+      minWidth: 88,
+      height: 36,
+      color: colors.teal,
+      textColor: colors.teal,
+      padded: true,
+    },
+    popupMenu: { background: colors.white, elevation: 0 },
+    dialog: { background: colors.white },
+    appBar: {
+      background: colors.white,
+      iconColor: colors.black,
+      iconSize: 24,
+      titleStyle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+    },
+    bottomNavigationBar: {
+      background: colors.white,
+      elevation: 3,
+      selectedItemColor: colors.blue,
+      unselectedItemColor: colors.unselectedGrey,
+      iconSize: 24,
+      selectedLabelStyle: { fontFamily: montserrat.semiBold, fontSize: 12 },
+      unselectedLabelStyle: { fontFamily: montserrat.regular, fontSize: 12 },
+    },
+  };
+}
+
+/** Shared by the whole app. */
+export const kelvoraThemeDefault: KelvoraTheme = _buildKelvoraThemeDefault();

@@ -1,0 +1,34 @@
+// The browser: the nearest honest thing for each port (see each adapter's comment).
+import { consoleLog } from './console_log';
+import { fetchHttpClient } from './http';
+import { netInfoConnectivity } from './netinfo_connectivity';
+import { notYetAvailable } from './pending';
+import type { Platform } from './types';
+import { browserDownloader } from './web/downloader';
+import { browserLauncher } from './web/launcher';
+import { noOrientationLock } from './web/orientation';
+import { configPackageInfo } from './web/package_info';
+import { createRelayPush } from './web/push';
+import { localStorageCredentials, localStoragePreferences } from './web/stores';
+
+export function devicePlatform() {
+  return {
+    log: consoleLog,
+    http: fetchHttpClient,
+    preferences: localStoragePreferences,
+    credentials: localStorageCredentials,
+    files: {
+      documentsDirectory: notYetAvailable('la cartella dei documenti'),
+      write: notYetAvailable('il salvataggio dei file'),
+      remove: notYetAvailable('la rimozione dei file'),
+    },
+    packageInfo: configPackageInfo,
+    connectivity: netInfoConnectivity,
+    push: createRelayPush(),
+    downloader: browserDownloader,
+    fileOpener: { open: notYetAvailable("l'apertura dei file") },
+    launcher: browserLauncher,
+    scanner: { scanCode128: notYetAvailable('la scansione del codice') },
+    orientation: noOrientationLock,
+  } satisfies Platform;
+}

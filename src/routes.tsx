@@ -1,0 +1,156 @@
+// Every screen of the app, its parameters, and the one stack navigator that shows them. A screen is
+// registered with one line in `RootNavigator`.
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { colors } from './global/theme';
+import { VelmoWrapper } from './main';
+import { PersonalInformationPage } from './pages/profile_page/personal_page';
+import { ProfilePage } from './pages/profile_page/profile_page';
+import { TermsPage } from './pages/profile_page/terms_page';
+
+export type RootStackParamList = {
+  VelmoWrapper: undefined;
+  Intro: undefined;
+  FirstLogin: undefined;
+  LegalPage1: undefined;
+  LegalPage2: undefined;
+  CheckSubjectCodePage: undefined;
+  Registration: undefined;
+  InsertPasswordPage: undefined;
+  Login: undefined;
+  ChangePassword1: undefined;
+  ChangePassword2: undefined;
+  ChangePassword3: undefined;
+  SuccessChangePassword: undefined;
+  ServerErrorPage: { code: number; showOkButton: boolean };
+  NewVersionPage: undefined;
+  VelmoDashboard: undefined;
+  PromotionPage: undefined;
+  InstitutionalComunicationPage: undefined;
+  ProfilePage: undefined;
+  TermsPage: undefined;
+  PersonalInformationPage: undefined;
+  ChangePasswordPage: undefined;
+  /** The camera scanner of the member card's barcode. */
+  BarcodeScanner: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+function timing(duration: number): StackNavigationOptions['transitionSpec'] {
+  const spec = { animation: 'timing', config: { duration } } as const;
+  return { open: spec, close: spec };
+}
+
+/** The start-up transition: the new page fades in over the splash in 1200 ms. */
+export const FadeRoute: StackNavigationOptions = {
+  transitionSpec: timing(1200),
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: { opacity: current.progress },
+  }),
+};
+
+/** The profile's transition: the page slides in from the top in 250 ms and back out on return. */
+export const CustomNavigationAnimation: StackNavigationOptions = {
+  transitionSpec: timing(250),
+  gestureDirection: 'vertical-inverted',
+  cardOverlayEnabled: false,
+  cardStyleInterpolator: ({ current, layouts }: StackCardInterpolationProps) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [-layouts.screen.height, 0],
+          }),
+        },
+      ],
+    },
+  }),
+};
+
+/** Keys of the routes that came in with the fade. */
+const fadeRouteKeys = new Set<string>();
+let fadeRouteSerial = 0;
+
+/**
+ * Replaces the only page on the stack (the splash) with `name`, fading it in. The splash leaves the
+ * stack, so the back key cannot return to it.
+ */
+export function replaceWithFade<Name extends RouteName>(
+  name: Name,
+  params: RootStackParamList[Name],
+): NavigationAction {
+  fadeRouteSerial += 1;
+  const key = `${name}-fade-${fadeRouteSerial}`;
+  fadeRouteKeys.add(key);
+  return CommonActions.reset({ index: 0, routes: [{ key, name, params }] });
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const screenOptions = ({ route }: { route: { key: string } }): StackNavigationOptions => ({
+  headerShown: false,
+  cardStyle: { backgroundColor: colors.white },
+  ...(fadeRouteKeys.has(route.key) ? FadeRoute : {}),
+});
+
+interface Registration<Name extends RouteName> {
+  component: ComponentType<StackScreenProps<RootStackParamList, Name>>;
+  options?: StackNavigationOptions;
+}
+
+type ScreenTable = { [Name in RouteName]?: Registration<Name> };
+
+/** The registered screens, one line each. Built on use, so that screens may import this file. */
+function registeredScreens(): ScreenTable {
+  return {
+    VelmoWrapper: { component: VelmoWrapper },
+    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
+    TermsPage: { component: TermsPage },
+    PersonalInformationPage: { component: PersonalInformationPage },
+  };
+}
+
+/** Screens in place of the registered ones, or of ones not registered yet; tests use them. */
+// A stand-in may take any route's props, which differ per route, so the map is loosely typed.
+export type ScreenStandIns = Partial<Record<RouteName, ComponentType<any>>>;
+
+export interface RootNavigatorProps {
+  initialRouteName?: RouteName;
+  initialParams?: object;
+  standIns?: ScreenStandIns;
+}
+
+export function RootNavigator({
+  initialRouteName = 'VelmoWrapper',
+  initialParams,
+  standIns = {},
+}: RootNavigatorProps) {
+  const registered = registeredScreens();
+  const names = [...new Set([...Object.keys(registered), ...Object.keys(standIns)])] as RouteName[];
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      {names.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // Per-route props, checked in the table above.
+          component={(standIns[name] ?? registered[name]?.component) as ComponentType<any>}
+          options={registered[name]?.options}
+          initialParams={name === initialRouteName ? initialParams : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

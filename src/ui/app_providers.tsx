@@ -1,0 +1,46 @@
+// What every screen stands in: the app's one member holder, the theme, the navigation container on
+// `navigatorKey` and the one snack-bar host on `snackBarKey`.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors, kelvoraThemeDefault } from '../global/theme';
+import { navigatorKey, snackBarKey } from '../services/static/keys';
+import { SnackBarHost } from './snack_bar_host';
+import { UserProviderScope } from './user_provider_context';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.teal,
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+    border: colors.transparent,
+  },
+};
+
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <UserProviderScope>
+          <PaperProvider theme={kelvoraThemeDefault}>
+            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+              {children}
+            </NavigationContainer>
+            <SnackBarHost ref={snackBarKey} />
+          </PaperProvider>
+        </UserProviderScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,95 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../global/theme';
+import {
+  FULL_WIDTH,
+  PrimaryButton,
+  PrimaryButtonWithIcon,
+  SecondaryButton,
+  SecondaryButtonWithIcon,
+} from './buttons';
+
+function styleOf(label: string) {
+  return StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style);
+}
+
+function labelColour(label: string) {
+  return StyleSheet.flatten(screen.getByText(label).props.style).color;
+}
+
+describe('buttons', () => {
+  it('draws a PrimaryButton teal, at least 100 × 38, with a white semi-bold label of size 16', () => {
+    render(<PrimaryButton onPress={() => {}} label="Avanti" />);
+    expect(styleOf('Avanti')).toMatchObject({
+      backgroundColor: colors.teal,
+      minWidth: 100,
+      minHeight: 38,
+      borderRadius: 8,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Avanti').props.style)).toMatchObject({
+      color: colors.white,
+      fontSize: 16,
+      fontFamily: 'Montserrat_600SemiBold',
+    });
+  });
+
+  it('stretches a full-width PrimaryButton across its parent', () => {
+    render(<PrimaryButton onPress={() => {}} label="Ok" minimumSize={FULL_WIDTH} />);
+    expect(styleOf('Ok')).toMatchObject({ alignSelf: 'stretch', minHeight: 38 });
+    expect(styleOf('Ok').minWidth).toBeUndefined();
+  });
+
+  it('uses the colour it is given', () => {
+    render(<PrimaryButton onPress={() => {}} label="Blu" color="#1B2A5C" />);
+    expect(styleOf('Blu').backgroundColor).toBe('#1B2A5C');
+  });
+
+  it.each([
+    ['PrimaryButton', <PrimaryButton key="p" label="Uno" />, colors.white],
+    ['SecondaryButton', <SecondaryButton key="s" label="Uno" />, colors.teal],
+    [
+      'PrimaryButtonWithIcon',
+      <PrimaryButtonWithIcon key="pi" label="Uno" minimumSize={FULL_WIDTH} icon="download" />,
+      colors.white,
+    ],
+    [
+      'SecondaryButtonWithIcon',
+      <SecondaryButtonWithIcon key="si" label="Uno" minimumSize={FULL_WIDTH} icon="download" />,
+      colors.teal,
+    ],
+  ])(
+    'draws a %s without an action grey, disabled, keeping its label colour',
+    (_, element, label) => {
+      render(element);
+      const button = screen.getByRole('button', { name: 'Uno' });
+      expect(button).toBeDisabled();
+      expect(styleOf('Uno').backgroundColor).toBe('#E0E0E0');
+      expect(labelColour('Uno')).toBe(label);
+    },
+  );
+
+  it('runs the action on press, and ignores presses without one', async () => {
+    const user = userEvent.setup();
+    const onPress = jest.fn();
+    const { rerender } = render(<PrimaryButton onPress={onPress} label="Avanti" />);
+    await user.press(screen.getByRole('button', { name: 'Avanti' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<PrimaryButton onPress={null} label="Avanti" />);
+    await user.press(screen.getByRole('button', { name: 'Avanti' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the secondary buttons white with a 1 px teal border and a teal label', () => {
+    render(<SecondaryButton onPress={() => {}} label="Rifiuta" />);
+    expect(styleOf('Rifiuta')).toMatchObject({
+      backgroundColor: colors.white,
+      borderWidth: 1,
+      borderColor: colors.teal,
+      minWidth: 100,
+      minHeight: 38,
+    });
+    expect(labelColour('Rifiuta')).toBe(colors.teal);
+  });
+});

@@ -1,0 +1,150 @@
+// The four buttons of every screen. All are flat filled buttons (no elevation) without a ripple sound
+// or haptics; a button is enabled exactly when it has an action.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, kelvoraThemeDefault, montserrat } from '../global/theme';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A minimum size; an infinite width stretches the button across its parent. */
+export interface MinimumSize {
+  width: number;
+  height: number;
+}
+
+export const DEFAULT_BUTTON_SIZE: MinimumSize = { width: 100, height: 38 };
+export const FULL_WIDTH: MinimumSize = { width: Infinity, height: 38 };
+
+interface CommonProps {
+  /** No action draws the button disabled. */
+  onPress?: (() => void) | null;
+  label: string;
+  /** Defaults to the label. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface ButtonBaseProps extends CommonProps {
+  minimumSize: MinimumSize;
+  background: string;
+  labelColor: string;
+  bordered: boolean;
+  icon?: MaterialIconName;
+}
+
+function sizeStyle(size: MinimumSize): ViewStyle {
+  return size.width === Infinity
+    ? { alignSelf: 'stretch', minHeight: size.height }
+    : { minWidth: size.width, minHeight: size.height };
+}
+
+function ButtonBase(props: ButtonBaseProps) {
+  const { onPress, label, minimumSize, background, labelColor, bordered, icon, testID } = props;
+  const enabled = typeof onPress === 'function';
+  const { elevatedButton } = kelvoraThemeDefault;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
+      android_disableSound
+      style={[
+        styles.button,
+        sizeStyle(minimumSize),
+        {
+          borderRadius: elevatedButton.borderRadius,
+          backgroundColor: enabled ? background : elevatedButton.disabledBackground,
+        },
+        bordered && styles.border,
+      ]}
+    >
+      <View style={styles.content}>
+        {icon !== undefined && (
+          <MaterialIcons name={icon} size={16} color={labelColor} style={styles.icon} />
+        )}
+        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface PrimaryButtonProps extends CommonProps {
+  /** Defaults to 100 × 38. */
+  minimumSize?: MinimumSize;
+  /** Defaults to the brand teal. */
+  color?: string;
+}
+
+export function PrimaryButton({ minimumSize, color, ...common }: PrimaryButtonProps) {
+  return (
+    <ButtonBase
+      {...common}
+      minimumSize={minimumSize ?? DEFAULT_BUTTON_SIZE}
+      background={color ?? colors.teal}
+      labelColor={colors.white}
+      bordered={false}
+    />
+  );
+}
+
+export function SecondaryButton(common: CommonProps) {
+  return (
+    <ButtonBase
+      {...common}
+      minimumSize={DEFAULT_BUTTON_SIZE}
+      background={colors.white}
+      labelColor={colors.teal}
+      bordered
+    />
+  );
+}
+
+export interface IconButtonProps extends CommonProps {
+  minimumSize: MinimumSize;
+  icon: MaterialIconName;
+}
+
+export function PrimaryButtonWithIcon(props: IconButtonProps) {
+  return (
+    <ButtonBase
+      {...props}
+      background={colors.teal}
+      labelColor={kelvoraThemeDefault.colors.onPrimary}
+      bordered={false}
+    />
+  );
+}
+
+export function SecondaryButtonWithIcon(props: IconButtonProps) {
+  return <ButtonBase {...props} background={colors.white} labelColor={colors.teal} bordered />;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 0,
+  },
+  border: {
+    borderWidth: 1,
+    borderColor: colors.teal,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: {
+    marginRight: 8,
+  },
+  label: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

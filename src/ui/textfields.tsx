@@ -1,0 +1,388 @@
+// The form fields of the onboarding and profile screens, the input formatters they use, and the two
+// content checks those screens share. A field only lays itself out, filters what is typed and, for
+// passwords, hides and reveals the text; the screen owns the text holder, the validator and the change
+// callback, and a validator's message is shown under the box on every render.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+// ---------------------------------------------------------------------------------------------------
+// Input formatters
+
+/** Turns whatever the member typed or pasted into the text the field keeps. */
+export interface InputFormatter {
+  format(text: string): string;
+}
+
+const DIGIT = /[0-9]/;
+
+/**
+ * A mask in which "#" takes one digit and every other character is inserted by the formatter. A
+ * mask character is inserted only together with the digit after it, so "123" stays "123" in the
+ * phone mask and the fourth digit brings the blank with it.
+ */
+class MaskFormatter implements InputFormatter {
+  private readonly slots: number;
+
+  constructor(readonly mask: string) {
+    this.slots = [...mask].filter((c) => c === '#').length;
+  }
+
+  format(text: string): string {
+    const digits = [...text].filter((c) => DIGIT.test(c)).slice(0, this.slots);
+    let out = '';
+    let next = 0;
+    for (const c of this.mask) {
+      if (next === digits.length) break;
+      if (c === '#') {
+        out += digits[next];
+        next += 1;
+      } else {
+        out += c;
+      }
+    }
+    return out;
+  }
+}
+
+/** Mobile phone number, 10 digits in groups of 3, 4 and 3. */
+export const telephoneMobile: InputFormatter = new MaskFormatter('### #### ###');
+
+/** Membership card number (its barcode), 14 digits in groups of 3, 4, 4 and 3. */
+export const barCodeMask: InputFormatter = new MaskFormatter('### #### #### ###');
+
+/** Lets through only the characters 0 to 9. */
+export const digitsOnly: InputFormatter = {
+  format: (text) => [...text].filter((c) => DIGIT.test(c)).join(''),
+};
+
+/** Keeps at most `max` characters and lets any character through. */
+export function lengthLimit(max: number): InputFormatter {
+  return { format: (text) => text.slice(0, max) };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Content checks
+
+/** The first password rule that the text breaks, or null when the text is acceptable. */
+export function passwordCheck(text: string): string | null {
+  if (text.length < 8) return 'Password troppo corta';
+  if (!/[A-Z]/.test(text)) return 'Inserisci almeno una lettera maiuscola';
+  if (!/[a-z]/.test(text)) return 'Inserisci almeno una lettera minuscola';
+  if (!/[0-9]/.test(text)) return 'Inserisci almeno un numero';
+  return null;
+}
+
+/**
+ * Whether the text has the shape of an e-mail address: exactly one "@", something before it, and a
+ * domain of two or more dot-separated names, none of them empty. Sub-domains are accepted, since
+ * members register with addresses such as name@mail.example.it. The characters are not checked.
+ */
+export function emailCheck(text: string): boolean {
+  const pieces = text.split('@');
+  if (pieces.length !== 2) return false;
+  const [name, domain] = pieces;
+  if (name === '') return false;
+  const labels = domain.split('.');
+  return labels.length >= 2 && labels.every((label) => label !== '');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Text holders
+
+/**
+ * The text of one field, owned by the screen. `text` always gives the latest value, also inside a
+ * change callback; `setText` redraws the field that shows it.
+ */
+export class TextHolder {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(next: string): void {
+    if (next === this.value) return;
+    this.value = next;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+/** One text holder for the life of the calling screen. */
+export function useTextHolder(initial = ''): TextHolder {
+  const [holder] = useState(() => new TextHolder(initial));
+  return holder;
+}
+
+function useHolderText(holder: TextHolder): string {
+  return useSyncExternalStore(
+    holder.subscribe,
+    () => holder.text,
+    () => holder.text,
+  );
+}
+
+/** Takes the field's current text and returns the message to show under it, or null. */
+export type Validator = (text: string) => string | null;
+
+/** Called with the new text after every edit. */
+export type ChangeCallback = (text: string) => void;
+
+// ---------------------------------------------------------------------------------------------------
+// Field components
+
+type Look = 'light' | 'login';
+
+const colors = {
+  label: '#000000',
+  text: '#000000',
+  hint: '#9E9E9E',
+  outline: '#BDBDBD',
+  active: '#56BBAC',
+  icon: '#545454',
+  loginLabel: '#FFFFFF',
+  loginText: '#FFFFFF',
+  loginHint: '#B8C2E8',
+  loginBox: '#3B4A8F',
+  loginActive: '#FFFFFF',
+  loginIcon: '#FFFFFF',
+};
+
+interface BoxProps {
+  holder: TextHolder;
+  validator?: Validator;
+  formatter?: InputFormatter;
+  onChanged: ChangeCallback;
+  label: string;
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  look: Look;
+  testID: string;
+  sendKey?: boolean;
+  obscured?: boolean;
+  bottomAligned?: boolean;
+  eye?: ReactNode;
+}
+
+/** The label line, the input box and, when the validator has one, the message under the box. */
+function Field(props: BoxProps) {
+  const text = useHolderText(props.holder);
+  const message = props.validator?.(text) ?? null;
+  const login = props.look === 'login';
+
+  const onChangeText = (typed: string) => {
+    const next = props.formatter ? props.formatter.format(typed) : typed;
+    props.holder.setText(next);
+    props.onChanged(next);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, login && styles.loginLabel]}>{props.label}</Text>
+      <TextInput
+        mode="outlined"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={props.hint}
+        keyboardType={props.keyboardType}
+        returnKeyType={props.sendKey ? 'send' : undefined}
+        autoCorrect={false}
+        autoCapitalize="none"
+        secureTextEntry={props.obscured}
+        error={message !== null}
+        accessibilityLabel={props.label}
+        testID={props.testID}
+        right={props.eye}
+        outlineStyle={styles.outline}
+        style={[login ? styles.loginBox : styles.box, props.bottomAligned && styles.bottomAligned]}
+        textColor={login ? colors.loginText : colors.text}
+        placeholderTextColor={login ? colors.loginHint : colors.hint}
+        outlineColor={login ? colors.loginBox : colors.outline}
+        activeOutlineColor={login ? colors.loginActive : colors.active}
+        cursorColor={login ? colors.loginActive : colors.active}
+        selectionColor={login ? colors.loginHint : undefined}
+      />
+      {message !== null && (
+        <HelperText type="error" padding="none" testID={`${props.testID}-error`}>
+          {message}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+/** The eye at the end of a password box; the box takes it only as a direct `TextInput.Icon`. */
+function eyeIcon(props: {
+  obscured: boolean;
+  iconObscured: boolean;
+  onPress: () => void;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <TextInput.Icon
+      icon={({ size }) => (
+        <MaterialCommunityIcons
+          name={props.iconObscured ? 'eye-off-outline' : 'eye-outline'}
+          size={size}
+          color={props.color}
+        />
+      )}
+      onPress={props.onPress}
+      forceTextInputFocus={false}
+      accessibilityRole="button"
+      accessibilityLabel={props.obscured ? 'Mostra la password' : 'Nascondi la password'}
+      testID={props.testID}
+    />
+  );
+}
+
+interface GeneralFieldProps {
+  controller: TextHolder;
+  validator?: Validator;
+  hint: string;
+  label: string;
+  onChanged: ChangeCallback;
+  testID?: string;
+}
+
+/**
+ * A number field. With no formatter it lets only digits through; a given formatter (a mask or a
+ * length limit) replaces that filter, so a field given only a length limit keeps whatever the numeric
+ * keyboard delivers.
+ */
+export function TextFieldNumber(props: GeneralFieldProps & { inputFormatter?: InputFormatter }) {
+  return (
+    <Field
+      holder={props.controller}
+      validator={props.validator}
+      formatter={props.inputFormatter ?? digitsOnly}
+      onChanged={props.onChanged}
+      label={props.label}
+      hint={props.hint}
+      keyboardType="numeric"
+      sendKey
+      look="light"
+      testID={props.testID ?? 'textFieldNumber'}
+    />
+  );
+}
+
+export function TextFieldEmail(props: GeneralFieldProps) {
+  return (
+    <Field
+      holder={props.controller}
+      validator={props.validator}
+      onChanged={props.onChanged}
+      label={props.label}
+      hint={props.hint}
+      keyboardType="email-address"
+      sendKey
+      look="light"
+      testID={props.testID ?? 'textFieldEmail'}
+    />
+  );
+}
+
+/** A password field, hidden at creation; the eye shows whether the text is hidden or shown. */
+export function TextFieldPwd(props: GeneralFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  const testID = props.testID ?? 'textFieldPwd';
+  const togglePasswordView = () => setObscured((o) => !o);
+  return (
+    <Field
+      holder={props.controller}
+      validator={props.validator}
+      onChanged={props.onChanged}
+      label={props.label}
+      hint={props.hint}
+      keyboardType="default"
+      look="light"
+      obscured={obscured}
+      testID={testID}
+      eye={eyeIcon({
+        obscured,
+        iconObscured: obscured,
+        onPress: togglePasswordView,
+        color: colors.icon,
+        testID: `${testID}-eye`,
+      })}
+    />
+  );
+}
+
+interface LoginFieldProps {
+  controller: TextHolder;
+  validator: Validator;
+  onChanged: ChangeCallback;
+  testID?: string;
+}
+
+/** The member-code field of the login screen. */
+export function TextFieldEmailLogin(props: LoginFieldProps) {
+  return (
+    <Field
+      holder={props.controller}
+      validator={props.validator}
+      formatter={digitsOnly}
+      onChanged={props.onChanged}
+      label="Codice Socio"
+      hint="XXXXX"
+      keyboardType="numeric"
+      sendKey
+      bottomAligned
+      look="login"
+      testID={props.testID ?? 'codiceSocio'}
+    />
+  );
+}
+
+/** The password field of the login screen; its eye keeps the crossed-out look in both states. */
+export function TextFieldPwdLogin(props: LoginFieldProps) {
+  const [obscured, setObscured] = useState(true);
+  const testID = props.testID ?? 'password';
+  const togglePasswordView = () => setObscured((o) => !o);
+  return (
+    <Field
+      holder={props.controller}
+      validator={props.validator}
+      onChanged={props.onChanged}
+      label="Password"
+      hint="********"
+      keyboardType="default"
+      look="login"
+      obscured={obscured}
+      testID={testID}
+      eye={eyeIcon({
+        obscured,
+        iconObscured: true,
+        onPress: togglePasswordView,
+        color: colors.loginIcon,
+        testID: `${testID}-eye`,
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignItems: 'stretch', marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.label, marginBottom: 6 },
+  loginLabel: { color: colors.loginLabel },
+  box: { backgroundColor: '#FFFFFF' },
+  loginBox: { backgroundColor: colors.loginBox },
+  outline: { borderRadius: 8 },
+  bottomAligned: { textAlignVertical: 'bottom' },
+});

@@ -1,0 +1,43 @@
+// Renders a screen of the app inside the app's own providers and navigator, on the memory platform.
+import { render } from '@testing-library/react-native';
+import { installPlatform } from '../src/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
+import { RootNavigator, type RouteName, type ScreenStandIns } from '../src/routes';
+import { navigatorKey } from '../src/services/static/keys';
+import type { RawSettings } from '../src/settings';
+import { AppProviders } from '../src/ui/app_providers';
+import { installDefaultSettings } from './settings';
+
+export interface RenderScreenOptions {
+  /** The device; a fresh memory platform when not given. */
+  platform?: MemoryPlatform;
+  /** The parameters of the first screen. */
+  params?: object;
+  /** Simple screens under route names, in place of real ones or of ones not registered yet. */
+  standIns?: ScreenStandIns;
+  /** Settings over the defaults of app.config.ts, e.g. `{ backendUrl }` of a loopback server. */
+  settings?: RawSettings;
+}
+
+export function renderScreen(name: RouteName, options: RenderScreenOptions = {}) {
+  const platform = options.platform ?? createMemoryPlatform();
+  installPlatform(platform);
+  installDefaultSettings(options.settings);
+  const result = render(
+    <AppProviders>
+      <RootNavigator
+        initialRouteName={name}
+        initialParams={options.params}
+        standIns={options.standIns}
+      />
+    </AppProviders>,
+  );
+  return {
+    ...result,
+    platform,
+    /** The name of the screen on top. */
+    currentRoute: () => navigatorKey.getCurrentRoute()?.name,
+    /** The names of the screens on the stack, bottom first. */
+    stack: () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
