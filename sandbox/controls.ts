@@ -75,8 +75,9 @@ export function registerControls(
     async (request, reply) => {
       const raw = request.query.topic;
       const topics = checkTopics(raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]);
+      const headers = reply.getHeaders();
       reply.hijack();
-      relay.listen(topics, reply.raw);
+      relay.listen(topics, reply.raw, headers);
       state.record({ method: 'GET', path: '/__sandbox/push/stream', status: 200 });
     },
   );
