@@ -14,6 +14,9 @@ import { VelmoWrapper } from './main';
 import { NewVersionPage } from './pages/intro/new_version';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
 import type { Campaign } from './services/model/campaign';
+import { PersonalInformationPage } from './pages/profile_page/personal_page';
+import { ProfilePage } from './pages/profile_page/profile_page';
+import { TermsPage } from './pages/profile_page/terms_page';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -118,6 +121,9 @@ function registeredScreens(): ScreenTable {
     VelmoWrapper: { component: VelmoWrapper },
     ServerErrorPage: { component: ServerErrorPage },
     NewVersionPage: { component: NewVersionPage },
+    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
+    TermsPage: { component: TermsPage },
+    PersonalInformationPage: { component: PersonalInformationPage },
   };
 }
 

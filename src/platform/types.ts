@@ -91,11 +91,22 @@ export interface PushClient {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
+export interface DownloadOptions {
+  showNotification: boolean;
+  /** Tapping the finished download's notification opens the file. */
+  openFileFromNotification: boolean;
+  requiresStorageNotLow: boolean;
+  saveInPublicStorage: boolean;
+  timeoutMs: number;
+  allowCellular: boolean;
+}
+
 export interface DownloadTask {
   url: string;
   headers: Record<string, string>;
   savedDir: string;
   fileName: string;
+  options: DownloadOptions;
 }
 
 /** Downloads that go on in the background with a progress notification. */

@@ -9,6 +9,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function typeName(value: unknown): string {
+  if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {

@@ -1,0 +1,74 @@
+// Settings of the development backend, read from the environment once at start.
+import path from 'node:path';
+
+export interface SandboxConfig {
+  host: string;
+  port: number;
+  /** Secret that signs the app's version-check token (HS256). */
+  versionTokenSecret: string;
+  /** The lowest app version the version check accepts. */
+  minVersion: string;
+  /** Lifetime of the bearer tokens that the login and the password recovery hand out. */
+  tokenTtlSeconds: number;
+  /** Lifetime of a one-time SMS code. */
+  otpTtlSeconds: number;
+  /** Lifetime of a one-time events-portal token. */
+  portalTokenTtlSeconds: number;
+  /** The development controls under /__sandbox/ (reset, codes, push, faults). */
+  controls: boolean;
+  /** The web build served at "/". */
+  distDir: string;
+  seedFile: string;
+}
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULTS: SandboxConfig = {
+  host: '127.0.0.1',
+  port: 8080,
+  versionTokenSecret: 'velmo-sandbox-version-check',
+  minVersion: '1.0.0',
+  tokenTtlSeconds: 3600,
+  otpTtlSeconds: 300,
+  portalTokenTtlSeconds: 120,
+  controls: true,
+  distDir: path.join(ROOT, 'dist'),
+  seedFile: path.join(__dirname, 'seed.json'),
+};
+
+export const VERSION_PATTERN = /^\d+(\.\d+){0,3}$/;
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, not "${raw}"`);
+  }
+  return value;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConfig {
+  const minVersion = env.MIN_VERSION || DEFAULTS.minVersion;
+  if (!VERSION_PATTERN.test(minVersion))
+    throw new Error(`MIN_VERSION "${minVersion}" is no version`);
+  const controls = env.SANDBOX_CONTROLS
+    ? !['0', 'off', 'false', 'no'].includes(env.SANDBOX_CONTROLS.toLowerCase())
+    : env.NODE_ENV !== 'production';
+  return {
+    host: env.HOST || DEFAULTS.host,
+    port: positive(env, 'PORT', DEFAULTS.port),
+    versionTokenSecret: env.VERSION_TOKEN_SECRET || DEFAULTS.versionTokenSecret,
+    minVersion,
+    tokenTtlSeconds: positive(env, 'TOKEN_TTL_SECONDS', DEFAULTS.tokenTtlSeconds),
+    otpTtlSeconds: positive(env, 'OTP_TTL_SECONDS', DEFAULTS.otpTtlSeconds),
+    portalTokenTtlSeconds: positive(
+      env,
+      'PORTAL_TOKEN_TTL_SECONDS',
+      DEFAULTS.portalTokenTtlSeconds,
+    ),
+    controls,
+    distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
+    seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
+  };
+}

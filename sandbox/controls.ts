@@ -1,0 +1,113 @@
+// The development controls under /__sandbox/: reset, read the last SMS code, publish push messages
+// (and the relay's event stream), made-up failures, the clock, runtime settings and the request log.
+import type { FastifyInstance } from 'fastify';
+
+import { VERSION_PATTERN } from './config';
+import { checkFault, type Faults } from './faults';
+import { ControlError, sendJson } from './http';
+import { checkPublish, checkTopics, type PushRelay } from './push';
+import type { RuntimeSettings, SandboxState } from './state';
+
+export interface ControlOptions {
+  state: SandboxState;
+  faults: Faults;
+  relay: PushRelay;
+}
+
+function checkSettings(body: unknown): Partial<RuntimeSettings> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ControlError('settings are a JSON object');
+  }
+  const b = body as Record<string, unknown>;
+  const out: Partial<RuntimeSettings> = {};
+  if (b.minVersion !== undefined) {
+    if (typeof b.minVersion !== 'string' || !VERSION_PATTERN.test(b.minVersion)) {
+      throw new ControlError('"minVersion" must be a version such as 1.2.0');
+    }
+    out.minVersion = b.minVersion;
+  }
+  for (const key of ['tokenTtlSeconds', 'otpTtlSeconds', 'portalTokenTtlSeconds'] as const) {
+    const value = b[key];
+    if (value === undefined) continue;
+    if (!Number.isInteger(value) || (value as number) < 0) {
+      throw new ControlError(`"${key}" must be a whole number of seconds`);
+    }
+    out[key] = value as number;
+  }
+  return out;
+}
+
+export function registerControls(
+  app: FastifyInstance,
+  { state, faults, relay }: ControlOptions,
+): void {
+  app.get('/__sandbox/health', async (_request, reply) => sendJson(reply, 200, { ok: true }));
+
+  app.post('/__sandbox/reset', async (_request, reply) => {
+    state.reset();
+    faults.clear();
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  app.get<{ Params: { subjectCode: string } }>(
+    '/__sandbox/otp/:subjectCode',
+    async (request, reply) => {
+      const code = state.lastCode(request.params.subjectCode);
+      if (code === undefined) return sendJson(reply, 404, { message: 'Nessun codice inviato' });
+      return sendJson(reply, 200, {
+        subjectCode: code.subjectsCode,
+        code: code.code,
+        purpose: code.purpose,
+        phone: code.phone,
+        used: code.used,
+        expiresAt: new Date(code.expiresAt).toISOString(),
+      });
+    },
+  );
+
+  app.post('/__sandbox/push/publish', async (request, reply) => {
+    const { message, delivered } = relay.publish(checkPublish(request.body));
+    return sendJson(reply, 200, { messageId: message.messageId, delivered });
+  });
+
+  app.get<{ Querystring: { topic?: string | string[] } }>(
+    '/__sandbox/push/stream',
+    async (request, reply) => {
+      const raw = request.query.topic;
+      const topics = checkTopics(raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]);
+      reply.hijack();
+      relay.listen(topics, reply.raw);
+      state.record({ method: 'GET', path: '/__sandbox/push/stream', status: 200 });
+    },
+  );
+
+  app.get('/__sandbox/faults', async (_request, reply) => sendJson(reply, 200, faults.active()));
+  app.post('/__sandbox/faults', async (request, reply) =>
+    sendJson(reply, 200, faults.add(checkFault(request.body))),
+  );
+  app.delete('/__sandbox/faults', async (_request, reply) => {
+    faults.clear();
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  app.post('/__sandbox/clock', async (request, reply) => {
+    const seconds = (request.body as { advanceSeconds?: unknown } | null)?.advanceSeconds;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0) {
+      return sendJson(reply, 400, { message: '"advanceSeconds" must be a number of seconds' });
+    }
+    state.advanceClock(seconds);
+    return sendJson(reply, 200, { now: new Date(state.now()).toISOString() });
+  });
+
+  app.get('/__sandbox/settings', async (_request, reply) => sendJson(reply, 200, state.settings));
+  app.post('/__sandbox/settings', async (request, reply) => {
+    state.settings = { ...state.settings, ...checkSettings(request.body) };
+    return sendJson(reply, 200, state.settings);
+  });
+
+  app.get('/__sandbox/requests', async (_request, reply) => sendJson(reply, 200, state.requests));
+
+  app.all('/__sandbox/*', async (_request, reply) =>
+    sendJson(reply, 404, { message: 'Comando sconosciuto' }),
+  );
+}

@@ -1,0 +1,243 @@
+// Everything the sandbox remembers between requests, and its reset to the seed.
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+
+import type { SandboxConfig } from './config';
+import { allCampaigns, type Seed, type SeedCampaign, type SeedSubjects } from './seed';
+
+export interface Member {
+  utenteBaseId: number;
+  subjectsCode: string;
+  barCode: string;
+  pinCard: string;
+  password: string | null;
+  /** The app registration is complete: a password was chosen. */
+  registered: boolean;
+  /** The mobile number was confirmed with a one-time code (always true once registered). */
+  phoneVerified: boolean;
+  ultimaLogin: string;
+  notificationToken: boolean;
+  subjects: SeedSubjects;
+}
+
+/** `password` tokens come from the password recovery and allow the password change alone. */
+export type SessionScope = 'member' | 'password';
+
+export interface Session {
+  subjectsCode: string;
+  scope: SessionScope;
+  expiresAt: number;
+}
+
+export type CodePurpose = 'registration' | 'recovery';
+
+export interface OneTimeCode {
+  subjectsCode: string;
+  code: string;
+  /** What the backend tells the app about the SMS it sent: never the code itself. */
+  reference: string;
+  purpose: CodePurpose;
+  phone: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface PortalSession {
+  subjectsCode: string;
+  webview: boolean;
+  expiresAt: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  status: number | 'dropped';
+}
+
+/** The settings that the development controls may change until the next reset. */
+export interface RuntimeSettings {
+  minVersion: string;
+  tokenTtlSeconds: number;
+  otpTtlSeconds: number;
+  portalTokenTtlSeconds: number;
+}
+
+const REQUEST_LOG_SIZE = 2000;
+
+function opaqueToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export class SandboxState {
+  readonly campaigns: SeedCampaign[];
+  private readonly byMember = new Map<string, SeedCampaign[]>();
+  private readonly byId = new Map<number, SeedCampaign>();
+
+  members = new Map<string, Member>();
+  settings: RuntimeSettings;
+  private sessions = new Map<string, Session>();
+  /** The latest code per member and purpose; a new one replaces the old. */
+  private codes = new Map<string, OneTimeCode>();
+  private lastCodes = new Map<string, OneTimeCode>();
+  private portalTokens = new Map<string, { subjectsCode: string; expiresAt: number }>();
+  private portalSessions = new Map<string, PortalSession>();
+  private clockOffsetMs = 0;
+  requests: RequestRecord[] = [];
+
+  constructor(
+    readonly seed: Seed,
+    readonly config: SandboxConfig,
+  ) {
+    this.campaigns = allCampaigns(seed);
+    for (const campaign of this.campaigns) {
+      this.byId.set(campaign.campaignId, campaign);
+      for (const code of campaign.members) {
+        const list = this.byMember.get(code) ?? [];
+        list.push(campaign);
+        this.byMember.set(code, list);
+      }
+    }
+    this.settings = this.defaultSettings();
+    this.reset();
+  }
+
+  private defaultSettings(): RuntimeSettings {
+    const { minVersion, tokenTtlSeconds, otpTtlSeconds, portalTokenTtlSeconds } = this.config;
+    return { minVersion, tokenTtlSeconds, otpTtlSeconds, portalTokenTtlSeconds };
+  }
+
+  /** Back to the seed: members as seeded, no sessions, codes or portal tokens, the real clock. */
+  reset(): void {
+    this.members = new Map(
+      this.seed.members.map((m) => [
+        m.subjectsCode,
+        {
+          utenteBaseId: m.utenteBaseId,
+          subjectsCode: m.subjectsCode,
+          barCode: m.barCode,
+          pinCard: m.pinCard,
+          password: m.password,
+          registered: m.password !== null,
+          phoneVerified: m.password !== null,
+          ultimaLogin: m.ultimaLogin,
+          notificationToken: m.notificationToken,
+          subjects: { ...m.subjects },
+        },
+      ]),
+    );
+    this.settings = this.defaultSettings();
+    this.sessions.clear();
+    this.codes.clear();
+    this.lastCodes.clear();
+    this.portalTokens.clear();
+    this.portalSessions.clear();
+    this.clockOffsetMs = 0;
+    this.requests = [];
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  advanceClock(seconds: number): void {
+    this.clockOffsetMs += seconds * 1000;
+  }
+
+  /** The current time in the backend's ISO form. */
+  nowText(): string {
+    return new Date(this.now()).toISOString().slice(0, 19);
+  }
+
+  campaignsOf(subjectsCode: string): SeedCampaign[] {
+    return this.byMember.get(subjectsCode) ?? [];
+  }
+
+  campaign(id: number): SeedCampaign | undefined {
+    return this.byId.get(id);
+  }
+
+  openSession(subjectsCode: string, scope: SessionScope): string {
+    const token = opaqueToken();
+    this.sessions.set(token, {
+      subjectsCode,
+      scope,
+      expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
+    });
+    return token;
+  }
+
+  /** The live session of a bearer token; expired ones are forgotten. */
+  session(token: string): Session | undefined {
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    if (this.now() >= session.expiresAt) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session;
+  }
+
+  issueCode(subjectsCode: string, purpose: CodePurpose, phone: string): OneTimeCode {
+    const code: OneTimeCode = {
+      subjectsCode,
+      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+      reference: `SMS-${randomUUID().slice(0, 8).toUpperCase()}`,
+      purpose,
+      phone,
+      expiresAt: this.now() + this.settings.otpTtlSeconds * 1000,
+      used: false,
+    };
+    this.codes.set(`${purpose}:${subjectsCode}`, code);
+    this.lastCodes.set(subjectsCode, code);
+    return code;
+  }
+
+  /** Uses up the member's code when it is the latest one issued, unused and not expired. */
+  redeemCode(subjectsCode: string, purpose: CodePurpose, typed: string): boolean {
+    const code = this.codes.get(`${purpose}:${subjectsCode}`);
+    if (code === undefined || code.used || this.now() >= code.expiresAt || code.code !== typed) {
+      return false;
+    }
+    code.used = true;
+    return true;
+  }
+
+  /** The last code sent to a member, for the development controls. */
+  lastCode(subjectsCode: string): OneTimeCode | undefined {
+    return this.lastCodes.get(subjectsCode);
+  }
+
+  issuePortalToken(subjectsCode: string): string {
+    const token = opaqueToken();
+    this.portalTokens.set(token, {
+      subjectsCode,
+      expiresAt: this.now() + this.settings.portalTokenTtlSeconds * 1000,
+    });
+    return token;
+  }
+
+  /** Accepts a portal token once; returns the new portal session's id. */
+  redeemPortalToken(token: string, webview: boolean): string | undefined {
+    const entry = this.portalTokens.get(token);
+    if (entry === undefined) return undefined;
+    this.portalTokens.delete(token);
+    if (this.now() >= entry.expiresAt) return undefined;
+    const id = randomUUID();
+    this.portalSessions.set(id, {
+      subjectsCode: entry.subjectsCode,
+      webview,
+      expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
+    });
+    return id;
+  }
+
+  portalSession(id: string): PortalSession | undefined {
+    const session = this.portalSessions.get(id);
+    if (session === undefined || this.now() >= session.expiresAt) return undefined;
+    return session;
+  }
+
+  record(entry: RequestRecord): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
+  }
+}
