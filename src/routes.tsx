@@ -11,6 +11,9 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { NewVersionPage } from './pages/intro/new_version';
+import { ServerErrorPage } from './pages/server_error/server_error_page';
+import type { Campaign } from './services/model/campaign';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
@@ -32,8 +35,8 @@ export type RootStackParamList = {
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
-  PromotionPage: undefined;
-  InstitutionalComunicationPage: undefined;
+  PromotionPage: { campaign: Campaign };
+  InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
   TermsPage: undefined;
   PersonalInformationPage: undefined;
@@ -116,6 +119,8 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 function registeredScreens(): ScreenTable {
   return {
     VelmoWrapper: { component: VelmoWrapper },
+    ServerErrorPage: { component: ServerErrorPage },
+    NewVersionPage: { component: NewVersionPage },
     ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
     TermsPage: { component: TermsPage },
     PersonalInformationPage: { component: PersonalInformationPage },
