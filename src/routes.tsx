@@ -11,6 +11,10 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { Intro } from './pages/intro/intro';
+import { LegalPage1, LegalPage2 } from './pages/legal/legal';
+import { FirstLogin } from './pages/login/first_login';
+import { Login } from './pages/login/login_page';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -113,6 +117,11 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 function registeredScreens(): ScreenTable {
   return {
     VelmoWrapper: { component: VelmoWrapper },
+    Intro: { component: Intro },
+    FirstLogin: { component: FirstLogin },
+    LegalPage1: { component: LegalPage1 },
+    LegalPage2: { component: LegalPage2 },
+    Login: { component: Login },
   };
 }
 
