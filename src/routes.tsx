@@ -11,12 +11,16 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { Intro } from './pages/intro/intro';
 import { NewVersionPage } from './pages/intro/new_version';
-import { ServerErrorPage } from './pages/server_error/server_error_page';
-import type { Campaign } from './services/model/campaign';
+import { LegalPage1, LegalPage2 } from './pages/legal/legal';
+import { FirstLogin } from './pages/login/first_login';
+import { Login } from './pages/login/login_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
+import { ServerErrorPage } from './pages/server_error/server_error_page';
+import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -124,6 +128,11 @@ function registeredScreens(): ScreenTable {
     ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
     TermsPage: { component: TermsPage },
     PersonalInformationPage: { component: PersonalInformationPage },
+    Intro: { component: Intro },
+    FirstLogin: { component: FirstLogin },
+    LegalPage1: { component: LegalPage1 },
+    LegalPage2: { component: LegalPage2 },
+    Login: { component: Login },
   };
 }
 
