@@ -60,9 +60,7 @@ export const firebasePush: PushClient = {
   },
   async requestPermission() {
     const status = await requestPermission(getMessaging());
-    return (
-      status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
-    );
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
   isSupported: () => isSupported(getMessaging()),
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
