@@ -190,3 +190,18 @@ export function writePdf(title: string, lines: string[]): Buffer {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 6 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, 'latin1');
 }
+
+/** The sandbox's favicon for a web build that brings none: a white ring on the bank's blue. */
+export function drawIconPng(size: number): Buffer {
+  const blue = rgb('#0b3d91');
+  const pixels = new Uint8Array(size * size * 3);
+  const centre = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - centre, y - centre) / (size / 2);
+      const white = d > 0.42 && d < 0.68;
+      pixels.set(white ? [255, 255, 255] : blue, (y * size + x) * 3);
+    }
+  }
+  return encodePng(size, size, pixels);
+}

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { drawIconPng } from './artwork';
 import type { SeedFiles } from './files';
 import { escapeHtml, sendJson } from './http';
 
@@ -79,6 +80,7 @@ export function registerStorage(app: FastifyInstance, files: SeedFiles): void {
 export function registerWebApp(app: FastifyInstance, distDir: string): void {
   const root = path.resolve(distDir);
   const index = path.join(root, 'index.html');
+  let icon: Buffer | undefined;
 
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const relative = safeRelative(request.params['*']);
@@ -90,6 +92,10 @@ export function registerWebApp(app: FastifyInstance, distDir: string): void {
         // Bundles carry their hash in the name; everything else is looked at again each time.
         const hashed = relative.startsWith('_expo/static/');
         return sendFile(reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      }
+      if (relative === 'favicon.ico') {
+        icon ??= drawIconPng(32);
+        return reply.code(200).type('image/png').header('Cache-Control', 'no-cache').send(icon);
       }
       if (path.extname(relative) !== '') {
         return reply.code(404).type('text/plain; charset=utf-8').send('File non trovato');

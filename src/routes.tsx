@@ -15,6 +15,9 @@ import { Intro } from './pages/intro/intro';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
+import { PersonalInformationPage } from './pages/profile_page/personal_page';
+import { ProfilePage } from './pages/profile_page/profile_page';
+import { TermsPage } from './pages/profile_page/terms_page';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -122,6 +125,9 @@ function registeredScreens(): ScreenTable {
     LegalPage1: { component: LegalPage1 },
     LegalPage2: { component: LegalPage2 },
     Login: { component: Login },
+    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
+    TermsPage: { component: TermsPage },
+    PersonalInformationPage: { component: PersonalInformationPage },
   };
 }
 

@@ -31,6 +31,8 @@ export const colors = {
   /** Snack bar backgrounds. */
   green: '#4CAF50',
   red: '#F44336',
+  /** Error snack bars and the profile's "Cambia Account". */
+  redOrange: '#FF5722',
   transparent: 'transparent',
 } as const;
 

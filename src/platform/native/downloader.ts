@@ -1,7 +1,11 @@
-// Background downloads through Android's DownloadManager (react-native-blob-util).
+// Background downloads through Android's DownloadManager (react-native-blob-util): the system fetches
+// the file into the app's own downloads directory and shows the progress notification; a tap on the
+// finished notification opens the file. blob-util has no switch for "requires storage not low" (the
+// DownloadManager pauses by itself when storage runs out) nor for mobile data (the DownloadManager
+// allows it by default).
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { notYetAvailable } from '../pending';
+import { platform } from '../index';
 import type { BackgroundDownloader } from '../types';
 
 /** Set by `initialize`; the downloads read them. */
@@ -13,5 +17,28 @@ export const blobUtilDownloader: BackgroundDownloader = {
     return Promise.resolve();
   },
   downloadsDirectory: () => Promise.resolve(ReactNativeBlobUtil.fs.dirs.DownloadDir),
-  enqueue: notYetAvailable('i download in background'),
+  enqueue(task) {
+    const request = ReactNativeBlobUtil.config({
+      timeout: task.options.timeoutMs,
+      trusty: downloaderOptions.ignoreSsl,
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: task.options.showNotification,
+        title: task.fileName,
+        path: `${task.savedDir}/${task.fileName}`,
+        mediaScannable: task.options.saveInPublicStorage,
+        storeInDownloads: task.options.saveInPublicStorage,
+      },
+    }).fetch('GET', task.url, task.headers);
+    request.then(
+      () => {
+        if (downloaderOptions.debug)
+          platform().log(`download finito ${task.fileName}`, 'downloader');
+      },
+      (error: unknown) =>
+        platform().log(`download fallito ${task.fileName}: ${String(error)}`, 'downloader'),
+    );
+    // The request carries its task id, which blob-util's types leave out.
+    return Promise.resolve((request as typeof request & { taskId: string }).taskId);
+  },
 };

@@ -1,0 +1,197 @@
+// The journey fixture: per test file, a sandbox on a free port serving the web build and one headless
+// Chromium; per test, the sandbox reset to its seed and a fresh phone-sized browser context.
+//
+//   const j = setupJourney();
+//   it('logs in', async () => {
+//     await j.open();
+//     await j.page.getByTestId('login-avanti').click();
+//     await j.shot('dashboard');
+//     expect(j.apiCalls).toContain('POST /api/Authentication/authenticateFlutter');
+//   });
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import type { FaultSpec } from '../sandbox/faults';
+import type { RelayMessage } from '../sandbox/push';
+import { demoMembers, type DemoMember } from '../sandbox/seed';
+import type { Sandbox } from '../sandbox/server';
+import type { RequestRecord, RuntimeSettings } from '../sandbox/state';
+import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
+import { chromiumPath } from './browser';
+
+export const VIEWPORT = { width: 412, height: 915 };
+export const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+export interface Controls {
+  reset(): Promise<void>;
+  /** The last one-time code sent to the member by "SMS". */
+  lastCode(subjectsCode: string): Promise<string>;
+  publish(
+    message: Omit<RelayMessage, 'messageId'>,
+  ): Promise<{ messageId: string; delivered: number }>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  advanceClock(seconds: number): Promise<void>;
+  settings(changes: Partial<RuntimeSettings>): Promise<void>;
+  /** The sandbox's request log since the test began. */
+  requests(): Promise<RequestRecord[]>;
+}
+
+export interface Journey {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The sandbox's address, ending with "/": the app is at the root. */
+  readonly baseUrl: string;
+  /** The sandbox itself, for reading its state. */
+  readonly sandbox: Sandbox;
+  readonly controls: Controls;
+  readonly members: DemoMember[];
+  member(subjectsCode: string): DemoMember;
+  /** Console errors and uncaught page errors of this test. */
+  readonly consoleErrors: string[];
+  /** "METHOD /api/Path" of every backend request the page made in this test, in order. */
+  readonly apiCalls: string[];
+  /** Opens a path of the sandbox (the app by default) and waits for it to load. */
+  open(pathname?: string): Promise<void>;
+  /** Screenshot of the page, saved as e2e/screenshots/<test>-<name>.png; returns the file. */
+  shot(name: string): Promise<string>;
+}
+
+/** Waits until the condition holds, checking every 50 ms; fails after the timeout naming `what`. */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function fileName(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase()
+    .slice(0, 120);
+}
+
+export function setupJourney(): Journey {
+  let t: TestSandbox | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const consoleErrors: string[] = [];
+  const apiCalls: string[] = [];
+  const members = demoMembers();
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is available inside a test only`);
+    return value;
+  };
+
+  const control = async (method: string, pathname: string, body?: unknown) => {
+    const answer = await fetch(`${need(t, 'the sandbox').url}__sandbox/${pathname}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok)
+      throw new Error(`${method} __sandbox/${pathname}: ${answer.status} ${await answer.text()}`);
+    return answer.json();
+  };
+
+  const controls: Controls = {
+    reset: async () => void (await control('POST', 'reset', {})),
+    lastCode: async (code) => ((await control('GET', `otp/${code}`)) as { code: string }).code,
+    publish: (message) => control('POST', 'push/publish', message),
+    fault: async (spec) => void (await control('POST', 'faults', spec)),
+    clearFaults: async () => void (await control('DELETE', 'faults')),
+    advanceClock: async (seconds) =>
+      void (await control('POST', 'clock', { advanceSeconds: seconds })),
+    settings: async (changes) => void (await control('POST', 'settings', changes)),
+    requests: () => control('GET', 'requests'),
+  };
+
+  beforeAll(async () => {
+    t = await startTestSandbox();
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await t?.close();
+  });
+
+  beforeEach(async () => {
+    await controls.reset();
+    consoleErrors.length = 0;
+    apiCalls.length = 0;
+    context = await need(browser, 'the browser').newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      locale: 'it-IT',
+      timezoneId: 'Europe/Rome',
+      acceptDownloads: true,
+    });
+    page = await context.newPage();
+    const api = `${need(t, 'the sandbox').url}api/`;
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
+    page.on('request', (request) => {
+      if (request.url().startsWith(api)) {
+        apiCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      }
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    get page() {
+      return need(page, 'the page');
+    },
+    get context() {
+      return need(context, 'the browser context');
+    },
+    get baseUrl() {
+      return need(t, 'the sandbox').url;
+    },
+    get sandbox() {
+      return need(t, 'the sandbox').sandbox;
+    },
+    controls,
+    members,
+    member(subjectsCode) {
+      const member = members.find((m) => m.subjectsCode === subjectsCode);
+      if (member === undefined) throw new Error(`no demo member ${subjectsCode}`);
+      return member;
+    },
+    consoleErrors,
+    apiCalls,
+    async open(pathname = '') {
+      await need(page, 'the page').goto(need(t, 'the sandbox').url + pathname, {
+        waitUntil: 'load',
+      });
+    },
+    async shot(name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      const test = expect.getState().currentTestName ?? 'journey';
+      const file = path.join(SCREENSHOTS, `${fileName(test)}-${fileName(name)}.png`);
+      await need(page, 'the page').screenshot({ path: file });
+      return file;
+    },
+  };
+}

@@ -1,0 +1,24 @@
+// The browser journeys: headless Chromium against the development backend, one file at a time.
+// TypeScript is only stripped (no down-levelling), so that functions handed to page.evaluate() reach the
+// browser as written instead of calling Babel helpers that exist only in Node.
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        configFile: false,
+        babelrc: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  testTimeout: 120000,
+  verbose: true,
+};

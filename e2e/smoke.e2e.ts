@@ -1,0 +1,103 @@
+import type { ConfigContext } from 'expo/config';
+
+import appConfig from '../app.config';
+import { until, setupJourney } from './fixture';
+
+const versionCheckToken = (
+  appConfig({ config: {} } as ConfigContext).extra as { versionCheckToken: string }
+).versionCheckToken;
+
+const j = setupJourney();
+
+it('loads the app from the sandbox, which answers from the page’s own origin', async () => {
+  await j.open();
+  await j.page.waitForSelector('#root');
+  await j.shot('avvio');
+
+  const answer = await j.page.evaluate(async (token) => {
+    const response = await fetch(`${location.origin}/api/Version/GetVersion`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ IdApp: 'VELMO01', Version: '1.0.0' }),
+    });
+    return { status: response.status, body: await response.json() };
+  }, versionCheckToken);
+  expect(answer).toEqual({ status: 200, body: true });
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('delivers a push message to the browser over the relay', async () => {
+  await j.open();
+  const received = j.page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const source = new EventSource(
+          '/__sandbox/push/stream?topic=Velmo-10234&topic=Velmo-Campaigns',
+        );
+        source.onmessage = (event) => {
+          source.close();
+          resolve(JSON.parse(event.data));
+        };
+        source.onerror = () => reject(new Error('relay stream failed'));
+      }),
+  );
+  await until(() => j.sandbox.relay.listenerCount('Velmo-10234') === 1, 'the page to listen');
+  await j.controls.publish({
+    topic: 'Velmo-10234',
+    notification: { title: 'Assemblea dei Soci', body: 'Conferma la tua partecipazione' },
+    data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
+  });
+  expect(await received).toMatchObject({
+    topic: 'Velmo-10234',
+    data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
+  });
+});
+
+it('signs in to the events portal with a one-time token and downloads its file', async () => {
+  const giulia = j.member('10234');
+  const login = await fetch(`${j.baseUrl}api/Authentication/authenticateFlutter`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      BarCode: giulia.barCode,
+      Password: giulia.password,
+      SubjectCode: giulia.subjectsCode,
+      CardCode: '030',
+      firstLogin: false,
+    }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const portalToken = await (
+    await fetch(`${j.baseUrl}api/Device/GenerateCryptedToken`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).text();
+  const portal = `${j.baseUrl}portal/`;
+
+  await j.open(
+    `portal/eventws/ssoAccess?token=${encodeURIComponent(portalToken)}&url=${portal}home&t=webview`,
+  );
+  expect(j.page.url()).toBe(`${portal}home`);
+  await expect(j.page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+    'Ciao Giulia!',
+  );
+  await j.shot('portale');
+  const cookies = await j.context.cookies();
+  expect(cookies).toEqual([
+    expect.objectContaining({ name: 'VELMO_PORTAL', httpOnly: true, path: '/portal/' }),
+  ]);
+
+  const [download] = await Promise.all([
+    j.page.waitForEvent('download'),
+    j.page.click('#download'),
+  ]);
+  expect(download.suggestedFilename()).toBe('Calendario eventi 2025.pdf');
+
+  // The token was used up: opening the same address again shows the portal's error page.
+  await j.open(
+    `portal/eventws/ssoAccess?token=${encodeURIComponent(portalToken)}&url=${portal}home&t=webview`,
+  );
+  await expect(j.page.getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
+    'Accesso non riuscito',
+  );
+});

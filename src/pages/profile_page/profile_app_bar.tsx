@@ -1,0 +1,40 @@
+// The app bar of the profile's screens: the title at the start, a close or back control, and the thin
+// grey line under the bar.
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors, montserrat } from '../../global/theme';
+
+export interface ProfileAppBarProps {
+  title: string;
+  /** The profile closes with a cross; its sub-pages go back with the platform's back control. */
+  control: 'close' | 'back';
+  onPress: () => void;
+}
+
+export function ProfileAppBar({ title, control, onPress }: ProfileAppBarProps) {
+  return (
+    <View>
+      <Appbar.Header style={styles.bar}>
+        {control === 'close' ? (
+          <Appbar.Action
+            icon="close"
+            onPress={onPress}
+            accessibilityLabel="Chiudi"
+            testID="profile-close"
+          />
+        ) : (
+          <Appbar.BackAction onPress={onPress} accessibilityLabel="Indietro" testID="back" />
+        )}
+        <Appbar.Content title={title} titleStyle={styles.title} />
+      </Appbar.Header>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.white },
+  title: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+  divider: { height: 1, backgroundColor: colors.disabledBackground },
+});

@@ -1,0 +1,194 @@
+// The member's profile: who is logged in, the way to the contact data, the password change and the
+// terms, the app's version, and "Cambia Account", which leaves the member for the login screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Avatar, List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import { platform } from '../../platform';
+import type { RootStackParamList } from '../../routes';
+import { User } from '../../services/model/user';
+import { AppInfo, StaticData } from '../../services/static/static_variables';
+import { log } from '../../services/utility/super_log';
+import { useUserProvider } from '../../ui/user_provider_context';
+import { ProfileAppBar } from './profile_app_bar';
+
+/** The first character (not the first UTF-16 unit), or nothing for an empty text. */
+function initial(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+/** A person's first-name and surname initials; a company's first initial. */
+export function initials(user: User): string {
+  return user.person ? initial(user.name) + initial(user.surname) : initial(user.companyName);
+}
+
+/** A person's first name and surname; a company's two card lines, on one line. */
+export function profileName(user: User): string {
+  return user.person ? `${user.name} ${user.surname}` : `${user.cardName1} ${user.cardName2}`;
+}
+
+/** The member's own push topic, which a member who leaves stops listening to. */
+export function memberTopic(subjectsCode: string): string {
+  return `Velmo-${subjectsCode}`;
+}
+
+type Props = StackScreenProps<RootStackParamList, 'ProfilePage'>;
+
+interface Entry {
+  title: string;
+  subtitle: string;
+  opens: 'PersonalInformationPage' | 'ChangePasswordPage' | 'TermsPage';
+}
+
+const ENTRIES: Entry[] = [
+  {
+    title: 'Informazioni personali',
+    subtitle: 'Visualizza la email e numero di tel...',
+    opens: 'PersonalInformationPage',
+  },
+  { title: 'Cambia password', subtitle: 'Modifica la password', opens: 'ChangePasswordPage' },
+  {
+    title: 'Privacy & Condizioni',
+    subtitle: 'Scopri come usiamo i tuoi dati',
+    opens: 'TermsPage',
+  },
+];
+
+export function ProfilePage({ navigation }: Props) {
+  const userProvider = useUserProvider();
+  const user = userProvider.user;
+
+  /**
+   * Leaves the account: both member holders emptied, the member's own push topic dropped so that the
+   * next member on this phone gets none of this member's messages, and the login alone on the stack.
+   * The stored member code, password, card barcode and PIN stay, so the login comes up filled in.
+   */
+  const cambiaAccount = () => {
+    const subjectsCode = StaticData.user.subjectsCode;
+    StaticData.user = User.empty();
+    userProvider.cleanUser();
+    if (subjectsCode !== '') {
+      platform()
+        .push.unsubscribeFromTopic(memberTopic(subjectsCode))
+        .catch((error: unknown) => log(`Errore firebase topic=> ${String(error)}`));
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="ProfilePage">
+      <ProfileAppBar title="Profilo" control="close" onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.avatarBox}>
+          <Avatar.Text
+            size={104}
+            label={initials(user)}
+            color={colors.white}
+            style={styles.avatar}
+            labelStyle={styles.avatarLabel}
+            testID="profile-initials"
+          />
+          <View style={styles.pencil} testID="profile-pencil">
+            <MaterialIcons name="edit" size={16} color={colors.white} />
+          </View>
+        </View>
+        <Text style={styles.name} testID="profile-name">
+          {profileName(user)}
+        </Text>
+        <Text style={styles.code} testID="profile-code">
+          {`Codice socio: ${user.subjectsCode}`}
+        </Text>
+        <View style={styles.entries}>
+          {ENTRIES.map((entry) => (
+            <List.Item
+              key={entry.opens}
+              title={entry.title}
+              description={entry.subtitle}
+              descriptionNumberOfLines={1}
+              descriptionEllipsizeMode="tail"
+              onPress={() => navigation.push(entry.opens)}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              style={styles.entry}
+              titleStyle={styles.entryTitle}
+              descriptionStyle={styles.entrySubtitle}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              testID={`profile-${entry.opens}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          onPress={cambiaAccount}
+          accessibilityRole="button"
+          accessibilityLabel="Cambia Account"
+          testID="cambia-account"
+          style={styles.leave}
+        >
+          <Text style={styles.leaveText}>Cambia Account</Text>
+        </Pressable>
+        <Text style={styles.version} testID="profile-version">
+          {`Versione ${AppInfo.version}`}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingTop: 28, paddingBottom: 16 },
+  avatarBox: { alignSelf: 'center' },
+  avatar: { backgroundColor: colors.teal },
+  avatarLabel: { fontFamily: montserrat.semiBold, fontSize: 38 },
+  pencil: {
+    position: 'absolute',
+    top: 0,
+    right: -2,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    color: colors.black,
+    fontFamily: montserrat.semiBold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  code: {
+    marginTop: 4,
+    color: colors.secondary,
+    fontFamily: montserrat.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  entries: { marginTop: 24 },
+  entry: { paddingVertical: 2, paddingLeft: 8 },
+  entryTitle: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
+  entrySubtitle: { fontFamily: montserrat.regular, fontSize: 12, color: colors.unselectedGrey },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+  leave: { paddingVertical: 6, paddingHorizontal: 12 },
+  leaveText: {
+    color: colors.redOrange,
+    fontFamily: montserrat.semiBold,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+  },
+  version: {
+    marginTop: 2,
+    color: colors.unselectedGrey,
+    fontFamily: montserrat.regular,
+    fontSize: 11,
+  },
+});

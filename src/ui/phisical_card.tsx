@@ -1,0 +1,330 @@
+// The membership card drawn on screen: the front with the bank's marks, the holder's name and the
+// member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
+// a tap enlarges in a dialog. A round button on the corner turns the card over.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import logoBlu from '../../assets/images/logoBlu.svg';
+import logoTextWhite from '../../assets/images/logoTextWhite.svg';
+import tavoro1 from '../../assets/images/tavoro1.png';
+import { colors, montserrat } from '../global/theme';
+import type { User } from '../services/model/user';
+import { UserPreferences } from '../services/shared/user_shared_preferences';
+import { settings } from '../settings';
+import { Barcode } from './barcode';
+import { useUserProvider } from './user_provider_context';
+
+export const CARD_WIDTH = 328;
+export const CARD_HEIGHT = 207;
+
+/** The holder as the card prints it: a person's first name and surname, a company's two card lines. */
+export function cardHolderName(user: User): string {
+  return user.person ? `${user.name} ${user.surname}` : `${user.cardName1}\n${user.cardName2}`;
+}
+
+/** Where `_barCodeBuilder` shows its dialog; `show` completes when the dialog closes. */
+export interface DialogContext {
+  show(dialog: (close: () => void) => ReactNode): Promise<void>;
+}
+
+/** The barcode enlarged, as wide as the dialog; a tap on it or beside it closes the dialog. */
+export function _barCodeBuilder(context: DialogContext, barcode: string): Promise<void> {
+  return context.show((close) => (
+    <Portal>
+      <Dialog visible onDismiss={close} style={styles.dialog} testID="barcode-dialog">
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Chiudi il codice a barre"
+          testID="barcode-dialog-content"
+          style={styles.dialogContent}
+        >
+          <Barcode data={barcode} barHeight={120} fontSize={16} testID="barcode-large" />
+        </Pressable>
+      </Dialog>
+    </Portal>
+  ));
+}
+
+// The faces are components; the leading underscore keeps them private to this file, which the hooks
+// rule takes for a non-component name.
+function _CardFront() {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
+  const user = useUserProvider().user;
+  return (
+    <View style={[styles.face, styles.front]} testID="card-front">
+      <Image source={logoBlu} style={styles.decorativeLogo} contentFit="contain" />
+      <View style={styles.markRow}>
+        <Image
+          source={logoTextWhite}
+          style={styles.markLogo}
+          contentFit="contain"
+          accessibilityLabel="Logo Calven"
+        />
+        <Text style={styles.mark}>CALVEN</Text>
+      </View>
+      <View style={styles.holderRow}>
+        <Text style={styles.holderName} numberOfLines={3} ellipsizeMode="tail" testID="card-name">
+          {cardHolderName(user)}
+        </Text>
+        <View style={styles.codeColumn}>
+          <Text style={styles.codeLabel}>Codice socio</Text>
+          <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail" testID="card-code">
+            {user.subjectsCode}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function _CardBackNew({
+  pin,
+  barcode,
+  dialogs,
+}: {
+  pin: string;
+  barcode: string;
+  dialogs: DialogContext;
+}) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
+  const [pinHidden, setPinHidden] = useState(true);
+  return (
+    <View style={[styles.face, styles.back]} testID="card-back">
+      <View style={styles.upperBand}>
+        <View style={styles.logoRow}>
+          <Image
+            source={tavoro1}
+            style={styles.productLogo}
+            contentFit="contain"
+            accessibilityLabel="Logo Velmo"
+          />
+          <Pressable
+            onLongPress={() => setPinHidden((hidden) => !hidden)}
+            accessibilityRole="button"
+            accessibilityLabel={pinHidden ? 'PIN nascosto' : `PIN ${pin}`}
+            accessibilityHint="Tieni premuto per mostrare o nascondere il PIN"
+            testID="card-pin"
+            style={styles.pinBox}
+          >
+            <Text style={styles.pin}>{pinHidden ? '****' : pin}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.pinLabel}>PIN per la registrazione</Text>
+        <Text style={styles.activateTitle}>Per attivare la tua carta</Text>
+        <Text style={styles.instruction}>
+          {`Inquadra il QR Code oppure collegati a ${settings().cardWebHost}/cartasocio,scarica l'App e registrati con il tuo PIN.`}
+        </Text>
+      </View>
+      <View style={styles.lowerBand}>
+        <Pressable
+          onPress={() => void _barCodeBuilder(dialogs, barcode)}
+          accessibilityRole="button"
+          accessibilityLabel="Codice a barre, tocca per ingrandirlo"
+          testID="card-barcode"
+          style={styles.barcodeCard}
+        >
+          <Barcode data={barcode} barHeight={44} fontSize={10} testID="barcode-small" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The PIN and barcode stored right now; a card reads them once, when it is created. */
+function getPinAndBar(): { pin: string; barcode: string } {
+  return { pin: UserPreferences.getCardPin(), barcode: UserPreferences.getCardBarcode() };
+}
+
+export function PhisicalCard() {
+  const [{ pin, barcode }] = useState(getPinAndBar);
+  const [frontShown, setFrontShown] = useState(true);
+  const [dialog, setDialog] = useState<ReactNode>(null);
+
+  const dialogs: DialogContext = {
+    show: (build) =>
+      new Promise((resolve) => {
+        const close = () => {
+          setDialog(null);
+          resolve();
+        };
+        setDialog(build(close));
+      }),
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.clip}>
+        {frontShown ? (
+          <_CardFront />
+        ) : (
+          <_CardBackNew pin={pin} barcode={barcode} dialogs={dialogs} />
+        )}
+      </View>
+      <Pressable
+        onPress={() => setFrontShown((front) => !front)}
+        accessibilityRole="button"
+        accessibilityLabel="Gira la carta"
+        testID="card-flip"
+        style={styles.flip}
+      >
+        <MaterialIcons name="flip" size={22} color={colors.white} />
+      </Pressable>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+  },
+  clip: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  face: { flex: 1 },
+  front: { backgroundColor: colors.blue },
+  decorativeLogo: {
+    position: 'absolute',
+    left: -78,
+    top: 8,
+    width: 200,
+    height: 200,
+  },
+  markRow: {
+    position: 'absolute',
+    top: 16,
+    right: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  markLogo: { width: 22, height: 22 },
+  mark: {
+    marginLeft: 6,
+    color: colors.white,
+    fontFamily: montserrat.bold,
+    fontSize: 16,
+    letterSpacing: 2,
+  },
+  holderRow: {
+    position: 'absolute',
+    left: 18,
+    right: 18,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  holderName: {
+    flex: 1,
+    marginRight: 12,
+    color: colors.white,
+    fontFamily: montserrat.semiBold,
+    fontSize: 15,
+  },
+  codeColumn: {
+    maxWidth: '40%',
+    alignItems: 'flex-end',
+  },
+  codeLabel: {
+    color: colors.white,
+    opacity: 0.8,
+    fontFamily: montserrat.regular,
+    fontSize: 10,
+    textAlign: 'right',
+  },
+  code: {
+    color: colors.white,
+    fontFamily: montserrat.bold,
+    fontSize: 15,
+    textAlign: 'right',
+  },
+  back: { backgroundColor: colors.white },
+  upperBand: {
+    height: 112,
+    backgroundColor: colors.blue,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+  },
+  logoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  productLogo: { width: 75, height: 24 },
+  pinBox: {
+    minWidth: 64,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  pin: {
+    color: colors.blue,
+    fontFamily: montserrat.bold,
+    fontSize: 13,
+    letterSpacing: 2,
+  },
+  pinLabel: {
+    marginTop: 3,
+    color: colors.white,
+    fontFamily: montserrat.regular,
+    fontSize: 8,
+    textAlign: 'right',
+  },
+  activateTitle: {
+    marginTop: 4,
+    color: colors.white,
+    fontFamily: montserrat.semiBold,
+    fontSize: 11,
+  },
+  instruction: {
+    marginTop: 2,
+    color: colors.white,
+    fontFamily: montserrat.regular,
+    fontSize: 8.5,
+    lineHeight: 11,
+  },
+  lowerBand: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barcodeCard: {
+    width: 256,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  flip: {
+    position: 'absolute',
+    top: -14,
+    right: -14,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  dialog: { backgroundColor: colors.white },
+  dialogContent: { paddingHorizontal: 16, paddingVertical: 20 },
+});
