@@ -8,18 +8,26 @@ import {
 } from '@expo-google-fonts/montserrat';
 import Constants from 'expo-constants';
 import { Image } from 'expo-image';
-import type { ComponentType } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
 import logoIntro from '../assets/images/logoIntro.svg';
 import { colors } from './global/theme';
-import { platform } from './platform';
-import { RootNavigator } from './routes';
+import { platform, type PushMessage } from './platform';
+import { replaceWithFade, RootNavigator, type RootStackParamList } from './routes';
+import { UserController } from './services/controller/user_controller';
+import { ConnectionService } from './services/service/connection_service';
+import { UserPreferences } from './services/shared/user_shared_preferences';
+import { AppInfo } from './services/static/static_variables';
+import { Status } from './services/utility/server_status';
+import { SayLog } from './services/utility/super_log';
 import {
   installSettings,
   loadSettings,
   originSettings,
   publicEnv,
+  settings,
   SettingsError,
   type RawSettings,
 } from './settings';
@@ -43,8 +51,66 @@ export function MyApp() {
   );
 }
 
+const SPLASH_MS = 3000;
+
+/** Runs while the app is closed or in the background: it only starts the push service. */
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await platform().push.initialize(settings().push);
+}
+
+/** Push set-up after a good version check; a failure leaves the app without push messages. */
+async function initPush(): Promise<void> {
+  try {
+    const push = platform().push;
+    await push.initialize(settings().push);
+    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    await push.requestPermission();
+  } catch (error) {
+    SayLog.error(`FCM TokenToken error: ${String(error)}`);
+  }
+}
+
+type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
+
+/**
+ * Start-up: package information, connectivity monitor, downloader, version check, then the one
+ * routing away from the splash. `isShown` tells whether the splash is still on screen.
+ */
+async function asynchInit(navigation: SplashProps['navigation'], isShown: () => boolean) {
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  await AppInfo.init();
+  ConnectionService.init();
+  await platform().downloader.initialize({ debug: false, ignoreSsl: false });
+  const controller = new UserController(new Status(), settings().backendUrl);
+  const accepted = await controller.getVersion(AppInfo.version);
+  if (accepted) {
+    await UserPreferences.init();
+    await initPush();
+    if (!isShown()) return;
+    navigation.dispatch(
+      replaceWithFade(UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro', undefined),
+    );
+    return;
+  }
+  if (!isShown()) return;
+  navigation.dispatch(
+    controller.status.code === 1
+      ? replaceWithFade('ServerErrorPage', { code: 500, showOkButton: false })
+      : replaceWithFade('NewVersionPage', undefined),
+  );
+}
+
 /** The splash: the logo in the middle of an empty page, while start-up runs. */
-export function VelmoWrapper() {
+export function VelmoWrapper({ navigation }: SplashProps) {
+  useEffect(() => {
+    let shown = true;
+    asynchInit(navigation, () => shown).catch((error: unknown) => SayLog.error(error));
+    return () => {
+      shown = false;
+    };
+    // Start-up runs once, when the splash is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.splash} testID="VelmoWrapper">
       <Image

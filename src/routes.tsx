@@ -12,12 +12,15 @@ import type { ComponentType } from 'react';
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
 import { Intro } from './pages/intro/intro';
+import { NewVersionPage } from './pages/intro/new_version';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
+import { ServerErrorPage } from './pages/server_error/server_error_page';
+import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -36,8 +39,8 @@ export type RootStackParamList = {
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
-  PromotionPage: undefined;
-  InstitutionalComunicationPage: undefined;
+  PromotionPage: { campaign: Campaign };
+  InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
   TermsPage: undefined;
   PersonalInformationPage: undefined;
@@ -120,14 +123,16 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 function registeredScreens(): ScreenTable {
   return {
     VelmoWrapper: { component: VelmoWrapper },
+    ServerErrorPage: { component: ServerErrorPage },
+    NewVersionPage: { component: NewVersionPage },
+    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
+    TermsPage: { component: TermsPage },
+    PersonalInformationPage: { component: PersonalInformationPage },
     Intro: { component: Intro },
     FirstLogin: { component: FirstLogin },
     LegalPage1: { component: LegalPage1 },
     LegalPage2: { component: LegalPage2 },
     Login: { component: Login },
-    ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
-    TermsPage: { component: TermsPage },
-    PersonalInformationPage: { component: PersonalInformationPage },
   };
 }
 

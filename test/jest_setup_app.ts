@@ -17,3 +17,9 @@ jest.mock(
 );
 // Node's fetch in place of the native stub (see test/app_env.js), so HTTP goes to real servers.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+// The stack navigator still uses InteractionManager; its deprecation notice says nothing about the app.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

@@ -36,7 +36,7 @@ export function renderScreen(name: RouteName, options: RenderScreenOptions = {})
     ...result,
     platform,
     /** The name of the screen on top. */
-    currentRoute: () => navigatorKey.getCurrentRoute()?.name,
+    currentRoute: () => (navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined),
     /** The names of the screens on the stack, bottom first. */
     stack: () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
   };

@@ -1,7 +1,10 @@
-// The app's one visual theme, on react-native-paper's Material 3 light theme. Colours are given as CSS
-// hex strings; the comments keep the 32-bit ARGB form the designers use.
+// The app's one visual theme, on react-native-paper's Material 3 light theme.
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { colors } from './colors';
+
+export { colors };
 
 /** The loaded faces of Montserrat, by weight; each weight is its own font family on Android. */
 export const montserrat = {
@@ -9,31 +12,6 @@ export const montserrat = {
   medium: 'Montserrat_500Medium',
   semiBold: 'Montserrat_600SemiBold',
   bold: 'Montserrat_700Bold',
-} as const;
-
-export const colors = {
-  /** 0xFF56BBAC, the brand teal. */
-  teal: '#56BBAC',
-  white: '#FFFFFF',
-  black: '#000000',
-  /** 0xFF545454 */
-  secondary: '#545454',
-  /** 0xFFE31237 */
-  error: '#E31237',
-  /** 0xFFE0E0E0, the background of a disabled button. */
-  disabledBackground: '#E0E0E0',
-  /** 0xFF757575, the foreground of a disabled button. */
-  disabledForeground: '#757575',
-  /** 0xFF222C57, the app's dark blue (selected bottom navigation item). */
-  blue: '#222C57',
-  /** 0xFFAFAFAF */
-  unselectedGrey: '#AFAFAF',
-  /** Snack bar backgrounds. */
-  green: '#4CAF50',
-  red: '#F44336',
-  /** Error snack bars and the profile's "Cambia Account". */
-  redOrange: '#FF5722',
-  transparent: 'transparent',
 } as const;
 
 /** Every text style of the theme in Montserrat, keeping each style's weight. */

@@ -72,21 +72,19 @@ export function createRelayPush(): PushClient {
     // The relay shows nothing outside the page, so there is no permission to ask.
     requestPermission: () => Promise.resolve(supported()),
     isSupported: () => Promise.resolve(supported()),
-    subscribeToTopic(topic) {
+    async subscribeToTopic(topic) {
       requireSupport();
       if (!topics.includes(topic)) {
         topics.push(topic);
         reopen();
       }
-      return Promise.resolve();
     },
-    unsubscribeFromTopic(topic) {
+    async unsubscribeFromTopic(topic) {
       const index = topics.indexOf(topic);
       if (index >= 0) {
         topics.splice(index, 1);
         reopen();
       }
-      return Promise.resolve();
     },
     onMessage(listener) {
       listeners.add(listener);

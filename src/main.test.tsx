@@ -1,0 +1,202 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { startLoopback, type Loopback, type ScriptedAnswer } from '../test/loopback';
+import { renderScreen } from '../test/render';
+import { colors } from './global/theme';
+import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import { StaticData } from './services/static/static_variables';
+import { installDefaultSettings } from '../test/settings';
+
+const VERSION = 'Version/GetVersion';
+
+function stand(name: string) {
+  return function StandIn() {
+    return <Text>{`pagina ${name}`}</Text>;
+  };
+}
+const standIns = { Login: stand('Login'), Intro: stand('Intro') };
+
+let server: Loopback;
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  StaticData.appStarting = true;
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The opacity of the card that holds `element`; the stack drives it natively, so it stays put. */
+function cardOpacity(element: ReactTestInstance): number | undefined {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return Number(opacity);
+  }
+  return undefined;
+}
+
+async function startApp(platform: MemoryPlatform, backendUrl = server.baseUrl) {
+  const app = renderScreen('VelmoWrapper', { platform, standIns, settings: { backendUrl } });
+  expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(2999));
+  expect(server.requests).toHaveLength(0);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  return app;
+}
+
+/** Lets the version check's real HTTP exchange finish while the fake clock stands still. */
+async function settle(until: () => void) {
+  await waitFor(until, { timeout: 5000, interval: 20 });
+}
+
+describe('start-up', () => {
+  it.each<[string, ScriptedAnswer, Record<string, string>, string]>([
+    ['a stored member code', { json: true }, { userCode: '12345' }, 'pagina Login'],
+    ['no stored member code', { json: true }, {}, 'pagina Intro'],
+    [
+      'a version the backend refuses',
+      { json: false },
+      { userCode: '12345' },
+      'Nuova versione disponibile',
+    ],
+    [
+      'an error status with a JSON body',
+      { status: 503, json: { message: 'x' } },
+      {},
+      'Nuova versione disponibile',
+    ],
+    [
+      'an error status with an HTML body',
+      { status: 503, body: '<html></html>', headers: { 'Content-Type': 'text/html' } },
+      {},
+      'Qualcosa è andato storto.',
+    ],
+  ])(
+    'after 3 s and the version check, with %s, fades in its page in 1200 ms',
+    async (_, answer, preferences, shown) => {
+      server.answer(VERSION, answer);
+      const platform = createMemoryPlatform({ preferences });
+      const timing = jest.spyOn(Animated, 'timing');
+      const app = await startApp(platform);
+      await settle(() => expect(screen.getByText(shown)).toBeOnTheScreen());
+
+      expect(server.last(VERSION).text).toBe('{"IdApp":"VELMO01","Version":"1.0.0"}');
+      // The page comes in from transparent, over 1200 ms.
+      expect(cardOpacity(screen.getByText(shown))).toBe(0);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ duration: 1200 }),
+      );
+      // The splash has left the stack: back cannot return to it.
+      expect(app.stack()).toHaveLength(1);
+      expect(screen.queryByTestId('VelmoWrapper')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('shows the server-error page without its Ok button when the backend cannot be reached', async () => {
+    const closed = await startLoopback();
+    await closed.close();
+    const app = await startApp(createMemoryPlatform(), closed.baseUrl);
+    await settle(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
+    expect(app.currentRoute()).toBe('ServerErrorPage');
+    expect(screen.queryByRole('button', { name: 'Ok' })).not.toBeOnTheScreen();
+    expect(app.stack()).toEqual(['ServerErrorPage']);
+  });
+
+  it('loads the package information, starts the downloader, and on true opens the stores and push', async () => {
+    server.answer(VERSION, { json: true });
+    const platform = createMemoryPlatform({ packageInfo: { version: '1.4.0', buildNumber: '17' } });
+    await startApp(platform);
+    await settle(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
+    expect(platform.logLines).toContainEqual(
+      expect.objectContaining({
+        source: 'INFO',
+        text: expect.stringContaining('Informazioni app : v1.4.0.17'),
+      }),
+    );
+    expect(server.last(VERSION).text).toContain('"Version":"1.4.0"');
+    expect(platform.downloader.initializedWith).toEqual({ debug: false, ignoreSsl: false });
+    expect(platform.push.options).toEqual(installDefaultSettings().push);
+    expect(platform.push.backgroundHandler).not.toBeNull();
+  });
+
+  it('goes on to the login when the push service cannot start, and logs why', async () => {
+    server.answer(VERSION, { json: true });
+    const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
+    platform.push.failInitialize = new Error('nessun servizio');
+    await startApp(platform);
+    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    expect(platform.logLines).toContainEqual(
+      expect.objectContaining({
+        source: 'ERRORE',
+        text: expect.stringContaining('FCM TokenToken error: Error: nessun servizio'),
+      }),
+    );
+  });
+
+  it('neither opens the stores nor starts push when the version is refused', async () => {
+    server.answer(VERSION, { json: false });
+    const platform = createMemoryPlatform();
+    await startApp(platform);
+    await settle(() => expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen());
+    expect(platform.push.options).toBeNull();
+    expect(platform.push.backgroundHandler).toBeNull();
+  });
+
+  it('does not navigate when the splash is gone before the check ends', async () => {
+    server.answer(VERSION, { json: true });
+    const platform = createMemoryPlatform();
+    const app = renderScreen('VelmoWrapper', {
+      platform,
+      standIns,
+      settings: { backendUrl: server.baseUrl },
+    });
+    app.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await settle(() => expect(platform.push.options).not.toBeNull());
+    expect(server.requests).toHaveLength(1);
+    expect(app.currentRoute()).toBeUndefined();
+  });
+});
+
+describe('connectivity messages', () => {
+  function barColour() {
+    return StyleSheet.flatten(screen.getByTestId('snackBar').props.style).backgroundColor;
+  }
+
+  it('stay silent while the app is starting, then tell going offline and coming back', async () => {
+    server.answer(VERSION, { json: true });
+    const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
+    await startApp(platform);
+    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+
+    act(() => platform.connectivity.emit(false));
+    expect(screen.queryByTestId('snackBar')).not.toBeOnTheScreen();
+    expect(platform.logLines.some((line) => line.text.includes('InternetStatus'))).toBe(false);
+
+    StaticData.appStarting = false;
+    act(() => platform.connectivity.emit(false));
+    expect(screen.getByText('Nessuna connessione')).toBeOnTheScreen();
+    expect(barColour()).toBe(colors.red);
+    act(() => platform.connectivity.emit(true));
+    expect(screen.getByText('Di nuovo online')).toBeOnTheScreen();
+    expect(barColour()).toBe(colors.green);
+    expect(platform.logLines).toContainEqual(
+      expect.objectContaining({
+        source: 'INFO',
+        text: expect.stringContaining('InternetStatus.connected'),
+      }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(4100));
+    expect(screen.queryByText('Di nuovo online')).not.toBeOnTheScreen();
+  });
+});

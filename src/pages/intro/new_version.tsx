@@ -1,0 +1,144 @@
+// Shown when the backend no longer lets this version run: sends the member to the product web site
+// for the new one, then ends the app.
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import logoIntro from '../../../assets/images/logoIntro.svg';
+import { colors, montserrat } from '../../global/theme';
+import { platform } from '../../platform';
+import { SayLog } from '../../services/utility/super_log';
+import { settings } from '../../settings';
+import { Sparkle } from '../../ui/sparkle';
+
+const LOGO_SIZE = 200;
+const SHINE_PERIOD_MS = 5000;
+const SWEEP_MS = 1000;
+
+/** The gradient stops of a sweep at `t`: clear, white, clear, 0.1 apart. */
+export function shineStops(t: number): [number, number, number] {
+  const tween1 = t;
+  const tween2 = 0.1 + t;
+  return [tween1, tween1 + 0.1, tween2 + 0.1];
+}
+
+/** The logo's shine: every 5 seconds a soft white band sweeps over it, top left to bottom right, in 1 s. */
+function AnimatedGradient() {
+  const [shining, setShining] = useState(false);
+  const [t, setT] = useState(0);
+
+  useEffect(() => {
+    const controller = new Animated.Value(0);
+    let disposed = false;
+    controller.addListener(({ value }) => setT(value));
+    const timer = setInterval(() => {
+      setShining(true);
+      Animated.timing(controller, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start(() => {
+        // Completed or cancelled alike.
+        if (disposed) return;
+        controller.setValue(0);
+        setShining(false);
+      });
+    }, SHINE_PERIOD_MS);
+    return () => {
+      disposed = true;
+      clearInterval(timer);
+      controller.stopAnimation();
+      controller.removeAllListeners();
+    };
+  }, []);
+
+  if (!shining) return null;
+  // Offsets past 1 are clamped; the band then leaves at the bottom-right corner.
+  const [a, b, c] = shineStops(t).map((offset) => Math.min(1, offset));
+  return (
+    <Svg testID="shine" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="shine" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset={a} stopColor={colors.white} stopOpacity={0} />
+          <Stop offset={b} stopColor={colors.white} stopOpacity={1} />
+          <Stop offset={c} stopColor={colors.white} stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" rx={16} ry={16} fill="url(#shine)" />
+    </Svg>
+  );
+}
+
+export function NewVersionPage() {
+  /** Opens the product web site and ends the app; if opening fails the page stays. */
+  async function openLink() {
+    try {
+      await platform().launcher.launch(settings().productSiteUrl, 'platformDefault');
+    } catch (error) {
+      SayLog.error(error);
+      return;
+    }
+    platform().launcher.exitApp(0);
+  }
+
+  return (
+    <SafeAreaView style={styles.page} testID="NewVersionPage">
+      <View style={styles.logo}>
+        <Image
+          source={logoIntro}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Logo Velmo"
+        />
+        <AnimatedGradient />
+        <Sparkle />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Nuova versione disponibile
+      </Text>
+      <Pressable
+        testID="downloadLink"
+        accessibilityRole="link"
+        accessibilityLabel="Vai alla pagina del download della nuova versione"
+        onPress={() => void openLink()}
+        android_disableSound
+      >
+        <Text style={styles.text}>
+          Scarica la nuova versione più aggiornata, clicca qui per andare sulla pagina del download.
+        </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: colors.white,
+  },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+  },
+  title: {
+    marginTop: 32,
+    fontFamily: montserrat.bold,
+    fontSize: 22,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 12,
+    fontFamily: montserrat.regular,
+    fontSize: 16,
+    color: colors.black,
+    textAlign: 'center',
+  },
+});
