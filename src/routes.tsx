@@ -11,6 +11,10 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
+import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
+import { PromotionPage } from './pages/promotion/promotion_page';
+import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
   VelmoWrapper: undefined;
@@ -29,8 +33,9 @@ export type RootStackParamList = {
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
-  PromotionPage: undefined;
-  InstitutionalComunicationPage: undefined;
+  /** The campaign record is shared with the row that opened it. */
+  PromotionPage: { campaign: Campaign };
+  InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
   TermsPage: undefined;
   PersonalInformationPage: undefined;
@@ -113,6 +118,9 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 function registeredScreens(): ScreenTable {
   return {
     VelmoWrapper: { component: VelmoWrapper },
+    VelmoDashboard: { component: VelmoDashboard },
+    PromotionPage: { component: PromotionPage },
+    InstitutionalComunicationPage: { component: InstitutionalComunicationPage },
   };
 }
 

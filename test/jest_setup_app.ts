@@ -17,3 +17,5 @@ jest.mock(
 );
 // Node's fetch in place of the native stub (see test/app_env.js), so HTTP goes to real servers.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+// The bottom sheet runs on Reanimated's native driver; the library's mock renders its content.
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
