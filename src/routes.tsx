@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
 import { NewVersionPage } from './pages/intro/new_version';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
@@ -19,6 +20,8 @@ import { Login } from './pages/login/login_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
+import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
+import { PromotionPage } from './pages/promotion/promotion_page';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
 import type { Campaign } from './services/model/campaign';
 
@@ -39,6 +42,7 @@ export type RootStackParamList = {
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
+  /** The campaign record is shared with the row that opened it. */
   PromotionPage: { campaign: Campaign };
   InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
@@ -133,6 +137,9 @@ function registeredScreens(): ScreenTable {
     LegalPage1: { component: LegalPage1 },
     LegalPage2: { component: LegalPage2 },
     Login: { component: Login },
+    VelmoDashboard: { component: VelmoDashboard },
+    PromotionPage: { component: PromotionPage },
+    InstitutionalComunicationPage: { component: InstitutionalComunicationPage },
   };
 }
 
