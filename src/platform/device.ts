@@ -5,6 +5,7 @@ import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
+import { cameraScanner } from './native/scanner';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
@@ -25,7 +26,7 @@ export function devicePlatform() {
     downloader: blobUtilDownloader,
     fileOpener,
     launcher: androidLauncher,
-    scanner: { scanCode128: notYetAvailable('la scansione del codice') },
+    scanner: cameraScanner,
     orientation: screenOrientationLock,
   } satisfies Platform;
 }

@@ -10,6 +10,7 @@ import { browserLauncher } from './web/launcher';
 import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
+import { browserScanner } from './web/scanner';
 import { localStorageCredentials, localStoragePreferences } from './web/stores';
 
 export function devicePlatform() {
@@ -25,7 +26,7 @@ export function devicePlatform() {
     downloader: browserDownloader,
     fileOpener,
     launcher: browserLauncher,
-    scanner: { scanCode128: notYetAvailable('la scansione del codice') },
+    scanner: browserScanner,
     orientation: noOrientationLock,
   } satisfies Platform;
 }
