@@ -23,6 +23,7 @@ import { NewVersionPage } from './pages/intro/new_version';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
+import { ChangePasswordPage } from './pages/profile_page/change_password_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
@@ -159,6 +160,7 @@ function registeredScreens(): ScreenTable {
     ChangePassword3: { component: ChangePassword3 },
     SuccessChangePassword: { component: SuccessChangePassword },
     BarcodeScanner: { component: BarcodeScannerPage },
+    ChangePasswordPage: { component: ChangePasswordPage },
   };
 }
 
