@@ -2,7 +2,6 @@
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
 // a tap enlarges in a dialog. A round button on the corner turns the card over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
@@ -15,6 +14,7 @@ import type { User } from '../services/model/user';
 import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
 import { Barcode } from './barcode';
+import { Image } from './image';
 import { useUserProvider } from './user_provider_context';
 
 export const CARD_WIDTH = 328;
@@ -38,7 +38,7 @@ export function _barCodeBuilder(context: DialogContext, barcode: string): Promis
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Chiudi il codice a barre"
+          accessibilityLabel={`Codice a barre ${barcode}, tocca per chiuderlo`}
           testID="barcode-dialog-content"
           style={styles.dialogContent}
         >
@@ -123,7 +123,7 @@ function _CardBackNew({
         <Pressable
           onPress={() => void _barCodeBuilder(dialogs, barcode)}
           accessibilityRole="button"
-          accessibilityLabel="Codice a barre, tocca per ingrandirlo"
+          accessibilityLabel={`Codice a barre ${barcode}, tocca per ingrandirlo`}
           testID="card-barcode"
           style={styles.barcodeCard}
         >

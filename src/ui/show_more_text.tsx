@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../global/theme';
+
 export interface TextParts {
   cut: string;
   /** The rest of the text; "" when the text is short enough to show whole. */
@@ -51,5 +53,5 @@ export function ShowMoreText({ text, style, cutLength }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#2196F3', textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,6 @@
 // It also sets the device up for the member's push messages and opens the campaigns they name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
@@ -22,6 +21,7 @@ import { StaticData } from '../../services/static/static_variables';
 import { Status } from '../../services/utility/server_status';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
 import { settings } from '../../settings';
+import { Image } from '../../ui/image';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
 import {

@@ -1,7 +1,6 @@
 // The last registration screen: the member chooses the password, which is set on the backend and
 // stored with the card data; then the login opens with everything filled in.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { snackBarKey } from '../../services/static/keys';
 import { Status } from '../../services/utility/server_status';
 import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
 import { useMounted } from '../../ui/use_mounted';
 import { explanationMessage, passwordInvalid } from './insert_password_rules';
