@@ -15,7 +15,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'it.calven.velmo',
     versionCode: 1,
+    // The member's stores stay on this phone (see plugins/android_hardening.js).
+    allowBackup: false,
   },
+  plugins: ['./plugins/android_hardening'],
   web: {
     bundler: 'metro',
     output: 'single',

@@ -86,7 +86,18 @@ it('a registered member: login, home, campaigns, feedback, card, events portal a
 
   await screen(p, 'tab-events').click();
   await screen(p, 'portal-web-view').waitFor();
+  const portal = p.frameLocator('iframe').first();
+  await portal.locator('#download').waitFor();
   await w.accessible('events portal');
+  await portal.locator('#download').click();
+  await screen(p, 'download-dialog').waitFor();
+  await w.accessible('events portal, download question');
+  await screen(p, 'download-no').click();
+  await screen(p, 'download-dialog').waitFor({ state: 'detached' });
+  await screen(p, 'portal-auth').click();
+  await screen(p, 'banner-no').waitFor();
+  await w.accessible('events portal, sign in again');
+  await screen(p, 'banner-no').click();
   await screen(p, 'tab-home').click();
 
   await screen(p, 'dashboard-profile').click();
@@ -219,5 +230,26 @@ it('a forgotten password: the three recovery steps and back to the login', async
   expect(await w.stores()).toEqual(stored);
   await login(p, '10234', password);
   expect(w.secrets).toEqual(expect.arrayContaining([code, password]));
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('a member already registered, and an app version the backend refuses', async () => {
+  const p = j.page;
+  await start(j, 'Intro');
+  await screen(p, 'avantiRegistrazione').click();
+  await screen(p, 'FirstLogin').getByTestId('avanti').click();
+  await screen(p, 'LegalPage1').getByTestId('accetta').click();
+  await screen(p, 'LegalPage2').getByTestId('accetta').click();
+  await screen(p, 'memberCode').fill('10234');
+  await screen(p, 'avanti').click();
+  await screen(p, 'dialogOk').waitFor();
+  await w.accessible('already registered');
+  await screen(p, 'dialogOk').click();
+  await screen(p, 'Login').waitFor();
+  expect(await w.stores()).toEqual({ preferences: { userCode: '10234' }, credentials: {} });
+
+  await j.controls.settings({ minVersion: '9.0.0' });
+  await start(j, 'NewVersionPage');
+  await w.accessible('new version');
   expect(j.consoleErrors).toEqual([]);
 });

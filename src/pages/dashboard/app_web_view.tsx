@@ -238,8 +238,8 @@ export function InAppWebViewPage() {
           >
             <Pressable
               onPress={() => question.answer(null)}
+              // Named by the title and the question it shows; a tap on it closes the dialog.
               accessibilityRole="button"
-              accessibilityLabel="Chiudi"
               testID="download-dialog-body"
             >
               <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>

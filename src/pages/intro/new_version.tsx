@@ -102,8 +102,8 @@ export function NewVersionPage() {
       </Text>
       <Pressable
         testID="downloadLink"
+        // Named by the text it shows.
         accessibilityRole="link"
-        accessibilityLabel="Vai alla pagina del download della nuova versione"
         onPress={() => void openLink()}
         android_disableSound
       >
