@@ -9,9 +9,17 @@ const versionCheckToken = (
 
 const j = setupJourney();
 
-it('loads the app from the sandbox, which answers from the page’s own origin', async () => {
+it('serves the web build and the backend from one origin', async () => {
+  const failed: string[] = [];
+  j.page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
   await j.open();
-  await j.page.waitForSelector('#root');
+  await j.page.waitForSelector('#root', { state: 'attached' });
+  const scripts = await j.page.$$eval('script[src]', (list) =>
+    list.map((s) => (s as HTMLScriptElement).src),
+  );
+  expect(scripts).toEqual([expect.stringMatching(new RegExp(`^${j.baseUrl}_expo/static/js/web/`))]);
   await j.shot('avvio');
 
   const answer = await j.page.evaluate(async (token) => {
@@ -23,6 +31,15 @@ it('loads the app from the sandbox, which answers from the page’s own origin',
     return { status: response.status, body: await response.json() };
   }, versionCheckToken);
   expect(answer).toEqual({ status: 200, body: true });
+  expect(failed).toEqual([]);
+});
+
+it('starts the app without console errors, after one version check', async () => {
+  await j.open();
+  // After the splash, a phone without a stored member code goes to the intro.
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 20_000 });
+  await j.shot('intro');
+  expect(j.apiCalls.filter((call) => call === 'POST /api/Version/GetVersion')).toHaveLength(1);
   expect(j.consoleErrors).toEqual([]);
 });
 

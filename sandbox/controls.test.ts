@@ -170,6 +170,19 @@ describe('push relay', () => {
     expect((await t.post('__sandbox/push/publish', body)).status).toBe(400);
   });
 
+  it('lets the development server’s page on another loopback port listen', async () => {
+    const stream = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-10234`, {
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(stream.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    await stream.body?.cancel();
+    const foreign = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-10234`, {
+      headers: { Origin: 'https://altrove.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    await foreign.body?.cancel();
+  });
+
   it('refuses a stream without topics', async () => {
     expect((await fetch(`${t.url}__sandbox/push/stream`)).status).toBe(400);
   });
@@ -207,6 +220,30 @@ describe('request log', () => {
     for (const line of log) expect(line).toMatch(/^(GET|POST|DELETE) \/\S* (\d{3}|dropped)$/);
     const secrets = [giulia.password, giulia.pinCard, code, token, recovery.token, portal];
     for (const secret of secrets) expect(log.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('the Expo development server’s page', () => {
+  it('may call the backend from another loopback port, with its preflight', async () => {
+    const preflight = await fetch(`${t.url}api/Device/ChangePassword`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe(
+      'Content-Type, Authorization',
+    );
+    const call = await fetch(`${t.url}api/Authentication/VerificaRegistrazione`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ SubjectCode: '10234', CardCode: '030' }),
+    });
+    expect(call.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 });
 

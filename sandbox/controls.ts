@@ -12,6 +12,8 @@ export interface ControlOptions {
   state: SandboxState;
   faults: Faults;
   relay: PushRelay;
+  /** The request log, for the event streams that leave Fastify's own answering. */
+  logLine: (method: string, path: string, status: number) => void;
 }
 
 function checkSettings(body: unknown): Partial<RuntimeSettings> {
@@ -39,7 +41,7 @@ function checkSettings(body: unknown): Partial<RuntimeSettings> {
 
 export function registerControls(
   app: FastifyInstance,
-  { state, faults, relay }: ControlOptions,
+  { state, faults, relay, logLine }: ControlOptions,
 ): void {
   app.get('/__sandbox/health', async (_request, reply) => sendJson(reply, 200, { ok: true }));
 
@@ -75,9 +77,10 @@ export function registerControls(
     async (request, reply) => {
       const raw = request.query.topic;
       const topics = checkTopics(raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]);
+      const headers = reply.getHeaders();
       reply.hijack();
-      relay.listen(topics, reply.raw);
-      state.record({ method: 'GET', path: '/__sandbox/push/stream', status: 200 });
+      relay.listen(topics, reply.raw, headers);
+      logLine('GET', '/__sandbox/push/stream', 200);
     },
   );
 

@@ -72,9 +72,17 @@ export class PushRelay {
   private listeners = new Set<Listener>();
   private heartbeat: NodeJS.Timeout | undefined;
 
-  /** Takes over the response as an event stream of the topics' messages, until the client leaves. */
-  listen(topics: string[], response: ServerResponse): void {
+  /**
+   * Takes over the response as an event stream of the topics' messages, until the client leaves;
+   * `headers` are those already set on the reply (the cross-origin ones of `npm run dev`).
+   */
+  listen(
+    topics: string[],
+    response: ServerResponse,
+    headers: Record<string, string | number | string[] | undefined> = {},
+  ): void {
     response.writeHead(200, {
+      ...headers,
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache, no-transform',
       Connection: 'keep-alive',

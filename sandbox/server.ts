@@ -121,7 +121,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   registerStorage(app, files);
   registerPortal(app, { state, files });
   if (config.controls) {
-    registerControls(app, { state, faults, relay });
+    registerControls(app, { state, faults, relay, logLine });
   } else {
     app.all('/__sandbox/*', async (_request, reply) =>
       sendJson(reply, 404, { message: 'Not found' }),

@@ -7,6 +7,8 @@ import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { colors, montserrat } from '../global/theme';
+
 // ---------------------------------------------------------------------------------------------------
 // Input formatters
 
@@ -146,19 +148,22 @@ export type ChangeCallback = (text: string) => void;
 
 type Look = 'light' | 'login';
 
-const colors = {
-  label: '#000000',
-  text: '#000000',
+// Shades of the field boxes only; the rest comes from the theme.
+const fieldColors = {
+  label: colors.black,
+  text: colors.black,
   hint: '#9E9E9E',
   outline: '#BDBDBD',
-  active: '#56BBAC',
-  icon: '#545454',
-  loginLabel: '#FFFFFF',
-  loginText: '#FFFFFF',
+  active: colors.teal,
+  icon: colors.secondary,
+  loginLabel: colors.white,
+  loginText: colors.white,
+  /** Light on the blue login screen. */
   loginHint: '#B8C2E8',
-  loginBox: '#3B4A8F',
-  loginActive: '#FFFFFF',
-  loginIcon: '#FFFFFF',
+  /** A lighter blue than the login screen's own. */
+  loginBox: '#34427E',
+  loginActive: colors.white,
+  loginIcon: colors.white,
 };
 
 interface BoxProps {
@@ -208,12 +213,12 @@ function Field(props: BoxProps) {
         right={props.eye}
         outlineStyle={styles.outline}
         style={[login ? styles.loginBox : styles.box, props.bottomAligned && styles.bottomAligned]}
-        textColor={login ? colors.loginText : colors.text}
-        placeholderTextColor={login ? colors.loginHint : colors.hint}
-        outlineColor={login ? colors.loginBox : colors.outline}
-        activeOutlineColor={login ? colors.loginActive : colors.active}
-        cursorColor={login ? colors.loginActive : colors.active}
-        selectionColor={login ? colors.loginHint : undefined}
+        textColor={login ? fieldColors.loginText : fieldColors.text}
+        placeholderTextColor={login ? fieldColors.loginHint : fieldColors.hint}
+        outlineColor={login ? fieldColors.loginBox : fieldColors.outline}
+        activeOutlineColor={login ? fieldColors.loginActive : fieldColors.active}
+        cursorColor={login ? fieldColors.loginActive : fieldColors.active}
+        selectionColor={login ? fieldColors.loginHint : undefined}
       />
       {message !== null && (
         <HelperText type="error" padding="none" testID={`${props.testID}-error`}>
@@ -317,7 +322,7 @@ export function TextFieldPwd(props: GeneralFieldProps) {
         obscured,
         iconObscured: obscured,
         onPress: togglePasswordView,
-        color: colors.icon,
+        color: fieldColors.icon,
         testID: `${testID}-eye`,
       })}
     />
@@ -370,7 +375,7 @@ export function TextFieldPwdLogin(props: LoginFieldProps) {
         obscured,
         iconObscured: true,
         onPress: togglePasswordView,
-        color: colors.loginIcon,
+        color: fieldColors.loginIcon,
         testID: `${testID}-eye`,
       })}
     />
@@ -379,10 +384,15 @@ export function TextFieldPwdLogin(props: LoginFieldProps) {
 
 const styles = StyleSheet.create({
   field: { alignItems: 'stretch', marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.label, marginBottom: 6 },
-  loginLabel: { color: colors.loginLabel },
-  box: { backgroundColor: '#FFFFFF' },
-  loginBox: { backgroundColor: colors.loginBox },
+  label: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 14,
+    color: fieldColors.label,
+    marginBottom: 6,
+  },
+  loginLabel: { color: fieldColors.loginLabel },
+  box: { backgroundColor: colors.white },
+  loginBox: { backgroundColor: fieldColors.loginBox },
   outline: { borderRadius: 8 },
   bottomAligned: { textAlignVertical: 'bottom' },
 });

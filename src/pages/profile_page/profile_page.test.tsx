@@ -10,7 +10,7 @@ import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../services/static/keys';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { useUserProvider } from '../../ui/user_provider_context';
-import { initials, memberTopic, profileName, ProfilePage } from './profile_page';
+import { initials, memberTopic, profileName } from './profile_page';
 
 const MARIO = member({ person: true, name: 'Mario', surname: 'Rossi', subjectsCode: '12345' });
 

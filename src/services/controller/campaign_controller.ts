@@ -15,6 +15,29 @@ function isCommunication(element: { campaignType?: unknown }): boolean {
   return element.campaignType === 4 || element.campaignType === 5;
 }
 
+/** Which of the member's campaigns a list call keeps. */
+export type CampaignKind = 'promotions' | 'communications';
+
+/**
+ * Appends to `campaigns`, in answer order, the campaigns of kind `kind` that a campaign-list answer
+ * holds. An answer or element of the wrong shape throws, leaving what was appended so far.
+ */
+export function appendSubjectCampaigns(
+  text: string,
+  kind: CampaignKind,
+  campaignService: CampaignService,
+  campaigns: Campaign[],
+): void {
+  const communications = kind === 'communications';
+  const answer = asObject(parseJson(text), 'the campaigns answer');
+  for (const element of asList(answer.campaigns, 'campaigns')) {
+    const campaign = asObject(element, 'a campaign');
+    if (isCommunication(campaign) === communications) {
+      campaigns.push(campaignService.decodeCampaign(campaign));
+    }
+  }
+}
+
 /** The last path component, so that a name from the backend cannot leave the documents directory. */
 function fileNameOf(nomeOrigine: string): string {
   const name =
@@ -45,13 +68,13 @@ export class CampaignController {
   /** The member's promotions. */
   getSubjectCampaignsReserved(subjectCode: string): Promise<Campaign[]> {
     log('getSubjectCampaignsReserved');
-    return this.subjectCampaigns(subjectCode, (element) => !isCommunication(element));
+    return this.subjectCampaigns(subjectCode, 'promotions');
   }
 
   /** The member's institutional communications. */
   getSubjectCampaignsComunication(subjectCode: string): Promise<Campaign[]> {
     log('getSubjectCampaignsComunication');
-    return this.subjectCampaigns(subjectCode, isCommunication);
+    return this.subjectCampaigns(subjectCode, 'communications');
   }
 
   /** One campaign, as a push message names it. */
@@ -120,19 +143,12 @@ export class CampaignController {
   }
 
   /** Both lists come from the same answer, each call fetching it anew. */
-  private subjectCampaigns(
-    subjectCode: string,
-    wanted: (element: { campaignType?: unknown }) => boolean,
-  ): Promise<Campaign[]> {
+  private subjectCampaigns(subjectCode: string, kind: CampaignKind): Promise<Campaign[]> {
     const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${encodeURIComponent(subjectCode)}`;
     // Created before the request: an error halfway through the list keeps what was appended so far.
     const campaigns: Campaign[] = [];
     return this.get(url, campaigns, async (response) => {
-      const answer = asObject(parseJson(await readText(response)), 'the campaigns answer');
-      for (const element of asList(answer.campaigns, 'campaigns')) {
-        const campaign = asObject(element, 'a campaign');
-        if (wanted(campaign)) campaigns.push(this.campaignService.decodeCampaign(campaign));
-      }
+      appendSubjectCampaigns(await readText(response), kind, this.campaignService, campaigns);
       return campaigns;
     });
   }

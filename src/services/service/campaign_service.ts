@@ -1,7 +1,18 @@
 import { Campaign } from '../model/campaign';
 import { VELMOFile } from '../model/file';
-import { asList, asObject, booleanOr, integerOr, isJsonObject, textOr } from '../utility/json';
+import {
+  asList,
+  asObject,
+  booleanValue,
+  integerValue,
+  isJsonObject,
+  textValue,
+} from '../utility/json';
 import { log } from '../utility/super_log';
+
+// A member's list can hold thousands of campaigns, decoded afresh by each row of the home page: the
+// keys are read as named properties (see `textValue`), and nothing is built on the way that the
+// campaign does not keep, error labels included.
 
 /** An empty text, list or object: a `documents` value that holds nothing. */
 function holdsNothing(value: unknown): boolean {
@@ -10,43 +21,65 @@ function holdsNothing(value: unknown): boolean {
   return isJsonObject(value) && Object.keys(value).length === 0;
 }
 
+/** Missing, null and the empty text all count as absent in a document entry. */
+function absent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 export class CampaignService {
   /**
    * One campaign of an answer. Missing keys take defaults; a value of the wrong type gives
    * `Campaign.empty()` (or, when only the documents are wrong, the campaign without them).
    */
   decodeCampaign(json: unknown): Campaign {
-    let result = Campaign.empty();
+    let result: Campaign | null = null;
     try {
       const answer = asObject(json, 'the campaign');
-      let campaignDescription = textOr(answer, 'campaignDescription', '');
-      const typeDescription = textOr(answer, 'campaignTypeDescription', '');
+      const {
+        campaignTypeDescription,
+        campaignId,
+        title,
+        description,
+        activationDate,
+        expirationDate,
+        urlLink,
+        guidDoc,
+        campaignType,
+        cancellato,
+        copertina,
+        recordCount,
+        recordCountNews,
+        recordCountEventi,
+        recordCountPromozioni,
+        documents,
+      } = answer;
+      let campaignDescription = textValue(answer.campaignDescription, 'campaignDescription', '');
+      const typeDescription = textValue(campaignTypeDescription, 'campaignTypeDescription', '');
       if (typeDescription !== '') campaignDescription = typeDescription;
       result = new Campaign({
         campaignDescription,
-        campaignId: integerOr(answer, 'campaignId', -1),
-        title: textOr(answer, 'title', ''),
-        description: textOr(answer, 'description', ''),
-        activationDate: textOr(answer, 'activationDate', ''),
-        expirationDate: textOr(answer, 'expirationDate', ''),
-        urlLink: textOr(answer, 'urlLink', ''),
-        guidDoc: textOr(answer, 'guidDoc', ''),
-        campaignType: integerOr(answer, 'campaignType', 0),
-        cancellato: booleanOr(answer, 'cancellato', true),
-        copertina: textOr(answer, 'copertina', ''),
-        recordCount: integerOr(answer, 'recordCount', -1),
-        recordCountNews: integerOr(answer, 'recordCountNews', -1),
-        recordCountEventi: integerOr(answer, 'recordCountEventi', -1),
-        recordCountPromozioni: integerOr(answer, 'recordCountPromozioni', -1),
+        campaignId: integerValue(campaignId, 'campaignId', -1),
+        title: textValue(title, 'title', ''),
+        description: textValue(description, 'description', ''),
+        activationDate: textValue(activationDate, 'activationDate', ''),
+        expirationDate: textValue(expirationDate, 'expirationDate', ''),
+        urlLink: textValue(urlLink, 'urlLink', ''),
+        guidDoc: textValue(guidDoc, 'guidDoc', ''),
+        campaignType: integerValue(campaignType, 'campaignType', 0),
+        cancellato: booleanValue(cancellato, 'cancellato', true),
+        copertina: textValue(copertina, 'copertina', ''),
+        recordCount: integerValue(recordCount, 'recordCount', -1),
+        recordCountNews: integerValue(recordCountNews, 'recordCountNews', -1),
+        recordCountEventi: integerValue(recordCountEventi, 'recordCountEventi', -1),
+        recordCountPromozioni: integerValue(recordCountPromozioni, 'recordCountPromozioni', -1),
       });
-      const documents = answer.documents;
       if (documents !== undefined && documents !== null && !holdsNothing(documents)) {
         result.fileList = this.getFile(asList(documents, 'documents'));
       }
     } catch (error) {
       log(`Errore decoding campagna=> ${String(error)}`);
     }
-    return result;
+    return result ?? Campaign.empty();
   }
 
   /**
@@ -55,20 +88,28 @@ export class CampaignService {
    */
   getFile(list: unknown): VELMOFile[] {
     try {
+      const entries = asList(list, 'documents');
       const files: VELMOFile[] = [];
-      asList(list, 'documents').forEach((element, index) => {
-        const entry = asObject(element, `documents[${index}]`);
-        const present = (key: string) => entry[key] !== undefined && entry[key] !== null;
+      for (let index = 0; index < entries.length; index++) {
+        const element = entries[index];
+        // The labels of the log line are built only for an entry that fails.
+        const entry = isJsonObject(element) ? element : asObject(element, `documents[${index}]`);
+        const { nomeOrigine, contentType, guid } = entry;
+        if (absent(nomeOrigine) || absent(contentType) || absent(guid)) continue;
         if (
-          !['nomeOrigine', 'contentType', 'guid'].every((key) => present(key) && entry[key] !== '')
+          typeof nomeOrigine === 'string' &&
+          typeof contentType === 'string' &&
+          typeof guid === 'string'
         ) {
-          return;
+          files.push(new VELMOFile(nomeOrigine, guid));
+        } else {
+          // One of the three is no text: the first such one throws, named in the error.
+          const where = `documents[${index}].`;
+          textValue(nomeOrigine, `${where}nomeOrigine`, '');
+          textValue(contentType, `${where}contentType`, '');
+          textValue(guid, `${where}guid`, '');
         }
-        const where = `documents[${index}].`;
-        const name = textOr(entry, 'nomeOrigine', '', where);
-        textOr(entry, 'contentType', '', where);
-        files.push(new VELMOFile(name, textOr(entry, 'guid', '', where)));
-      });
+      }
       return files;
     } catch (error) {
       log(`Errore decoding file=> ${String(error)}`);

@@ -54,25 +54,41 @@ export function asBoolean(value: unknown, what: string): boolean {
   return value;
 }
 
+/** `value` as a text; `fallback` when it is missing or null. */
+export function textValue(value: unknown, what: string, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw wrongType(what, value, 'a text');
+  return value;
+}
+
+/** `value` as an integer; `fallback` when it is missing or null. */
+export function integerValue(value: unknown, what: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (!Number.isInteger(value)) throw wrongType(what, value, 'an integer');
+  return value as number;
+}
+
+/** `value` as a boolean; `fallback` when it is missing or null. */
+export function booleanValue(value: unknown, what: string, fallback: boolean): boolean {
+  if (value === undefined || value === null) return fallback;
+  return asBoolean(value, what);
+}
+
+// The `...Or` forms read a key chosen at run time. Decoders of large lists read their fixed keys as
+// properties and check them with the `...Value` forms instead: a lookup by a varying key is several
+// times slower than reading a named property.
+
 /** The text under `key`; `fallback` when the key is missing or null. */
 export function textOr(json: JsonObject, key: string, fallback: string, where = ''): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw wrongType(where + key, value, 'a text');
-  return value;
+  return textValue(json[key], where + key, fallback);
 }
 
 /** The integer under `key`; `fallback` when the key is missing or null. */
 export function integerOr(json: JsonObject, key: string, fallback: number, where = ''): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (!Number.isInteger(value)) throw wrongType(where + key, value, 'an integer');
-  return value as number;
+  return integerValue(json[key], where + key, fallback);
 }
 
 /** The boolean under `key`; `fallback` when the key is missing or null. */
 export function booleanOr(json: JsonObject, key: string, fallback: boolean, where = ''): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  return asBoolean(value, where + key);
+  return booleanValue(json[key], where + key, fallback);
 }

@@ -1,0 +1,42 @@
+// npm run bench [-- name ...]: runs the benchmarks (all, or those named) and prints one table. The
+// table also goes to bench/results/last.md with the date and the machine's core count.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+
+import { formatTable } from './table';
+import type { Row } from './table';
+
+const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
+  decode: () => import('./decode'),
+  bundle: () => import('./bundle'),
+};
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHMARKS));
+  if (unknown.length > 0) {
+    throw new Error(
+      `unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`,
+    );
+  }
+  const names = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
+  const rows: Row[] = [];
+  for (const name of names) {
+    console.error(`bench: ${name} ...`);
+    const module = await BENCHMARKS[name]();
+    rows.push(...(await module.run()));
+  }
+  const heading = `${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}`;
+  const table = formatTable(rows);
+  console.log(`\n${heading}\n\n${table}`);
+  const dir = join(__dirname, 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'last.md'), `${heading}\n\n${table}\n`);
+  if (rows.some((row) => !row.pass)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 2;
+});

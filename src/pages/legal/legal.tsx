@@ -1,0 +1,102 @@
+// The two documents a new member accepts before registering: the terms of use, then the privacy
+// notice. Nothing is recorded: every new start of registration shows both again.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import RenderHtml from 'react-native-render-html';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
+import { privacyDocument } from './privacy_document';
+import { termsDocument } from './terms_document';
+
+const PAGE_PADDING = 16;
+
+interface HtmlSource {
+  html: string;
+}
+
+const termsSource: HtmlSource = { html: termsDocument };
+const privacySource: HtmlSource = { html: privacyDocument };
+
+/**
+ * The renderer rebuilds its whole tree whenever it is drawn again, so it is drawn again only when the
+ * width changes.
+ */
+const LegalDocument = memo(function LegalDocument(props: { source: HtmlSource; width: number }) {
+  return <RenderHtml contentWidth={props.width} source={props.source} />;
+});
+
+interface LegalLayoutProps {
+  heading: string;
+  document: HtmlSource;
+  onRefuse: () => void;
+  onAccept: () => void;
+  testID: string;
+}
+
+/** The document scrolls with the page; the buttons come after it. */
+function LegalLayout({ heading, document, onRefuse, onAccept, testID }: LegalLayoutProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content} testID={`${testID}-scroll`}>
+        <Text style={styles.before}>Prima di continuare...</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+        <LegalDocument source={document} width={width - 2 * PAGE_PADDING} />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <SecondaryButton label="Rifiuta" onPress={onRefuse} testID="rifiuta" />
+          </View>
+          <View style={styles.button}>
+            <PrimaryButton label="Accetta" onPress={onAccept} testID="accetta" />
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The app's terms and conditions of use. The back key refuses, as "Rifiuta" does. */
+export function LegalPage1({ navigation }: StackScreenProps<RootStackParamList, 'LegalPage1'>) {
+  return (
+    <LegalLayout
+      heading="Termini e condizioni d’uso"
+      document={termsSource}
+      onRefuse={() => navigation.goBack()}
+      onAccept={() => navigation.push('LegalPage2')}
+      testID="LegalPage1"
+    />
+  );
+}
+
+/** The bank's privacy notice; accepting it starts registration on a cleared stack. */
+export function LegalPage2({ navigation }: StackScreenProps<RootStackParamList, 'LegalPage2'>) {
+  return (
+    <LegalLayout
+      heading="Policy e Privacy"
+      document={privacySource}
+      onRefuse={() => navigation.goBack()}
+      onAccept={() => navigation.reset({ index: 0, routes: [{ name: 'CheckSubjectCodePage' }] })}
+      testID="LegalPage2"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: PAGE_PADDING },
+  before: {
+    fontFamily: montserrat.regular,
+    fontSize: 14,
+    color: colors.secondary,
+    marginBottom: 4,
+  },
+  heading: { fontFamily: montserrat.bold, fontSize: 22, color: colors.black, marginBottom: 16 },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 24, marginBottom: 8 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+// The welcome screen that opens the registration path.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import logoTextWhite from '../../../assets/images/logoTextWhite.svg';
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { WelcomeBlock } from './welcome_block';
+
+export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 'FirstLogin'>) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="FirstLogin">
+      <View style={styles.body}>
+        <View style={styles.bankRow}>
+          <Image
+            source={logoTextWhite}
+            style={styles.bankLogo}
+            contentFit="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Logo della Banca"
+          />
+          <Text style={styles.bankName}>{'  CALVEN'}</Text>
+        </View>
+        <View style={styles.welcome}>
+          <WelcomeBlock />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.invite}>
+          Completa la procedura di registrazione e diventa Ririv 3.0
+        </Text>
+        <PrimaryButton
+          label="Avanti"
+          minimumSize={FULL_WIDTH}
+          onPress={() => navigation.push('LegalPage1')}
+          testID="avanti"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.blue },
+  body: { flex: 1, paddingHorizontal: 24 },
+  bankRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+  },
+  bankLogo: { width: 32, height: 32 },
+  bankName: { fontFamily: montserrat.bold, fontSize: 22, letterSpacing: 2, color: colors.white },
+  welcome: { flex: 1, justifyContent: 'center' },
+  footer: { paddingHorizontal: 24, paddingBottom: 16, gap: 16 },
+  invite: {
+    fontFamily: montserrat.medium,
+    fontSize: 16,
+    lineHeight: 22,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});

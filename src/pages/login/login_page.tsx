@@ -1,0 +1,186 @@
+// The login of a registered member: member code and password, then the dashboard.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import { platform } from '../../platform';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { snackBarKey } from '../../services/static/keys';
+import { StaticData } from '../../services/static/static_variables';
+import { Status } from '../../services/utility/server_status';
+import { SayLog } from '../../services/utility/super_log';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import {
+  TextFieldEmailLogin,
+  TextFieldPwdLogin,
+  useTextHolder,
+  type Validator,
+} from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+import { useUserProvider } from '../../ui/user_provider_context';
+import { WelcomeBlock } from './welcome_block';
+
+export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const memberCode = useTextHolder();
+  const password = useTextHolder();
+  // Looked up once and held; the holder never notifies, so the screen does not listen to it.
+  const userProvider = useRef(useUserProvider());
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+  const [wrongData, setWrongData] = useState(false);
+  // Read by the handlers only, so a ref: a tap while the call runs must see it at once.
+  const busy = useRef(false);
+  const mounted = useMounted();
+
+  /** The one way the screen rebuilds; nothing happens once it is gone. */
+  const rebuild = (change: () => void) => {
+    if (mounted.current) change();
+  };
+
+  const changeButton = () =>
+    rebuild(() => setButtonDisabled(memberCode.text === '' || password.text === ''));
+
+  const reset = () => setWrongData(false);
+
+  /** Fills in the stored credentials; the store is already loaded, so nothing is awaited. */
+  const asyncInit = () => {
+    memberCode.setText(UserPreferences.getUserCode());
+    password.setText(UserPreferences.getUserPassword());
+    changeButton();
+  };
+
+  const checkIfFcmIsSupported = async () => {
+    try {
+      const supported = await platform().push.isSupported();
+      if (supported || !mounted.current) return;
+      snackBarKey.current?.show({
+        message: 'Il tuo browser non supporta le nofifiche push',
+        color: colors.red,
+        duration: 5000,
+        showCloseIcon: true,
+      });
+    } catch (error) {
+      SayLog.error(`Erroer check supporto browser=>${String(error)}`);
+    }
+  };
+
+  useEffect(() => {
+    asyncInit();
+    void checkIfFcmIsSupported();
+    // Once, when the screen starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const listenForToken = async () => {
+    SayLog.data('TargetPlatform.android');
+  };
+
+  const login = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    rebuild(() => setButtonDisabled(true));
+    const barCode = UserPreferences.getCardBarcode();
+    const user = await userController.authenticateFlutter(
+      barCode,
+      memberCode.text,
+      password.text,
+      false,
+    );
+    const code = userController.status.code;
+    if (code === 200) {
+      if (user.ultimaLogin === '') {
+        if (mounted.current) {
+          snackBarKey.current?.show({
+            message: 'Utente non registrato',
+            color: colors.red,
+            duration: 4000,
+          });
+        }
+      } else {
+        userProvider.current.user = user;
+        StaticData.user = user;
+        await UserPreferences.setUserCode(memberCode.text);
+        await UserPreferences.setUserPassword(password.text);
+        void listenForToken();
+        if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] });
+      }
+    } else if (code === 400 || code === 401) {
+      rebuild(() => setWrongData(true));
+    } else if (mounted.current) {
+      navigation.push('ServerErrorPage', { code, showOkButton: true });
+    }
+    busy.current = false;
+  };
+
+  const validator: Validator = () => (wrongData ? 'Dati errati' : null);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="Login">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <WelcomeBlock />
+        <TextFieldEmailLogin
+          controller={memberCode}
+          validator={validator}
+          onChanged={() => {
+            reset();
+            changeButton();
+          }}
+        />
+        <TextFieldPwdLogin
+          controller={password}
+          validator={validator}
+          onChanged={() => {
+            changeButton();
+            reset();
+          }}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text
+          style={styles.forgotten}
+          accessibilityRole="link"
+          onPress={() => {
+            if (!busy.current) navigation.push('ChangePassword1');
+          }}
+          testID="passwordDimenticata"
+        >
+          Ho dimenticato la password
+        </Text>
+        <PrimaryButton
+          label="Avanti"
+          minimumSize={FULL_WIDTH}
+          onPress={buttonDisabled ? null : () => void login()}
+          testID="avanti"
+        />
+        <PrimaryButton
+          label="Non sono ancora registrato"
+          minimumSize={FULL_WIDTH}
+          color={colors.blue}
+          onPress={() => {
+            if (!busy.current) navigation.replace('FirstLogin');
+          }}
+          testID="nonRegistrato"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.blue },
+  body: { paddingHorizontal: 24, paddingBottom: 16 },
+  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
+  forgotten: {
+    fontFamily: montserrat.medium,
+    fontSize: 14,
+    color: colors.white,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    paddingVertical: 8,
+  },
+});
