@@ -11,14 +11,29 @@ import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
 import { VelmoWrapper } from './main';
+import {
+  ChangePassword1,
+  ChangePassword2,
+  ChangePassword3,
+  SuccessChangePassword,
+} from './pages/change_password/change_password';
+import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
 import { NewVersionPage } from './pages/intro/new_version';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
+import { ChangePasswordPage } from './pages/profile_page/change_password_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
+import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
+import { PromotionPage } from './pages/promotion/promotion_page';
+import { BarcodeScannerPage } from './pages/register/barcode_scanner_page';
+import { CheckSubjectCodePage } from './pages/register/check_code';
+import { InsertPasswordPage } from './pages/register/insert_password';
+// Aliased: `Registration` also names the table entry type below.
+import { Registration as RegistrationWizard } from './pages/register/register';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
 import type { Campaign } from './services/model/campaign';
 
@@ -29,16 +44,17 @@ export type RootStackParamList = {
   LegalPage1: undefined;
   LegalPage2: undefined;
   CheckSubjectCodePage: undefined;
-  Registration: undefined;
-  InsertPasswordPage: undefined;
+  Registration: { subjectCode: string };
+  InsertPasswordPage: { subjectCode: string; cardPin: string; cardBarCode: string };
   Login: undefined;
   ChangePassword1: undefined;
-  ChangePassword2: undefined;
-  ChangePassword3: undefined;
+  ChangePassword2: { telefono: string; subjectCode: string };
+  ChangePassword3: { subjectCode: string };
   SuccessChangePassword: undefined;
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
+  /** The campaign record is shared with the row that opened it. */
   PromotionPage: { campaign: Campaign };
   InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
@@ -46,7 +62,7 @@ export type RootStackParamList = {
   PersonalInformationPage: undefined;
   ChangePasswordPage: undefined;
   /** The camera scanner of the member card's barcode. */
-  BarcodeScanner: undefined;
+  BarcodeScanner: { scanId: number };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -133,6 +149,18 @@ function registeredScreens(): ScreenTable {
     LegalPage1: { component: LegalPage1 },
     LegalPage2: { component: LegalPage2 },
     Login: { component: Login },
+    VelmoDashboard: { component: VelmoDashboard },
+    PromotionPage: { component: PromotionPage },
+    InstitutionalComunicationPage: { component: InstitutionalComunicationPage },
+    CheckSubjectCodePage: { component: CheckSubjectCodePage },
+    Registration: { component: RegistrationWizard },
+    InsertPasswordPage: { component: InsertPasswordPage },
+    ChangePassword1: { component: ChangePassword1 },
+    ChangePassword2: { component: ChangePassword2 },
+    ChangePassword3: { component: ChangePassword3 },
+    SuccessChangePassword: { component: SuccessChangePassword },
+    BarcodeScanner: { component: BarcodeScannerPage },
+    ChangePasswordPage: { component: ChangePasswordPage },
   };
 }
 

@@ -1,9 +1,11 @@
 // The Android device: every port on its native adapter.
+import { documentFiles, fileOpener } from './native/documents';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
+import { cameraScanner } from './native/scanner';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
@@ -17,18 +19,14 @@ export function devicePlatform() {
     http: fetchHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
-    files: {
-      documentsDirectory: notYetAvailable('la cartella dei documenti'),
-      write: notYetAvailable('il salvataggio dei file'),
-      remove: notYetAvailable('la rimozione dei file'),
-    },
+    files: documentFiles,
     packageInfo: applicationPackageInfo,
     connectivity: netInfoConnectivity,
     push: firebasePush,
     downloader: blobUtilDownloader,
-    fileOpener: { open: notYetAvailable("l'apertura dei file") },
+    fileOpener,
     launcher: androidLauncher,
-    scanner: { scanCode128: notYetAvailable('la scansione del codice') },
+    scanner: cameraScanner,
     orientation: screenOrientationLock,
   } satisfies Platform;
 }

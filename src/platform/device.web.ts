@@ -4,11 +4,13 @@ import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import { notYetAvailable } from './pending';
 import type { Platform } from './types';
+import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
 import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
+import { browserScanner } from './web/scanner';
 import { localStorageCredentials, localStoragePreferences } from './web/stores';
 
 export function devicePlatform() {
@@ -17,18 +19,14 @@ export function devicePlatform() {
     http: fetchHttpClient,
     preferences: localStoragePreferences,
     credentials: localStorageCredentials,
-    files: {
-      documentsDirectory: notYetAvailable('la cartella dei documenti'),
-      write: notYetAvailable('il salvataggio dei file'),
-      remove: notYetAvailable('la rimozione dei file'),
-    },
+    files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
     push: createRelayPush(),
     downloader: browserDownloader,
-    fileOpener: { open: notYetAvailable("l'apertura dei file") },
+    fileOpener,
     launcher: browserLauncher,
-    scanner: { scanCode128: notYetAvailable('la scansione del codice') },
+    scanner: browserScanner,
     orientation: noOrientationLock,
   } satisfies Platform;
 }

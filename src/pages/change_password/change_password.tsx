@@ -1,0 +1,296 @@
+// Password recovery: member code and mobile number, the code received by SMS, the new password, and
+// the confirmation. Each step replaces the one before above the login, so leaving any of them returns
+// to the login.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useReducer, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import emailImage from '../../../assets/images/email.png';
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { snackBarKey } from '../../services/static/keys';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import {
+  telephoneMobile,
+  TextFieldEmail,
+  TextFieldNumber,
+  TextFieldPwd,
+  useTextHolder,
+} from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+import { removeBlanks } from '../register/register_rules';
+import {
+  changeBlocked,
+  confirmationMessage,
+  confirmBlocked,
+  memberCodeMessage,
+  newPasswordMessage,
+  resetBlocked,
+} from './change_password_rules';
+
+function showError(message: string) {
+  snackBarKey.current?.show({ message, color: colors.red, duration: 4000 });
+}
+
+/** The message of a failed recovery call of steps 1 and 2. */
+function recoveryFailure(code: number): string {
+  return code === 200 || code === 400 || code === 401
+    ? 'Controlla i tuoi dati.'
+    : 'Errore nel contattare il server.';
+}
+
+function useUserController(): UserController {
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  return userController;
+}
+
+export function ChangePassword1({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'ChangePassword1'>) {
+  const mounted = useMounted();
+  const userController = useUserController();
+  const mobile = useTextHolder();
+  const memberCode = useTextHolder(UserPreferences.getUserCode());
+  const [blocked, setBlocked] = useState(true);
+
+  const changeButton = () => setBlocked(resetBlocked(mobile.text, memberCode.text));
+
+  const resetPassword = async () => {
+    setBlocked(true);
+    const telefono = removeBlanks(mobile.text);
+    const recognised = await userController.recuperaPasswordVorn(memberCode.text, telefono);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code === 200 && recognised) {
+      navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text });
+      return;
+    }
+    showError(recoveryFailure(code));
+    changeButton();
+  };
+
+  return (
+    <RecoveryStep
+      navigation={navigation}
+      title="Password dimenticata?"
+      text="Reset password, inserisci qui il tuo codice socio e il tuo numero di cellulare."
+      onSend={blocked ? null : () => void resetPassword()}
+    >
+      <TextFieldEmail
+        controller={memberCode}
+        label="Codice Socio"
+        hint="XXXXX"
+        validator={memberCodeMessage}
+        onChanged={changeButton}
+        testID="memberCode"
+      />
+      <TextFieldNumber
+        controller={mobile}
+        label="Numero di telefono"
+        hint=""
+        inputFormatter={telephoneMobile}
+        onChanged={changeButton}
+        testID="mobile"
+      />
+    </RecoveryStep>
+  );
+}
+
+export function ChangePassword2({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'ChangePassword2'>) {
+  const { telefono, subjectCode } = route.params;
+  const mounted = useMounted();
+  const userController = useUserController();
+  const smsCode = useTextHolder();
+  const [blocked, setBlocked] = useState(true);
+
+  const changeButton = () => setBlocked(confirmBlocked(smsCode.text));
+
+  const confirmPassword = async () => {
+    setBlocked(true);
+    const granted = await userController.recuperaPasswordVorn(subjectCode, telefono, smsCode.text);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code === 200 && granted) {
+      navigation.replace('ChangePassword3', { subjectCode });
+      return;
+    }
+    showError(recoveryFailure(code));
+    changeButton();
+  };
+
+  return (
+    <RecoveryStep
+      navigation={navigation}
+      title="Reset password"
+      text="Inserisci qui il codice ricevuto tramite sms."
+      onSend={blocked ? null : () => void confirmPassword()}
+    >
+      <TextFieldPwd
+        controller={smsCode}
+        label="Codice ricevuto"
+        hint=""
+        onChanged={changeButton}
+        testID="smsCode"
+      />
+    </RecoveryStep>
+  );
+}
+
+export function ChangePassword3({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParamList, 'ChangePassword3'>) {
+  const { subjectCode } = route.params;
+  const mounted = useMounted();
+  const userController = useUserController();
+  const password = useTextHolder();
+  const confirmation = useTextHolder();
+  const [blocked, setBlocked] = useState(true);
+  // Every edit validates both fields, since the confirmation's message depends on the first field.
+  const [, validateForm] = useReducer((n: number) => n + 1, 0);
+
+  const changeButton = () => {
+    setBlocked(changeBlocked(password.text, confirmation.text));
+    validateForm();
+  };
+
+  const changePassword = async () => {
+    setBlocked(true);
+    const changed = await userController.changePassword(subjectCode, confirmation.text);
+    if (!mounted.current) return;
+    if (changed) {
+      navigation.replace('SuccessChangePassword');
+      return;
+    }
+    showError(
+      userController.status.code === 200
+        ? "La password deve essere differente dall'ultima utilizzata"
+        : 'Errore nel contattare il server.',
+    );
+    setBlocked(false);
+  };
+
+  return (
+    <RecoveryStep
+      navigation={navigation}
+      title="Crea la nuova password"
+      text="Crea una nuova password, la password deve essere lunga almeno 8 caratteri e contenere almeno una lettera minuscola e almeno una lettera maiuscola"
+      onSend={blocked ? null : () => void changePassword()}
+    >
+      <TextFieldPwd
+        controller={password}
+        label="Crea password"
+        hint="*********"
+        validator={newPasswordMessage}
+        onChanged={changeButton}
+        testID="newPassword"
+      />
+      <TextFieldPwd
+        controller={confirmation}
+        label="Conferma password"
+        hint="*********"
+        validator={(text) => confirmationMessage(password.text, text)}
+        onChanged={changeButton}
+        testID="confirmPassword"
+      />
+    </RecoveryStep>
+  );
+}
+
+export function SuccessChangePassword({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'SuccessChangePassword'>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView contentContainerStyle={styles.success}>
+        <MaterialIcons
+          name="check-circle-outline"
+          size={72}
+          color={colors.teal}
+          accessibilityLabel="Fatto"
+        />
+        <Image
+          source={emailImage}
+          style={styles.successImage}
+          contentFit="contain"
+          accessibilityLabel="Busta con la conferma"
+        />
+        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+          Password reimpostata con successo!
+        </Text>
+        <Text style={[styles.text, styles.centred]}>
+          Inserisci nuovamente le credenziali per accedere
+        </Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Vai al login"
+          minimumSize={FULL_WIDTH}
+          onPress={() => navigation.goBack()}
+          testID="vaiAlLogin"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The layout of the three steps: back control, title, text, the step's fields and "Invia". */
+function RecoveryStep(props: {
+  navigation: StackNavigationProp<RootStackParamList>;
+  title: string;
+  text: string;
+  onSend: (() => void) | null;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
+        <Appbar.BackAction
+          onPress={() => props.navigation.goBack()}
+          accessibilityLabel="Indietro"
+          testID="back"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {props.title}
+        </Text>
+        <Text style={styles.text}>{props.text}</Text>
+        {props.children}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Invia"
+          minimumSize={FULL_WIDTH}
+          onPress={props.onSend}
+          testID="invia"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white, elevation: 0 },
+  list: { paddingHorizontal: 24, paddingBottom: 24 },
+  title: { fontFamily: montserrat.semiBold, fontSize: 22, color: colors.black, marginBottom: 12 },
+  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
+  centred: { textAlign: 'center' },
+  success: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 72, paddingBottom: 24 },
+  successImage: { width: '80%', aspectRatio: 600 / 440, marginVertical: 24 },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});

@@ -1,0 +1,125 @@
+// The first registration screen: the member code, and whether that member has registered already.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { snackBarKey } from '../../services/static/keys';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+
+type Props = StackScreenProps<RootStackParamList, 'CheckSubjectCodePage'>;
+
+export function CheckSubjectCodePage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+  const [dialogShown, setDialogShown] = useState(false);
+  const memberCode = useTextHolder();
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+
+  const check = async () => {
+    setButtonDisabled(true);
+    const registered = await userController.verificaRegistrazione(memberCode.text);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code !== 200) {
+      snackBarKey.current?.show({
+        message:
+          code === 400
+            ? 'Il codice socio non è presente nel database'
+            : 'Errore nel contattare il server',
+        color: colors.redOrange,
+      });
+      return;
+    }
+    if (registered) {
+      await UserPreferences.cleanUser();
+      void UserPreferences.setUserCode(memberCode.text);
+      if (mounted.current) setDialogShown(true);
+      return;
+    }
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'Registration', params: { subjectCode: memberCode.text } }],
+    });
+  };
+
+  // The dialog closes through "OK" or a tap outside it; either way the member logs in.
+  const closeDialog = () => {
+    if (!dialogShown) return;
+    setDialogShown(false);
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Inserisci il tuo codice socio
+        </Text>
+        <TextFieldNumber
+          controller={memberCode}
+          label="Codice socio"
+          hint=""
+          onChanged={(text) => setButtonDisabled(text === '')}
+          testID="memberCode"
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Avanti"
+          minimumSize={FULL_WIDTH}
+          onPress={buttonDisabled ? null : () => void check()}
+          testID="avanti"
+        />
+      </View>
+      <Portal>
+        <Dialog visible={dialogShown} onDismiss={closeDialog} style={styles.dialog}>
+          <Dialog.Title numberOfLines={2} ellipsizeMode="tail" style={styles.dialogTitle}>
+            Sei già registato
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text numberOfLines={10} style={styles.dialogText}>
+              Per entrare nell&apos;app usa le tue credenziali.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={closeDialog}
+              accessibilityLabel="OK"
+              testID="dialogOk"
+              textColor={colors.teal}
+            >
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 24 },
+  title: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 22,
+    color: colors.black,
+    marginTop: 24,
+    marginBottom: 32,
+  },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  dialog: { backgroundColor: colors.white },
+  dialogTitle: { fontFamily: montserrat.semiBold, fontSize: 20 },
+  dialogText: { fontFamily: montserrat.regular, fontSize: 15 },
+});

@@ -1,0 +1,128 @@
+// The last registration screen: the member chooses the password, which is set on the backend and
+// stored with the card data; then the login opens with everything filled in.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import passwordImage from '../../../assets/images/password.png';
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { snackBarKey } from '../../services/static/keys';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+import { explanationMessage, passwordInvalid } from './insert_password_rules';
+
+type Props = StackScreenProps<RootStackParamList, 'InsertPasswordPage'>;
+
+export function InsertPasswordPage({ navigation, route }: Props) {
+  const { subjectCode, cardPin, cardBarCode } = route.params;
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const password = useTextHolder();
+  const confirmation = useTextHolder();
+  const [invalid, setInvalid] = useState(true);
+
+  const showError = (message: string) =>
+    snackBarKey.current?.show({ message, color: colors.redOrange, duration: 4000 });
+
+  const _changeButton = () => setInvalid(passwordInvalid(password.text, confirmation.text));
+
+  const explain = () => showError(explanationMessage(password.text, confirmation.text));
+
+  const setPass = async () => {
+    setInvalid(true);
+    const accepted = await userController.changePassword(subjectCode, password.text);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code !== 200) {
+      navigation.push('ServerErrorPage', { code, showOkButton: true });
+      return;
+    }
+    if (!accepted) {
+      showError("Problemi nell'impostare la password");
+      return;
+    }
+    await UserPreferences.setUser(cardPin, cardBarCode, subjectCode, password.text);
+    if (!mounted.current) return;
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Image
+          source={passwordImage}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityLabel="Lucchetto"
+        />
+        <View style={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            CI SIAMO QUASI!
+          </Text>
+          <Text style={styles.text}>
+            <Text style={styles.bold}>Crea una password</Text> per proteggerele tue informazioni e i
+            tuoi dati.
+          </Text>
+          <TextFieldPwd
+            controller={password}
+            label="Crea password"
+            hint=""
+            onChanged={_changeButton}
+            testID="password"
+          />
+          <TextFieldPwd
+            controller={confirmation}
+            label="Conferma password"
+            hint=""
+            onChanged={_changeButton}
+            testID="confirmation"
+          />
+          <Text style={styles.rule}>
+            *minimo <Text style={styles.bold}>8 caratteri</Text> alfanumerici.
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Fine"
+          minimumSize={FULL_WIDTH}
+          onPress={invalid ? explain : () => void setPass()}
+          testID="fine"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  image: { width: '100%', aspectRatio: 1080 / 600 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  title: {
+    fontFamily: montserrat.bold,
+    fontSize: 22,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: {
+    fontFamily: montserrat.regular,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  bold: { fontFamily: montserrat.bold },
+  rule: { fontFamily: montserrat.regular, fontSize: 13, color: colors.secondary },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});

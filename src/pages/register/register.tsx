@@ -1,0 +1,448 @@
+// The registration wizard: card number (typed or scanned), card check, contacts, and the SMS code.
+// Each step replaces the one before on the same screen; there is no way back to an earlier step.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
+import verify from '../../../assets/images/verify.png';
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { User } from '../../services/model/user';
+import { CameraService } from '../../services/service/camera_service';
+import { snackBarKey } from '../../services/static/keys';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import {
+  barCodeMask,
+  lengthLimit,
+  telephoneMobile,
+  TextFieldEmail,
+  TextFieldNumber,
+  useTextHolder,
+} from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+import {
+  continueEnabled,
+  removeBlanks,
+  shownPhoneDigits,
+  type RegistrationStep,
+} from './register_rules';
+
+type Props = StackScreenProps<RootStackParamList, 'Registration'>;
+
+/** The step hint shows only while the keyboard covers at most this much of the screen's bottom. */
+const HINT_MAX_KEYBOARD = 60;
+const pinLimit = lengthLimit(4);
+
+export function Registration({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const keyboardInset = useKeyboardInset();
+  const [buttonDisabled, setButtonDisabled] = useState(true);
+  const [step, setStep] = useState<RegistrationStep>(1);
+  const stepRef = useRef<RegistrationStep>(1);
+  const requestingCode = useRef(false);
+  const [member, setMember] = useState(User.empty);
+  // Only whether the backend issued a code matters; the code itself is checked by the backend.
+  const codeIssued = useRef(false);
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+
+  const cardNumber = useTextHolder();
+  const pin = useTextHolder();
+  const memberCode = useTextHolder(route.params.subjectCode);
+  const email = useTextHolder();
+  const phone = useTextHolder();
+  const otp = useTextHolder();
+
+  const goTo = (next: RegistrationStep) => {
+    stepRef.current = next;
+    setStep(next);
+  };
+
+  const showError = (message: string) =>
+    snackBarKey.current?.show({ message, color: colors.redOrange, duration: 4000 });
+
+  const showServerError = (code: number) =>
+    navigation.push('ServerErrorPage', { code, showOkButton: true });
+
+  const _changeButton = () => {
+    setButtonDisabled(
+      !continueEnabled(stepRef.current, {
+        cardNumber: cardNumber.text,
+        pin: pin.text,
+        memberCode: memberCode.text,
+        email: email.text,
+        phone: phone.text,
+        otp: otp.text,
+      }),
+    );
+  };
+
+  const _getBarCode = async () => {
+    const scanned = await CameraService.startBarCodeScan();
+    if (!mounted.current) return;
+    cardNumber.setText(scanned);
+    _changeButton();
+  };
+
+  const _subPage1Do = () => {
+    setButtonDisabled(true);
+    goTo(2);
+  };
+
+  const _subPage2Do = async () => {
+    setButtonDisabled(true);
+    const user = await userController.authenticateFlutter(
+      removeBlanks(cardNumber.text),
+      memberCode.text,
+      pin.text,
+      true,
+    );
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if ((code === 200 && user.id === -1) || code === 400 || code === 401) {
+      showError('I dati inseriti non sono corretti.');
+      setButtonDisabled(false);
+    } else if (code === 200) {
+      setMember(user);
+      goTo(3);
+    } else {
+      showServerError(code);
+    }
+  };
+
+  const _newOTP = async () => {
+    const issued = await userController.generateOTP(memberCode.text);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code !== 200) showServerError(code);
+    else if (issued === '') showError("Problemi nel generare l'OTP.");
+    else codeIssued.current = true;
+  };
+
+  const _subPage3Do = async () => {
+    codeIssued.current = false;
+    setButtonDisabled(true);
+    await userController.updateSubject(memberCode.text, removeBlanks(phone.text), email.text);
+    if (!mounted.current) return;
+    if (userController.status.code !== 200) {
+      showServerError(userController.status.code);
+      return;
+    }
+    await _newOTP();
+    if (!mounted.current) return;
+    if (userController.status.code === 200 && codeIssued.current) goTo(4);
+  };
+
+  const _subPage4Do = async () => {
+    setButtonDisabled(true);
+    const confirmed = await userController.verifyOTP(memberCode.text, otp.text);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code !== 200) {
+      showServerError(code);
+    } else if (confirmed) {
+      navigation.replace('InsertPasswordPage', {
+        subjectCode: memberCode.text,
+        cardPin: pin.text,
+        cardBarCode: removeBlanks(cardNumber.text),
+      });
+    } else {
+      showError("Problemi nel verificare l'OTP.");
+    }
+  };
+
+  // The link does nothing while a code request it started is still running.
+  const requestNewCode = async () => {
+    if (requestingCode.current) return;
+    requestingCode.current = true;
+    await _newOTP();
+    requestingCode.current = false;
+  };
+
+  const stepAction = { 1: _subPage1Do, 2: _subPage2Do, 3: _subPage3Do, 4: _subPage4Do }[step];
+
+  const subPage1 = () => (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Registrati
+      </Text>
+      <Text style={styles.centred}>
+        Inserisci il <Bold>codice numerico ricevuto via email</Bold> oppure, se hai a disposizione
+        la tessera rinnovata, <Bold>inquadra il BarCode</Bold> posto sul retro
+      </Text>
+      <TextFieldNumber
+        controller={cardNumber}
+        label="Codice numerico"
+        hint="XXX XXXX XXXX XXX"
+        inputFormatter={barCodeMask}
+        onChanged={_changeButton}
+        testID="cardNumber"
+      />
+      <Pressable
+        style={styles.cameraRow}
+        onPress={() => void _getBarCode()}
+        accessibilityRole="button"
+        accessibilityLabel="Apri fotocamera"
+        testID="openCamera"
+      >
+        <MaterialCommunityIcons name="camera-outline" size={24} color={colors.black} />
+        <Text style={styles.cameraText}> Apri fotocamera</Text>
+      </Pressable>
+    </>
+  );
+
+  const subPage2 = () => (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Registrati
+      </Text>
+      <Text style={styles.centred}>
+        Inserisci il <Bold>PIN</Bold> e il <Bold>Codice Socio ricevuti via email</Bold> oppure, se
+        hai a disposizione la tessera rinnovata <Bold>gratta il riquadro</Bold> sul retro
+      </Text>
+      <Image
+        source={cardSimpleBack}
+        style={styles.card}
+        contentFit="contain"
+        accessibilityLabel="Retro della tessera"
+      />
+      <TextFieldNumber
+        controller={cardNumber}
+        label="BarCode"
+        hint="XXX XXXX XXXX XXX"
+        inputFormatter={barCodeMask}
+        onChanged={_changeButton}
+        testID="barCode"
+      />
+      <TextFieldNumber
+        controller={pin}
+        label="Pin"
+        hint="XXXX"
+        inputFormatter={pinLimit}
+        onChanged={_changeButton}
+        testID="pin"
+      />
+      <TextFieldNumber
+        controller={memberCode}
+        label="Codice Socio"
+        hint="XXXXX"
+        onChanged={_changeButton}
+        testID="memberCode"
+      />
+    </>
+  );
+
+  const subPage3 = () => (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Benvenuto {member.name}!
+      </Text>
+      <Text style={styles.text}>Inserisci le informazioni di contatto nei rispettivi campi</Text>
+      <TextFieldEmail
+        controller={email}
+        label="Indirizzo Email"
+        hint="inserisci la tua email"
+        onChanged={_changeButton}
+        testID="email"
+      />
+      <TextFieldNumber
+        controller={phone}
+        label="Telefono cellulare"
+        hint="XXX XXXX XXX"
+        inputFormatter={telephoneMobile}
+        onChanged={_changeButton}
+        testID="phone"
+      />
+    </>
+  );
+
+  const subPage4 = () => (
+    <>
+      <Image
+        source={verify}
+        style={styles.verify}
+        contentFit="contain"
+        accessibilityLabel="Verifica del numero"
+      />
+      <Text style={styles.centred} testID="otpText">
+        Abbiamo inviato un codice di verifica <Bold>via SMS</Bold> al numero +39 XXXXXXX
+        {shownPhoneDigits(phone.text)}.{'\n'}
+        <Bold>
+          Inserendo il codice OTP ricevuto via SMS confermi per approvare Privacy, Termini &amp;
+          Condizioni.
+        </Bold>
+      </Text>
+      <TextFieldNumber
+        controller={otp}
+        label="Inserisci il codice OTP ricevuto"
+        hint="XXXXXX"
+        onChanged={_changeButton}
+        testID="otp"
+      />
+    </>
+  );
+
+  const page = { 1: subPage1, 2: subPage2, 3: subPage3, 4: subPage4 }[step];
+
+  const _showText = (): ReactNode => {
+    if (keyboardInset > HINT_MAX_KEYBOARD) return null;
+    if (step === 3) {
+      return (
+        <Text style={styles.hint} testID="stepHint">
+          Riceverai il <Bold>Codice OTP</Bold> per l’accesso direttamente sul{' '}
+          <Bold>tuo Cellulare</Bold>
+        </Text>
+      );
+    }
+    if (step === 4) {
+      return (
+        <View style={styles.hintRow} testID="stepHint">
+          <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
+          <Text
+            style={[styles.hintText, styles.link]}
+            onPress={() => void requestNewCode()}
+            accessibilityRole="link"
+            accessibilityLabel="Chiedi nuovo OTP"
+            testID="newOtp"
+          >
+            Chiedi nuovo OTP
+          </Text>
+        </View>
+      );
+    }
+    return null;
+  };
+
+  const hint = _showText();
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {_completion(step)}
+      <View style={styles.body}>
+        <ScrollView
+          key={step}
+          contentContainerStyle={[styles.page, hint !== null && styles.pageWithHint]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {page()}
+        </ScrollView>
+        {hint !== null && <View style={styles.hintArea}>{hint}</View>}
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Continua"
+          minimumSize={FULL_WIDTH}
+          onPress={buttonDisabled ? null : () => void stepAction()}
+          testID="continua"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The progress header: four numbered circles and a bar filled to step / 4. */
+function _completion(step: RegistrationStep) {
+  return (
+    <View style={styles.header} accessibilityLabel={`Passo ${step} di 4`} testID="completion">
+      <View style={styles.circles}>
+        {[1, 2, 3, 4].map((n) => (
+          <View
+            key={n}
+            style={[styles.circle, { backgroundColor: step >= n ? colors.blue : LIGHT_GREY }]}
+            testID={`circle${n}${step >= n ? '-done' : ''}`}
+          >
+            <Text style={[styles.circleText, step >= n && styles.circleTextDone]}>{n}</Text>
+          </View>
+        ))}
+      </View>
+      <ProgressBar progress={step / 4} color={colors.blue} style={styles.bar} testID="progress" />
+    </View>
+  );
+}
+
+function Bold({ children }: { children: ReactNode }) {
+  return <Text style={styles.bold}>{children}</Text>;
+}
+
+/** How many pixels the keyboard covers at the bottom of the screen; 0 while it is closed. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setInset(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return inset;
+}
+
+const LIGHT_GREY = '#E0E0E0';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
+  circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { fontFamily: montserrat.semiBold, fontSize: 16, color: colors.secondary },
+  circleTextDone: { color: colors.white },
+  bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
+  body: { flex: 1 },
+  page: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  pageWithHint: { paddingBottom: 72 },
+  title: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 22,
+    color: colors.black,
+    marginBottom: 16,
+  },
+  centred: {
+    fontFamily: montserrat.regular,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
+  bold: { fontFamily: montserrat.bold },
+  cameraRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  cameraText: { fontFamily: montserrat.medium, fontSize: 15, color: colors.black },
+  card: { width: '100%', aspectRatio: 856 / 540, marginBottom: 24 },
+  verify: { width: '100%', aspectRatio: 600 / 440, marginBottom: 16 },
+  hintArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+  },
+  hint: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black, textAlign: 'center' },
+  hintRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  hintText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  link: { textDecorationLine: 'underline', fontFamily: montserrat.semiBold },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+});
