@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { campaignJson } from '../../../test/campaigns';
@@ -234,15 +234,15 @@ describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();
     await initialised();
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(within(screen.getByTestId('dashboard-app-bar')).getByText('  CALVEN')).toBeTruthy();
     pressTab('events');
-    expect(screen.queryByTestId('dashboard-profile')).toBeNull();
+    expect(screen.queryByTestId('dashboard-app-bar')).toBeNull();
     expect(screen.getByTestId('InAppWebViewPage')).toBeTruthy();
     pressTab('card');
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
     expect(screen.getByTestId('PhisicalCardPage')).toBeTruthy();
     pressTab('home');
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
   });
 
   it('reloads both rows when the home tab comes back', async () => {
