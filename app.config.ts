@@ -16,6 +16,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'it.calven.velmo',
     versionCode: 1,
   },
+  plugins: [
+    // The camera reads the membership card's barcode at registration; no sound is recorded.
+    ['expo-camera', { recordAudioAndroid: false }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
