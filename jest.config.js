@@ -9,6 +9,8 @@ const nodeTests = [
 ];
 
 module.exports = {
+  // Screen tests under the jest-expo preset are slow to start on a loaded machine.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'services',

@@ -9,6 +9,7 @@ import type { Row } from './table';
 
 const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   decode: () => import('./decode'),
+  bundle: () => import('./bundle'),
 };
 
 async function main(): Promise<void> {

@@ -34,9 +34,14 @@ it('serves the web build and the backend from one origin', async () => {
   expect(failed).toEqual([]);
 });
 
-// Switched on once index.ts installs the web platform before main() (it throws "platform not
-// installed" until then): no console errors, and the start-up's version check reaches the sandbox.
-it.todo('starts the app without console errors and asks for the version check once');
+it('starts the app without console errors, after one version check', async () => {
+  await j.open();
+  // After the splash, a phone without a stored member code goes to the intro.
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 20_000 });
+  await j.shot('intro');
+  expect(j.apiCalls.filter((call) => call === 'POST /api/Version/GetVersion')).toHaveLength(1);
+  expect(j.consoleErrors).toEqual([]);
+});
 
 it('delivers a push message to the browser over the relay', async () => {
   await j.open();

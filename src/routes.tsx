@@ -17,14 +17,18 @@ import {
   ChangePassword3,
   SuccessChangePassword,
 } from './pages/change_password/change_password';
+import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
 import { NewVersionPage } from './pages/intro/new_version';
 import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
+import { ChangePasswordPage } from './pages/profile_page/change_password_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
 import { TermsPage } from './pages/profile_page/terms_page';
+import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
+import { PromotionPage } from './pages/promotion/promotion_page';
 import { BarcodeScannerPage } from './pages/register/barcode_scanner_page';
 import { CheckSubjectCodePage } from './pages/register/check_code';
 import { InsertPasswordPage } from './pages/register/insert_password';
@@ -50,6 +54,7 @@ export type RootStackParamList = {
   ServerErrorPage: { code: number; showOkButton: boolean };
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
+  /** The campaign record is shared with the row that opened it. */
   PromotionPage: { campaign: Campaign };
   InstitutionalComunicationPage: { campaign: Campaign };
   ProfilePage: undefined;
@@ -144,6 +149,9 @@ function registeredScreens(): ScreenTable {
     LegalPage1: { component: LegalPage1 },
     LegalPage2: { component: LegalPage2 },
     Login: { component: Login },
+    VelmoDashboard: { component: VelmoDashboard },
+    PromotionPage: { component: PromotionPage },
+    InstitutionalComunicationPage: { component: InstitutionalComunicationPage },
     CheckSubjectCodePage: { component: CheckSubjectCodePage },
     Registration: { component: RegistrationWizard },
     InsertPasswordPage: { component: InsertPasswordPage },
@@ -152,6 +160,7 @@ function registeredScreens(): ScreenTable {
     ChangePassword3: { component: ChangePassword3 },
     SuccessChangePassword: { component: SuccessChangePassword },
     BarcodeScanner: { component: BarcodeScannerPage },
+    ChangePasswordPage: { component: ChangePasswordPage },
   };
 }
 

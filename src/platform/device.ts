@@ -1,4 +1,5 @@
 // The Android device: every port on its native adapter.
+import { documentFiles, fileOpener } from './native/documents';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
@@ -18,16 +19,12 @@ export function devicePlatform() {
     http: fetchHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
-    files: {
-      documentsDirectory: notYetAvailable('la cartella dei documenti'),
-      write: notYetAvailable('il salvataggio dei file'),
-      remove: notYetAvailable('la rimozione dei file'),
-    },
+    files: documentFiles,
     packageInfo: applicationPackageInfo,
     connectivity: netInfoConnectivity,
     push: firebasePush,
     downloader: blobUtilDownloader,
-    fileOpener: { open: notYetAvailable("l'apertura dei file") },
+    fileOpener,
     launcher: androidLauncher,
     scanner: cameraScanner,
     orientation: screenOrientationLock,

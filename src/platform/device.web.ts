@@ -4,6 +4,7 @@ import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import { notYetAvailable } from './pending';
 import type { Platform } from './types';
+import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
 import { noOrientationLock } from './web/orientation';
@@ -18,16 +19,12 @@ export function devicePlatform() {
     http: fetchHttpClient,
     preferences: localStoragePreferences,
     credentials: localStorageCredentials,
-    files: {
-      documentsDirectory: notYetAvailable('la cartella dei documenti'),
-      write: notYetAvailable('il salvataggio dei file'),
-      remove: notYetAvailable('la rimozione dei file'),
-    },
+    files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
     push: createRelayPush(),
     downloader: browserDownloader,
-    fileOpener: { open: notYetAvailable("l'apertura dei file") },
+    fileOpener,
     launcher: browserLauncher,
     scanner: browserScanner,
     orientation: noOrientationLock,

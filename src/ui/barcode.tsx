@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
+    marginTop: 2,
     color: '#000000',
     textAlign: 'center',
   },

@@ -1,14 +1,13 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { startLoopback, type Loopback } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { installPlatform } from '../../platform';
-import type { RootStackParamList } from '../../routes';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { navigatorKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { User } from '../../services/model/user';
 import { useUserProvider } from '../../ui/user_provider_context';
@@ -20,20 +19,6 @@ function VelmoDashboard() {
   return <Text>{`Cruscotto di ${useUserProvider().user.subjectsCode}`}</Text>;
 }
 
-function ServerErrorPage({
-  route,
-  navigation,
-}: StackScreenProps<RootStackParamList, 'ServerErrorPage'>) {
-  return (
-    <View>
-      <Text>{`Errore ${route.params.code} ${String(route.params.showOkButton)}`}</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-        <Text>Ok</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function ChangePassword1() {
   return <Text>Recupero password</Text>;
 }
@@ -42,7 +27,7 @@ function CheckSubjectCodePage() {
   return <Text>Codice socio</Text>;
 }
 
-const standIns = { VelmoDashboard, ServerErrorPage, ChangePassword1, CheckSubjectCodePage };
+const standIns = { VelmoDashboard, ChangePassword1, CheckSubjectCodePage };
 
 function memberAnswer(ultimaLogin: string) {
   return {
@@ -272,7 +257,8 @@ describe('Login', () => {
       await user.press(avanti());
       await until(() => expect(stack()).toEqual(['Login', 'ServerErrorPage']));
       await settle();
-      expect(screen.getByText(`Errore ${code} true`)).toBeOnTheScreen();
+      expect(navigatorKey.getCurrentRoute()?.params).toEqual({ code, showOkButton: true });
+      expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen();
 
       await user.press(screen.getByRole('button', { name: 'Ok' }));
       await settle();

@@ -25,6 +25,15 @@ export function plainLinkAddress(urlLink: string): string {
   return urlLink.includes('http') ? urlLink : `https://${urlLink}`;
 }
 
+/**
+ * Completes the campaign's link for opening. The record is the one the home row holds, and it keeps
+ * the completed link.
+ */
+export function completeLink(campaign: { urlLink: string }): string {
+  campaign.urlLink = plainLinkAddress(campaign.urlLink);
+  return campaign.urlLink;
+}
+
 /** The in-app browser opens web addresses only. */
 export function assertWebAddress(url: string): void {
   if (!/^https?:/i.test(url)) {

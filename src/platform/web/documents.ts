@@ -1,7 +1,7 @@
 // The app's documents in the browser. A web page has no private directory, so a downloaded document
 // lives in this tab's memory until the tab closes, and opening it shows it in a new browser tab.
-import { mimeTypeOf } from './file_types';
-import type { AppFiles, FileOpener } from './types';
+import { mimeTypeOf } from '../file_types';
+import type { AppFiles, FileOpener } from '../types';
 
 /** The browser features the documents use, given so that tests can stand in for them. */
 export interface DocumentBrowser {
@@ -54,7 +54,11 @@ export function createWebDocuments(browser: DocumentBrowser): {
 }
 
 const pageBrowser: DocumentBrowser = {
-  openTab: (url) => window.open(url, '_blank'),
+  openTab(url) {
+    const opened = globalThis.open(url, '_blank');
+    if (opened !== null) opened.opener = null;
+    return opened;
+  },
   saveAs(url, fileName) {
     const link = document.createElement('a');
     link.href = url;

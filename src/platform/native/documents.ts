@@ -2,8 +2,8 @@
 // to show a saved document.
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { mimeTypeOf, toBase64 } from './file_types';
-import type { AppFiles, FileOpener } from './types';
+import { mimeTypeOf, toBase64 } from '../file_types';
+import type { AppFiles, FileOpener } from '../types';
 
 const { fs } = ReactNativeBlobUtil;
 

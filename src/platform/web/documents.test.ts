@@ -1,5 +1,5 @@
-import { createWebDocuments, type DocumentBrowser } from './documents.web';
-import { mimeTypeOf, toBase64 } from './file_types';
+import { createWebDocuments, type DocumentBrowser } from './documents';
+import { mimeTypeOf, toBase64 } from '../file_types';
 
 function fakeBrowser(opensTabs: boolean) {
   const seen = {

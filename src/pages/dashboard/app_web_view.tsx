@@ -1,0 +1,315 @@
+// The dashboard's events tab: the bank's events portal, already signed in through single sign-on, in
+// a web view under a slim bar with back, forward, reload and sign-in-again. A file the portal offers is
+// downloaded in the background after the member said yes.
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Banner, Dialog, IconButton, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import logoSmall from '../../../assets/images/logoSmall.svg';
+import { colors, montserrat } from '../../global/theme';
+import { platform } from '../../platform';
+import type { DownloadOptions } from '../../platform';
+import { CampaignController } from '../../services/controller/campaign_controller';
+import { CampaignService } from '../../services/service/campaign_service';
+import { StaticData } from '../../services/static/static_variables';
+import { Status } from '../../services/utility/server_status';
+import { SayLog } from '../../services/utility/super_log';
+import { settings } from '../../settings';
+import { PrimaryButton } from '../../ui/buttons';
+import {
+  consoleMessageText,
+  downloadRequestText,
+  type DownloadStartRequest,
+  type WebViewController,
+} from '../../ui/portal_bridge';
+import { PortalWebView } from '../../ui/portal_web_view';
+import { useMounted } from '../../ui/use_mounted';
+
+/**
+ * The portal's sign-on address: it signs the member in with the one-time token and then shows the
+ * portal's home page. The token is outside input, so it goes in percent-encoded: whatever it holds,
+ * it stays the value of `token` and cannot add query keys of its own.
+ */
+export function velmoSsoAddress(velmoUrl: string, token: string): string {
+  return `${velmoUrl}eventws/ssoAccess?token=${encodeURIComponent(token)}&url=${velmoUrl}home&t=webview`;
+}
+
+/** Used when the portal suggests no usable name. */
+export const DEFAULT_DOWNLOAD_NAME = 'download';
+
+/** The suggested name's last path component, so that a download stays in the downloads directory. */
+export function downloadFileName(suggested: string): string {
+  const name = suggested.split(/[/\\]/).pop() ?? '';
+  return name === '' || name === '.' || name === '..' ? DEFAULT_DOWNLOAD_NAME : name;
+}
+
+export const DOWNLOAD_OPTIONS: DownloadOptions = {
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: false,
+  timeoutMs: 15000,
+  allowCellular: true,
+};
+
+/** true "Si", false "No", null closed without an answer. */
+type DownloadAnswer = boolean | null;
+
+interface DownloadQuestion {
+  fileName: string;
+  answer(value: DownloadAnswer): void;
+}
+
+export function InAppWebViewPage() {
+  const mounted = useMounted();
+  const [address, setAddress] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [bannerShown, setBannerShown] = useState(false);
+  const [question, setQuestion] = useState<DownloadQuestion | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+
+  const gotoVelmo = async () => {
+    const campaigns = new CampaignController(
+      new Status(),
+      settings().backendUrl,
+      new CampaignService(),
+    );
+    const token = await campaigns.generateCryptedToken();
+    if (!mounted.current) return;
+    setAddress(velmoSsoAddress(StaticData.velmoUrl, token));
+    setLoading(false);
+  };
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page changes once the token has come, not during the effect
+    gotoVelmo().catch(() => undefined);
+    // Once, when the tab's page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const ask = (fileName: string) =>
+    new Promise<DownloadAnswer>((resolve) => {
+      setQuestion({
+        fileName,
+        answer(value) {
+          setQuestion(null);
+          resolve(value);
+        },
+      });
+    });
+
+  const popupDownload = async (request: DownloadStartRequest) => {
+    const answer = await ask(request.suggestedFilename);
+    if (answer !== true) return;
+    SayLog.data(downloadRequestText(request));
+    try {
+      const downloader = platform().downloader;
+      const savedDir = await downloader.downloadsDirectory();
+      if (savedDir === '') throw new Error('nessuna cartella dei download');
+      downloader
+        .enqueue({
+          url: request.url,
+          headers: {},
+          savedDir,
+          fileName: downloadFileName(request.suggestedFilename),
+          options: DOWNLOAD_OPTIONS,
+        })
+        .catch((error: unknown) => SayLog.error(`download non avviato: ${String(error)}`));
+    } catch (error) {
+      SayLog.error(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const popupAuth = () => {
+    setBannerShown(true);
+  };
+
+  const signInAgain = () => {
+    setBannerShown(false);
+    controller.current = null;
+    setLoading(true);
+    // Nothing to tell the member if the new sign-on cannot even start.
+    gotoVelmo().catch(() => undefined);
+  };
+
+  /** The controls do nothing before the web view exists, and their own failures are ignored. */
+  const drive = (action: (view: WebViewController) => void) => {
+    const view = controller.current;
+    if (view === null) return;
+    try {
+      action(view);
+    } catch {
+      // A web view that refuses a history step stays where it is.
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="InAppWebViewPage">
+      {bannerShown && (
+        <Banner
+          visible
+          style={styles.banner}
+          actions={[
+            {
+              label: 'No',
+              onPress: () => setBannerShown(false),
+              ...bannerButton(colors.red),
+              testID: 'banner-no',
+            },
+            {
+              label: 'Si',
+              onPress: signInAgain,
+              ...bannerButton(colors.teal),
+              testID: 'banner-si',
+            },
+          ]}
+        >
+          <Text style={styles.bannerTitle}>Riesegui accesso?</Text>
+          {'\n'}
+          <Text style={styles.bannerText}>Vuoi rieseguire l&apos;accesso a questa pagina?</Text>
+        </Banner>
+      )}
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator accessibilityLabel="Caricamento" testID="portal-loading" />
+        </View>
+      ) : (
+        <View style={styles.page}>
+          <View style={styles.bar}>
+            <Image
+              source={logoSmall}
+              style={styles.logo}
+              contentFit="contain"
+              accessibilityLabel="Logo Calven"
+            />
+            <Text style={styles.title} numberOfLines={1}>
+              {'  CALVEN'}
+            </Text>
+            <IconButton
+              icon="arrow-left"
+              iconColor={colors.green}
+              onPress={() => drive((view) => view.goBack())}
+              accessibilityLabel="Indietro"
+              testID="portal-back"
+            />
+            <IconButton
+              icon="arrow-right"
+              iconColor={colors.green}
+              onPress={() => drive((view) => view.goForward())}
+              accessibilityLabel="Avanti"
+              testID="portal-forward"
+            />
+            <IconButton
+              icon="refresh"
+              iconColor={colors.green}
+              onPress={() => drive((view) => view.reload())}
+              accessibilityLabel="Ricarica"
+              testID="portal-reload"
+            />
+            <IconButton
+              icon="account"
+              iconColor={colors.blue}
+              onPress={popupAuth}
+              accessibilityLabel="Riesegui accesso"
+              testID="portal-auth"
+            />
+          </View>
+          <PortalWebView
+            key={address}
+            url={address}
+            testID="portal-web-view"
+            onWebViewCreated={(view) => {
+              controller.current = view;
+            }}
+            onConsoleMessage={(message) => SayLog.info(consoleMessageText(message))}
+            onDownloadStartRequest={(request) => void popupDownload(request)}
+          />
+        </View>
+      )}
+      {question !== null && (
+        <Portal>
+          <Dialog
+            visible
+            onDismiss={() => question.answer(null)}
+            style={styles.dialog}
+            testID="download-dialog"
+          >
+            <Pressable
+              onPress={() => question.answer(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Chiudi"
+              testID="download-dialog-body"
+            >
+              <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>
+              <Dialog.Content>
+                <Text style={styles.dialogText}>
+                  {`Vuoi scaricare il file ${question.fileName}?`}
+                </Text>
+              </Dialog.Content>
+            </Pressable>
+            <View style={styles.dialogButtons}>
+              <PrimaryButton
+                label="No"
+                color={colors.red}
+                onPress={() => question.answer(false)}
+                testID="download-no"
+              />
+              <PrimaryButton
+                label="Si"
+                onPress={() => question.answer(true)}
+                testID="download-si"
+              />
+            </View>
+          </Dialog>
+        </Portal>
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** The banner's actions drawn as the app's primary buttons. */
+function bannerButton(background: string) {
+  return {
+    mode: 'contained' as const,
+    buttonColor: background,
+    textColor: colors.white,
+    labelStyle: styles.bannerButtonLabel,
+    style: styles.bannerButton,
+    contentStyle: styles.bannerButtonContent,
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    height: 48,
+  },
+  logo: { width: 28, height: 28 },
+  title: {
+    flex: 1,
+    color: colors.blue,
+    fontFamily: montserrat.bold,
+    fontSize: 16,
+  },
+  banner: { backgroundColor: colors.white },
+  bannerTitle: { fontFamily: montserrat.bold, fontSize: 16, color: colors.black },
+  bannerText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  bannerButton: { borderRadius: 8, minWidth: 100, marginHorizontal: 6, marginVertical: 4 },
+  bannerButtonContent: { minHeight: 38 },
+  bannerButtonLabel: { fontFamily: montserrat.semiBold, fontSize: 16 },
+  dialog: { backgroundColor: colors.white },
+  dialogTitle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+  dialogText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  dialogButtons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingBottom: 20,
+  },
+});

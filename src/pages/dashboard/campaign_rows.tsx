@@ -1,0 +1,143 @@
+// The home page's two rows: the promotions reserved to members and the bank's communications. Each
+// row loads its campaigns once, through its own controller, when it is shown.
+import { memo, useEffect, useState, type ComponentType } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, montserrat } from '../../global/theme';
+import { CampaignController } from '../../services/controller/campaign_controller';
+import type { Campaign } from '../../services/model/campaign';
+import { CampaignService } from '../../services/service/campaign_service';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
+import { useMounted } from '../../ui/use_mounted';
+import { useUserProvider } from '../../ui/user_provider_context';
+
+const CARD_GAP = 12;
+const LINE_PADDING = 16;
+
+interface RowProps {
+  title: string;
+  emptyText: string;
+  load(controller: CampaignController, subjectCode: string): Promise<Campaign[]>;
+  Card: ComponentType<{ campaign: Campaign }>;
+  cardWidth: number;
+  testID: string;
+}
+
+function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowProps) {
+  const userProvider = useUserProvider();
+  const mounted = useMounted();
+  const [controller] = useState(
+    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
+  );
+  const [campaigns, setCampaigns] = useState<Campaign[]>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    // The member code is read once, when the row is created.
+    const asynchInit = async (subjectCode: string) => {
+      // Whatever the call gives is shown: a failed call gives an empty list.
+      const list = await load(controller, subjectCode);
+      if (!mounted.current) return;
+      setCampaigns(list);
+      setLoaded(true);
+    };
+    void asynchInit(userProvider.user.subjectsCode);
+    // Created once: a row loads when it is shown and never again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const buildList = () => {
+    if (campaigns.length === 0) {
+      return (
+        <View style={styles.box} testID={`${testID}-empty`}>
+          <Text style={styles.empty}>{emptyText}</Text>
+        </View>
+      );
+    }
+    const step = cardWidth + CARD_GAP;
+    return (
+      <FlatList
+        testID={`${testID}-list`}
+        horizontal
+        data={campaigns}
+        keyExtractor={(campaign, index) => `${index}-${campaign.campaignId}`}
+        renderItem={({ item }) => <Card campaign={item} />}
+        ItemSeparatorComponent={Gap}
+        getItemLayout={(_data, index) => ({
+          length: step,
+          offset: LINE_PADDING + step * index,
+          index,
+        })}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.line}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {loaded ? (
+        buildList()
+      ) : (
+        <View style={styles.box} testID={`${testID}-loading`}>
+          <ActivityIndicator color={colors.teal} accessibilityLabel="Caricamento" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const Gap = memo(function Gap() {
+  return <View style={styles.gap} />;
+});
+
+export function PromoSociCardRow() {
+  return (
+    <CampaignRow
+      title="Riservato ai Soci"
+      emptyText="nessuna Promozione per il momento..."
+      load={(controller, subjectCode) => controller.getSubjectCampaignsReserved(subjectCode)}
+      Card={PromoSociCard}
+      cardWidth={PROMO_CARD.width}
+      testID="promo-row"
+    />
+  );
+}
+
+export function NewsSociCardRow() {
+  return (
+    <CampaignRow
+      title="Comunicazioni istituzionali"
+      emptyText="Nessuna news per il momento..."
+      load={(controller, subjectCode) => controller.getSubjectCampaignsComunication(subjectCode)}
+      Card={NewsSociCard}
+      cardWidth={NEWS_CARD.width}
+      testID="news-row"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 24 },
+  title: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 18,
+    color: colors.black,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  box: { height: PROMO_CARD.height, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: montserrat.regular, fontSize: 14, color: colors.secondary },
+  line: { paddingHorizontal: LINE_PADDING },
+  gap: { width: CARD_GAP },
+});

@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { campaignJson } from '../../../test/campaigns';
+import { memberOf, renderDashboard } from '../../../test/dashboard';
+import { startLoopback, type Loopback } from '../../../test/loopback';
+import type { PushMessage } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { backendSession } from '../../services/controller/backend_session';
+import { User } from '../../services/model/user';
+import { navigatorKey } from '../../services/static/keys';
+import { StaticData } from '../../services/static/static_variables';
+
+const LIST = 'Subjects/GetSubjectCampaigns';
+const BY_ID = 'Campaigns/GetCampaigns';
+const DELETE_TOKEN = 'Device/DeleteNotificationToken';
+
+let backend: Loopback;
+let device: MemoryPlatform;
+
+beforeAll(async () => {
+  backend = await startLoopback();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.answer(LIST, { json: { campaigns: [] } });
+  backend.answer(DELETE_TOKEN, { json: true });
+  device = createMemoryPlatform();
+  backendSession.bearerToken = 'bearer-1';
+  StaticData.appStarting = true;
+  (AppState.addEventListener as jest.Mock).mockClear();
+});
+
+function open(member: User = memberOf()) {
+  return renderDashboard(member, { platform: device, settings: { backendUrl: backend.baseUrl } });
+}
+
+const linesAfter = (start: number) => device.logLines.slice(start);
+const texts = () => device.logLines.map((line) => line.text);
+const route = () => navigatorKey.getCurrentRoute()?.name;
+const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+/** The bar takes touches once it has been laid out. */
+function pressTab(key: 'home' | 'card' | 'events') {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}
+
+async function initialised() {
+  await waitFor(() => expect(StaticData.appStarting).toBe(false));
+}
+
+function message(data: Record<string, string>, notification?: PushMessage['notification']) {
+  return { messageId: 'm-1', data, notification };
+}
+
+describe('the dashboard set-up', () => {
+  it('removes the token, subscribes to both topics in turn, listens, then clears the start-up flag', async () => {
+    open(memberOf({ subjectsCode: '10234' }));
+    await initialised();
+
+    expect(device.push.topicCalls).toEqual(['+Velmo-10234', '+Velmo-Campaigns']);
+    await waitFor(() => expect(backend.requests.some((r) => r.path === DELETE_TOKEN)).toBe(true));
+    expect(JSON.parse(backend.last(DELETE_TOKEN).text)).toEqual({ SubjectCode: '10234' });
+
+    const ascolto = texts().findIndex((t) => t.includes('ascolto Velmo-10234'));
+    const terminato = texts().indexOf('Init terminato');
+    expect(device.logLines[ascolto].source).toBe('INFO');
+    expect(device.logLines[terminato].source).toBeNull();
+    expect(ascolto).toBeLessThan(terminato);
+
+    act(() => device.push.emit(message({ Title: 'Ciao', Description: 'Novità' })));
+    expect(await screen.findByText('Novità')).toBeTruthy();
+  });
+
+  it.each([
+    ['the member code is not set', () => undefined, User.empty(), 'codice socio non impostato'],
+    [
+      'a subscription fails',
+      () => {
+        device.push.subscribeToTopic = () => Promise.reject(new Error('servizio push assente'));
+      },
+      memberOf(),
+      'servizio push assente',
+    ],
+  ])(
+    'when %s, logs it and still listens and clears the flag',
+    async (_case, arrange, member, why) => {
+      arrange();
+      open(member);
+      await initialised();
+
+      const failure = texts().find((t) => t.startsWith('Errore firebase topic=> '));
+      expect(failure).toContain(why);
+      expect(texts()).toContain('Init terminato');
+      expect(texts().some((t) => t.includes('ascolto'))).toBe(false);
+
+      act(() => device.push.emit(message({ Title: 'Avviso' })));
+      expect(await screen.findByText('Avviso')).toBeTruthy();
+    },
+  );
+
+  it('opens the campaign of the notification that opened the app: a type 5 on the communication page', async () => {
+    device.push.initialMessage = message({ Id: '55' });
+    backend.answer(BY_ID, { json: [campaignJson({ campaignId: 55, campaignType: 5 })] });
+    open();
+    await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
+    expect(backend.last(BY_ID).query).toBe('CampaignId=55');
+    expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deleghe' })).toBeTruthy();
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(device.logLines.some((l) => l.source === 'DATI' && l.text.includes('55'))).toBe(false);
+  });
+
+  it.each([
+    ['an answer other than 200', { status: 404, body: '' }],
+    ['an unknown campaign', { json: [] }],
+  ])('opens nothing for %s', async (_case, answer) => {
+    device.push.initialMessage = message({ Id: '55' });
+    backend.answer(BY_ID, answer);
+    open();
+    await initialised();
+    await waitFor(() => expect(backend.requests.some((r) => r.path === BY_ID)).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(stack()).toEqual(['VelmoDashboard']);
+  });
+
+  it('asks again for the opening message on every resume, and logs each change', async () => {
+    open();
+    await initialised();
+    const [, onChange] = (AppState.addEventListener as jest.Mock).mock.calls.find(
+      ([event]) => event === 'change',
+    ) as [string, (state: AppStateStatus) => void];
+
+    device.push.initialMessage = message({ Id: '8' });
+    backend.answer(BY_ID, { json: [campaignJson({ campaignId: 8, campaignType: 1 })] });
+    const start = device.logLines.length;
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    await waitFor(() => expect(route()).toBe('PromotionPage'));
+    expect(linesAfter(start).filter((l) => l.source === 'LOGCSM')).toEqual([
+      { source: 'LOGCSM', text: '\x1b[5mapp in paused\x1b[0m' },
+      { source: 'LOGCSM', text: '\x1b[5mapp in resumed\x1b[0m' },
+    ]);
+  });
+});
+
+describe('a message in the foreground', () => {
+  it('is logged, and shows its title and text with "OK" and "Vai alla campagna."', async () => {
+    open();
+    await initialised();
+    const start = device.logLines.length;
+    act(() =>
+      device.push.emit(
+        message({ Title: 'Assemblea', Description: 'Vieni', Id: '3' }, { title: 'A', body: 'B' }),
+      ),
+    );
+    expect(await screen.findByText('Assemblea')).toBeTruthy();
+    expect(screen.getByText('Vieni')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vai alla campagna.' })).toBeTruthy();
+    expect(linesAfter(start).map((l) => l.text)).toEqual([
+      '\x1b[37mGot a message whilst in the foreground!\x1b[0m',
+      '\x1b[37mMessage data: {Title: Assemblea, Description: Vieni, Id: 3}\x1b[0m',
+      '\x1b[37mMessage also contained a notification: {messageId: m-1, data: {Title: Assemblea, Description: Vieni, Id: 3}, notification: {title: A, body: B}}\x1b[0m',
+      '\x1b[37mMessage also contained a notification: {title: A, body: B}\x1b[0m',
+    ]);
+  });
+
+  it('without title and text still shows the dialog', async () => {
+    open();
+    await initialised();
+    act(() => device.push.emit(message({})));
+    expect(await screen.findByRole('button', { name: 'Vai alla campagna.' })).toBeTruthy();
+  });
+
+  it('"Vai alla campagna." opens the campaign and logs its id; a type 5 on the communication page', async () => {
+    backend.answer(BY_ID, { json: [campaignJson({ campaignId: 12, campaignType: 5 })] });
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Vota', Id: '12' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
+    expect(stack()).toEqual(['VelmoDashboard', 'InstitutionalComunicationPage']);
+    expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Vai alla campagna.' })).toBeNull();
+    expect(device.logLines).toContainEqual({ source: 'DATI', text: '\x1b[37m12\x1b[0m' });
+  });
+
+  it('"OK" closes the dialog and opens nothing', async () => {
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
+    expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
+    expect(stack()).toEqual(['VelmoDashboard']);
+  });
+
+  it('closed by a tap outside it opens nothing', async () => {
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    await screen.findByText('Avviso');
+    fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
+    expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
+  });
+
+  it('"Vai alla campagna." without an id only closes the dialog', async () => {
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Avviso', Id: '' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
+    expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
+  });
+
+  it('after the dashboard has gone is only logged', async () => {
+    const { unmount } = open();
+    await initialised();
+    unmount();
+    const start = device.logLines.length;
+    device.push.emit(message({ Title: 'Tardi' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(linesAfter(start)[0].text).toContain('Got a message whilst in the foreground!');
+  });
+});
+
+describe('the tabs', () => {
+  it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
+    open();
+    await initialised();
+    expect(screen.getByText('  CALVEN')).toBeTruthy();
+    pressTab('events');
+    expect(screen.queryByText('  CALVEN')).toBeNull();
+    expect(screen.getByTestId('events-tab')).toBeTruthy();
+    pressTab('card');
+    expect(screen.getByText('  CALVEN')).toBeTruthy();
+    expect(screen.getByTestId('card-tab')).toBeTruthy();
+    pressTab('home');
+    expect(screen.getByText('  CALVEN')).toBeTruthy();
+  });
+
+  it('reloads both rows when the home tab comes back', async () => {
+    open();
+    await screen.findByText('Nessuna news per il momento...');
+    await screen.findByText('nessuna Promozione per il momento...');
+    const rowCalls = () => backend.requests.filter((r) => r.path === LIST).length;
+    expect(rowCalls()).toBe(2);
+
+    pressTab('card');
+    expect(screen.queryByText('Riservato ai Soci')).toBeNull();
+    pressTab('home');
+    expect(screen.getAllByLabelText('Caricamento')).toHaveLength(2);
+    await screen.findByText('Nessuna news per il momento...');
+    await screen.findByText('nessuna Promozione per il momento...');
+    expect(rowCalls()).toBe(4);
+  });
+
+  it('the avatar opens the profile', async () => {
+    open();
+    await initialised();
+    fireEvent.press(screen.getByRole('button', { name: 'Profilo' }));
+    await waitFor(() => expect(route()).toBe('ProfilePage'));
+  });
+});

@@ -1,0 +1,235 @@
+// The member's main screen after the login: the app bar, one tab body at a time and the bottom bar.
+// It also sets the device up for the member's push messages and opens the campaigns they name.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { Appbar, BottomNavigation } from 'react-native-paper';
+
+import logoSmall from '../../../assets/images/logoSmall.svg';
+import eventsIcon from '../../../assets/images/icons/k42_grey.svg';
+import eventsIconSelected from '../../../assets/images/icons/k42_color.svg';
+import userPicture from '../../../assets/images/user.svg';
+import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
+import { platform, type PushMessage } from '../../platform';
+import type { RootStackParamList } from '../../routes';
+import { CampaignController } from '../../services/controller/campaign_controller';
+import { UserController } from '../../services/controller/user_controller';
+import type { Campaign } from '../../services/model/campaign';
+import { CampaignService } from '../../services/service/campaign_service';
+import { StaticData } from '../../services/static/static_variables';
+import { Status } from '../../services/utility/server_status';
+import { log, SayLog, textForm } from '../../services/utility/super_log';
+import { settings } from '../../settings';
+import { useMounted } from '../../ui/use_mounted';
+import { InAppWebViewPage } from './app_web_view';
+import {
+  ForegroundMessageDialogs,
+  type DialogAnswer,
+  type ShownMessage,
+} from './foreground_message_dialog';
+import { PhisicalCardPage } from './phisical_card_page';
+import { UserHomePage } from './user_home_page';
+
+const EVENTS_TAB = 2;
+const COMMUNICATION_TYPES = [4, 5];
+const BLINK = '\x1b[5m';
+
+/** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
+const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
+  active: 'app in resumed',
+  inactive: 'app in inactive',
+  background: 'app in paused',
+};
+
+const pages: ComponentType[] = [UserHomePage, PhisicalCardPage, InAppWebViewPage];
+
+type TabRoute = { key: string; title: string };
+const tabs: TabRoute[] = [
+  { key: 'home', title: 'Home' },
+  { key: 'card', title: 'Card' },
+  { key: 'events', title: 'Eventi VELMO' },
+];
+
+function TabIcon({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) {
+  if (route.key === 'home') return <MaterialIcons name="account-balance" size={24} color={color} />;
+  if (route.key === 'card') return <MaterialIcons name="credit-card" size={24} color={color} />;
+  return (
+    <Image
+      source={focused ? eventsIconSelected : eventsIcon}
+      style={styles.tabPicture}
+      accessible={false}
+    />
+  );
+}
+
+export function VelmoDashboard({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'VelmoDashboard'>) {
+  const mounted = useMounted();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [campaignController] = useState(
+    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
+  );
+  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const [dialogs, setDialogs] = useState<ShownMessage[]>([]);
+  const dialogSerial = useRef(0);
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  const showMessageDialog = (data: Record<string, string>) =>
+    new Promise<DialogAnswer>((resolve) => {
+      dialogSerial.current += 1;
+      const serial = dialogSerial.current;
+      const answer = (value: DialogAnswer) => {
+        setDialogs((shown) => shown.filter((message) => message.serial !== serial));
+        resolve(value);
+      };
+      const message = { serial, title: data.Title ?? '', text: data.Description ?? '', answer };
+      setDialogs((shown) => [...shown, message]);
+    });
+
+  /**
+   * Opens the campaign a push message names, on the page of its kind; resolves to the campaign
+   * when the backend gave it.
+   */
+  const openCampaign = async (message: PushMessage): Promise<Campaign | null> => {
+    const id = message.data.Id ?? '';
+    if (id === '') return null;
+    const campaign = await campaignController.getCampaignById(id);
+    // A campaign the backend does not know comes back as an empty record: there is nothing to open.
+    if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
+    if (mounted.current) {
+      navigation.push(
+        COMMUNICATION_TYPES.includes(campaign.campaignType)
+          ? 'InstitutionalComunicationPage'
+          : 'PromotionPage',
+        { campaign },
+      );
+    }
+    return campaign;
+  };
+
+  /** Opens the campaign of the notification that opened the app, if there is one. */
+  const checkFireMsg = () => {
+    const check = async () => {
+      const message = await platform().push.getInitialMessage();
+      if (message !== null) await openCampaign(message);
+    };
+    check().catch((error: unknown) => log(String(error)));
+  };
+
+  const onForegroundMessage = async (message: PushMessage) => {
+    SayLog.info('Got a message whilst in the foreground!');
+    SayLog.info(`Message data: ${textForm(message.data)}`);
+    SayLog.info(`Message also contained a notification: ${textForm(message)}`);
+    if (message.notification !== undefined) {
+      SayLog.info(`Message also contained a notification: ${textForm(message.notification)}`);
+    }
+    if (!mounted.current) return;
+    if ((await showMessageDialog(message.data)) !== true) return;
+    const campaign = await openCampaign(message);
+    if (campaign !== null) SayLog.data(campaign.campaignId);
+  };
+
+  const asyncInit = async () => {
+    checkFireMsg();
+    try {
+      const { subjectsCode } = StaticData.user;
+      if (subjectsCode === '') throw new Error('codice socio non impostato');
+      // Its outcome is the backend's concern: the call logs it.
+      void userController.deleteToken(subjectsCode);
+      await platform().push.subscribeToTopic(`Velmo-${subjectsCode}`);
+      await platform().push.subscribeToTopic('Velmo-Campaigns');
+      SayLog.info(`ascolto Velmo-${subjectsCode}`);
+    } catch (error) {
+      log(`Errore firebase topic=> ${String(error)}`);
+    }
+    // Kept for the life of the app; a message that arrives after the dashboard has gone only logs.
+    platform().push.onMessage((message) => {
+      onForegroundMessage(message).catch((error: unknown) => log(String(error)));
+    });
+    log('Init terminato');
+    StaticData.appStarting = false;
+  };
+
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      const line = LIFECYCLE_LINES[state];
+      if (line === undefined) return;
+      if (state === 'active') checkFireMsg();
+      SayLog.custom(line, BLINK);
+    });
+    asyncInit().catch((error: unknown) => log(String(error)));
+    return () => lifecycle.remove();
+    // The set-up runs once, when the dashboard is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const Page = pages[selectedIndex];
+  const { bottomNavigationBar } = kelvoraThemeDefault;
+
+  return (
+    <View style={styles.screen} testID="velmo-dashboard">
+      {selectedIndex !== EVENTS_TAB && (
+        <>
+          <Appbar.Header style={styles.appBar}>
+            <View style={styles.brand}>
+              <Image source={logoSmall} style={styles.logo} accessible={false} />
+              <Text style={styles.brandName} accessibilityRole="header">
+                {'  CALVEN'}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => navigation.push('ProfilePage')}
+              style={styles.avatar}
+              accessibilityRole="button"
+              accessibilityLabel="Profilo"
+              testID="dashboard-profile"
+            >
+              <Image source={userPicture} style={styles.avatarPicture} accessible={false} />
+            </Pressable>
+          </Appbar.Header>
+          <View style={styles.divider} />
+        </>
+      )}
+      <View style={styles.body}>
+        {/* A new key per tab: the body that leaves is discarded, the one that comes starts afresh. */}
+        <Page key={selectedIndex} />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes: tabs }}
+        onTabPress={({ route }) => _onItemTapped(tabs.indexOf(route))}
+        renderIcon={({ route, focused, color }) => (
+          <TabIcon route={route} focused={focused} color={color} />
+        )}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        labeled
+        shifting={false}
+        activeColor={bottomNavigationBar.selectedItemColor}
+        inactiveColor={bottomNavigationBar.unselectedItemColor}
+        activeIndicatorStyle={styles.noIndicator}
+        style={styles.bottomBar}
+      />
+      <ForegroundMessageDialogs shown={dialogs} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white, justifyContent: 'space-between', paddingHorizontal: 16 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 32, height: 32 },
+  brandName: { fontFamily: montserrat.bold, fontSize: 20, color: colors.blue },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  avatarPicture: { width: 40, height: 40 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
+  body: { flex: 1 },
+  tabPicture: { width: 24, height: 24 },
+  noIndicator: { backgroundColor: colors.transparent },
+  bottomBar: { backgroundColor: colors.white, elevation: 3 },
+});

@@ -1,0 +1,132 @@
+// The logged-in member's password change: the two entries are checked here, the new password is sent
+// to the backend, and only once the backend has accepted it does it become the stored password.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import type { RootStackParamList } from '../../routes';
+import { UserController } from '../../services/controller/user_controller';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { snackBarKey } from '../../services/static/keys';
+import { StaticData } from '../../services/static/static_variables';
+import { Status } from '../../services/utility/server_status';
+import { settings } from '../../settings';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { passwordCheck, TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { useMounted } from '../../ui/use_mounted';
+import { ProfileAppBar } from './profile_app_bar';
+
+const MESSAGE_DURATION = 4000;
+
+function showMessage(message: string, color: string): void {
+  snackBarKey.current?.show({ message, color, duration: MESSAGE_DURATION });
+}
+
+type Props = StackScreenProps<RootStackParamList, 'ChangePasswordPage'>;
+
+export function ChangePasswordPage({ navigation }: Props) {
+  const mounted = useMounted();
+  const newPassword = useTextHolder();
+  const repeatedPassword = useTextHolder();
+  const [controller] = useState(() => new UserController(new Status(), settings().backendUrl));
+  // Read by "Salva" at once, so that a second tap in the same moment finds it already set.
+  const blocked = useRef(true);
+  const [, rebuild] = useState(0);
+
+  const setBlocked = (value: boolean) => {
+    blocked.current = value;
+    rebuild((n) => n + 1);
+  };
+
+  const _changeButton = () => {
+    const password = newPassword.text;
+    setBlocked(
+      !(passwordCheck(password) === null && password !== '' && password === repeatedPassword.text),
+    );
+  };
+
+  const clearFields = () => {
+    newPassword.setText('');
+    repeatedPassword.setText('');
+  };
+
+  const setPass = async () => {
+    setBlocked(true);
+    const password = newPassword.text;
+    const changed = await controller.changePassword(StaticData.user.subjectsCode, password);
+    const code = controller.status.code;
+    if (code !== 200) {
+      if (!mounted.current) return;
+      clearFields();
+      navigation.push('ServerErrorPage', { code, showOkButton: true });
+      return;
+    }
+    if (changed) {
+      await UserPreferences.setUserPassword(password);
+      if (!mounted.current) return;
+      clearFields();
+      showMessage('Password cambiata con successo', colors.green);
+      return;
+    }
+    if (!mounted.current) return;
+    showMessage("Problemi nell'impostare la password", colors.redOrange);
+  };
+
+  const salva = () => {
+    if (!blocked.current) {
+      void setPass();
+      return;
+    }
+    const password = newPassword.text;
+    if (password !== repeatedPassword.text && password !== '') {
+      showMessage('Le password devono coincidere.', colors.redOrange);
+    } else {
+      showMessage(
+        'La password deve avere minimo 8 caratteri e almeno una lettera maiuscola e minuscola',
+        colors.redOrange,
+      );
+    }
+  };
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={['bottom', 'left', 'right']}
+      testID="ChangePasswordPage"
+    >
+      <ProfileAppBar title="Cambia password" control="back" onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <TextFieldPwd
+          controller={newPassword}
+          hint="********"
+          label="Inserisci la nuova password"
+          onChanged={_changeButton}
+          testID="new-password"
+        />
+        <TextFieldPwd
+          controller={repeatedPassword}
+          hint="********"
+          label="Inserisci nuovamente la nuova password"
+          onChanged={_changeButton}
+          testID="repeated-password"
+        />
+        <Text style={styles.rule}>
+          *minimo <Text style={styles.emphasis}>8 caratteri</Text> alfanumerici.
+        </Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { padding: 16 },
+  rule: { color: colors.black, fontFamily: montserrat.regular, fontSize: 13 },
+  emphasis: { fontFamily: montserrat.bold },
+  footer: { padding: 16 },
+});

@@ -1,0 +1,243 @@
+// What the promotion page and the communication page share: the page's state with its document
+// download and its link, and the page's layout.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, montserrat } from '../../global/theme';
+import { platform, type LaunchMode } from '../../platform';
+import { backendSession } from '../../services/controller/backend_session';
+import { CampaignController } from '../../services/controller/campaign_controller';
+import type { Campaign } from '../../services/model/campaign';
+import { CampaignService } from '../../services/service/campaign_service';
+import { snackBarKey } from '../../services/static/keys';
+import { StaticData } from '../../services/static/static_variables';
+import { Status } from '../../services/utility/server_status';
+import { log } from '../../services/utility/super_log';
+import { settings } from '../../settings';
+import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
+import { CampaignCover } from '../../ui/campaign_cover';
+import { coverAddress } from '../../ui/cover_address';
+import { ShowMoreText } from '../../ui/show_more_text';
+import { useMounted } from '../../ui/use_mounted';
+import {
+  assertWebAddress,
+  completeLink,
+  isPortalLink,
+  linkEnabled,
+  ssoAddress,
+} from './campaign_links';
+
+const MESSAGE_MS = 4000;
+const COVER_HEIGHT = 390;
+const COVER_PLACEHOLDER = { width: 190, height: 243 } as const;
+const DESCRIPTION_CUT = 100;
+// The theme has no red-orange yet; the download error is shown on it.
+const RED_ORANGE = '#FF5722';
+const LINK_BLUE = '#2196F3';
+
+export interface CampaignPageState {
+  launching: boolean;
+  downloading: boolean;
+  showDocuments(): Promise<void>;
+  lauchUrlNew(): Promise<void>;
+  lauchUrl(): Promise<void>;
+}
+
+/**
+ * The state of a campaign page. `ssoMode` is how the events portal opens when the link leads there;
+ * a plain link always opens in the in-app browser.
+ */
+export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): CampaignPageState {
+  const mounted = useMounted();
+  const [controller] = useState(
+    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
+  );
+  const [launching, setLaunching] = useState(false);
+  const [downloading, setDownloading] = useState(false);
+  // The marks as of now, so that a second tap before the page is drawn again starts nothing.
+  const launchingNow = useRef(false);
+  const downloadingNow = useRef(false);
+
+  const showMessage = (message: string, color: string) => {
+    if (mounted.current) snackBarKey.current?.show({ message, color, duration: MESSAGE_MS });
+  };
+
+  const showDocuments = async () => {
+    if (campaign.fileList.length === 0 || downloadingNow.current) return;
+    downloadingNow.current = true;
+    setDownloading(true);
+    try {
+      // Only the first document is offered.
+      const [document] = campaign.fileList;
+      const path = await controller.dowdloadFile(document.guid, document.name);
+      if (path === null) showMessage('Errore nello scaricare il file.', RED_ORANGE);
+      else await platform().fileOpener.open(path);
+    } catch (error) {
+      log(String(error));
+      showMessage('Errore nello scaricare il file.', RED_ORANGE);
+    }
+    downloadingNow.current = false;
+    if (mounted.current) setDownloading(false);
+  };
+
+  const lauchUrl = async () => {
+    log(`lancio ${campaign.urlLink}`);
+    const address = completeLink(campaign);
+    try {
+      assertWebAddress(address);
+      await platform().launcher.launch(address, 'inAppWebView');
+    } catch (error) {
+      log(String(error));
+      showMessage('Errore Url', colors.red);
+    }
+  };
+
+  const lauchUrlNew = async () => {
+    if (!isPortalLink(campaign.urlLink, StaticData.velmoUrl)) {
+      await lauchUrl();
+      return;
+    }
+    if (launchingNow.current) return;
+    launchingNow.current = true;
+    setLaunching(true);
+    try {
+      const token = await controller.generateCryptedToken();
+      if (token !== '' && controller.status.code === 200) {
+        const address = ssoAddress(StaticData.velmoUrl, token, campaign.urlLink);
+        log(`lancio ${ssoAddress(StaticData.velmoUrl, '', campaign.urlLink)}`);
+        await platform().launcher.launch(address, ssoMode);
+      } else {
+        showMessage('Errore SSO', colors.red);
+      }
+    } catch (error) {
+      log(String(error));
+      showMessage('Errore SSO', colors.red);
+    }
+    launchingNow.current = false;
+    if (mounted.current) setLaunching(false);
+  };
+
+  return { launching, downloading, showDocuments, lauchUrlNew, lauchUrl };
+}
+
+/** "Scopri di più": the campaign's link, enabled only for a real link and not twice at once. */
+export function LinkButton({ campaign, state }: { campaign: Campaign; state: CampaignPageState }) {
+  const enabled = linkEnabled(campaign.urlLink, state.launching);
+  return (
+    <SecondaryButtonWithIcon
+      label="Scopri di più"
+      icon="info"
+      minimumSize={FULL_WIDTH}
+      onPress={enabled ? () => void state.lauchUrlNew() : null}
+      testID="campaign-link"
+    />
+  );
+}
+
+function DocumentsLine({ campaign, state }: { campaign: Campaign; state: CampaignPageState }) {
+  const hasDocuments = campaign.fileList.length > 0;
+  const color = hasDocuments ? LINK_BLUE : colors.unselectedGrey;
+  const text = hasDocuments ? 'Documenti allegati' : 'Nessun documento allegato';
+  return (
+    <Pressable
+      style={styles.documents}
+      onPress={() => void state.showDocuments()}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: !hasDocuments, busy: state.downloading }}
+      testID="campaign-documents"
+    >
+      <MaterialIcons name="folder" size={22} color={color} />
+      <Text style={[styles.documentsText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+interface LayoutProps {
+  campaign: Campaign;
+  state: CampaignPageState;
+  /** The app bar's title. */
+  title: string;
+  badge: string;
+  footer: ReactNode;
+  testID: string;
+}
+
+export function CampaignPageLayout({ campaign, state, title, badge, footer, testID }: LayoutProps) {
+  const navigation = useNavigation();
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID={testID}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Chiudi"
+          testID="campaign-close"
+        />
+        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+      </Appbar.Header>
+      <View style={styles.divider} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <CampaignCover
+          uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}
+          badge={badge}
+          height={COVER_HEIGHT}
+          placeholder={COVER_PLACEHOLDER}
+          accessibilityLabel={`Copertina di ${campaign.title}`}
+          testID="campaign-cover"
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {campaign.title}
+        </Text>
+        <ShowMoreText
+          text={campaign.description}
+          style={styles.description}
+          cutLength={DESCRIPTION_CUT}
+        />
+        <DocumentsLine campaign={campaign} state={state} />
+      </ScrollView>
+      <View style={styles.footer}>{footer}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  appBar: { backgroundColor: colors.white },
+  appBarTitle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
+  body: { paddingVertical: 16 },
+  title: {
+    fontFamily: montserrat.bold,
+    fontSize: 20,
+    color: colors.black,
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
+  description: {
+    fontFamily: montserrat.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.black,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
+  documents: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 20,
+    paddingVertical: 8,
+  },
+  documentsText: {
+    fontFamily: montserrat.medium,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    marginLeft: 8,
+  },
+  footer: { paddingHorizontal: 16, paddingVertical: 12 },
+});

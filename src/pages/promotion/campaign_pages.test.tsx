@@ -1,0 +1,333 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { campaignOf } from '../../../test/campaigns';
+import { startLoopback, type Loopback } from '../../../test/loopback';
+import { renderScreen } from '../../../test/render';
+import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
+import { backendSession } from '../../services/controller/backend_session';
+import type { Campaign } from '../../services/model/campaign';
+
+const PORTAL = 'http://127.0.0.1:8080/portal/';
+
+let backend: Loopback;
+let device: MemoryPlatform;
+
+beforeAll(async () => {
+  backend = await startLoopback();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  device = createMemoryPlatform();
+  backendSession.bearerToken = 'bearer-1';
+  backendSession.storageBaseUrl = 'https://storage.example.it/';
+});
+
+type Page = 'PromotionPage' | 'InstitutionalComunicationPage';
+
+function open(page: Page, campaign: Campaign) {
+  return renderScreen(page, {
+    platform: device,
+    params: { campaign },
+    settings: { backendUrl: backend.baseUrl },
+  });
+}
+
+const linkButton = () => screen.getByRole('button', { name: 'Scopri di più' });
+const plainLines = () => device.logLines.filter((line) => line.source === null).map((l) => l.text);
+
+describe('the campaign pages', () => {
+  it.each([
+    ['PromotionPage', 'Solo per i soci', 'Promo'],
+    ['InstitutionalComunicationPage', 'Comunicazioni Instituzionali', '05 Mar.'],
+  ] as const)('%s shows "%s", the badge %s, the title and the text', (page, title, badge) => {
+    open(page, campaignOf({ title: 'Assemblea dei soci', description: 'Breve.' }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(badge)).toBeTruthy();
+    expect(screen.getByText('Assemblea dei soci')).toBeTruthy();
+    expect(screen.getByText('Breve.')).toBeTruthy();
+  });
+
+  it.each([
+    ['PromotionPage', 'http://cdn.example.it/a.png', 'http://cdn.example.it/a.png'],
+    ['InstitutionalComunicationPage', 'http://cdn.example.it/a.png', 'http://cdn.example.it/a.png'],
+    ['PromotionPage', 'covers/a.png', 'https://storage.example.it/covers/a.png'],
+    ['InstitutionalComunicationPage', 'covers/a.png', 'https://storage.example.it/covers/a.png'],
+  ] as const)('%s loads the cover "%s" from %s', (page, copertina, address) => {
+    open(page, campaignOf({ copertina }));
+    expect(screen.getByTestId('campaign-cover-image').props.source).toEqual([
+      expect.objectContaining({ uri: address }),
+    ]);
+  });
+
+  it('shows a spinner box until the cover has loaded, and an error box when it cannot', () => {
+    open('PromotionPage', campaignOf());
+    expect(screen.getByTestId('campaign-cover-loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('campaign-cover-image'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.getByTestId('campaign-cover-error')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-cover-loading')).toBeNull();
+  });
+
+  it('logs the cover when a promotion opens', () => {
+    open('PromotionPage', campaignOf({ copertina: 'covers/a.png' }));
+    expect(device.logLines).toContainEqual({ source: 'LOG', text: '\x1b[37mcovers/a.png' });
+  });
+
+  it.each([
+    ['', false],
+    ['https://', false],
+    ['http://', false],
+    ['www.example.it', true],
+  ])('the link button for the link "%s" is enabled: %s', (urlLink, enabled) => {
+    open('PromotionPage', campaignOf({ urlLink }));
+    expect(linkButton()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: !enabled }),
+    );
+  });
+});
+
+describe('a plain link', () => {
+  it.each([
+    ['https://www.example.it/offerta', 'https://www.example.it/offerta'],
+    ['www.example.it/offerta', 'https://www.example.it/offerta'],
+  ])('"%s" opens %s in the in-app browser', async (urlLink, address) => {
+    const campaign = campaignOf({ urlLink });
+    open('InstitutionalComunicationPage', campaign);
+    fireEvent.press(linkButton());
+    await waitFor(() =>
+      expect(device.launcher.launched).toEqual([{ url: address, mode: 'inAppWebView' }]),
+    );
+    expect(plainLines()).toContain(`lancio ${urlLink}`);
+    expect(campaign.urlLink).toBe(address);
+  });
+
+  it('without a scheme but with "http" in its path is refused: "Errore Url"', async () => {
+    open('PromotionPage', campaignOf({ urlLink: 'www.example.it/http-guida' }));
+    fireEvent.press(linkButton());
+    expect(await screen.findByText('Errore Url')).toBeTruthy();
+    expect(device.launcher.launched).toEqual([]);
+  });
+
+  it('that the launcher refuses shows "Errore Url"', async () => {
+    device.launcher.failWith = new Error('nessuna app');
+    open('PromotionPage', campaignOf({ urlLink: 'https://www.example.it' }));
+    fireEvent.press(linkButton());
+    expect(await screen.findByText('Errore Url')).toBeTruthy();
+    expect(plainLines()).toContain('Error: nessuna app');
+  });
+});
+
+describe('a link on the events portal', () => {
+  const portalLink = `${PORTAL}evento?id=12&lang=it`;
+  const encoded = encodeURIComponent(portalLink);
+
+  it.each([
+    ['PromotionPage', 'inAppWebView'],
+    ['InstitutionalComunicationPage', 'platformDefault'],
+  ] as const)('%s opens it signed in (%s), the token kept out of the log', async (page, mode) => {
+    backend.answer('Device/GenerateCryptedToken', { body: 'tok/en+1' });
+    open(page, campaignOf({ urlLink: portalLink }));
+    fireEvent.press(linkButton());
+
+    await waitFor(() => expect(device.launcher.launched).toHaveLength(1));
+    expect(device.launcher.launched[0]).toEqual({
+      url: `${PORTAL}eventws/ssoAccess?token=tok%2Fen%2B1&url=${encoded}`,
+      mode,
+    });
+    expect(backend.last('Device/GenerateCryptedToken').headers.authorization).toBe(
+      'Bearer bearer-1',
+    );
+    expect(plainLines()).toContain(`lancio ${PORTAL}eventws/ssoAccess?token=&url=${encoded}`);
+    const secret = (text: string) => text.includes('tok/en+1') || text.includes('tok%2Fen%2B1');
+    expect(device.logLines.filter((line) => secret(line.text))).toEqual([]);
+    await waitFor(() =>
+      expect(linkButton()).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: false }),
+      ),
+    );
+  });
+
+  it('keeps the button disabled while the token is on its way', async () => {
+    backend.answer('Device/GenerateCryptedToken', { body: 'tok', delayMs: 300 });
+    open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    fireEvent.press(linkButton());
+    await waitFor(() =>
+      expect(linkButton()).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled: true }),
+      ),
+    );
+    fireEvent.press(linkButton());
+    await waitFor(() => expect(device.launcher.launched).toHaveLength(1));
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty token', { body: '' }],
+    ['a refused request', { status: 401, body: 'tok' }],
+    ['a server error', { status: 500, body: 'tok' }],
+  ])('shows "Errore SSO" for %s and opens nothing', async (_case, answer) => {
+    backend.answer('Device/GenerateCryptedToken', answer);
+    open('InstitutionalComunicationPage', campaignOf({ urlLink: portalLink }));
+    fireEvent.press(linkButton());
+    expect(await screen.findByText('Errore SSO')).toBeTruthy();
+    expect(device.launcher.launched).toEqual([]);
+  });
+
+  it('shows "Errore SSO" when the launcher fails', async () => {
+    backend.answer('Device/GenerateCryptedToken', { body: 'tok' });
+    device.launcher.failWith = new Error('nessun browser');
+    open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    fireEvent.press(linkButton());
+    expect(await screen.findByText('Errore SSO')).toBeTruthy();
+    expect(plainLines()).toContain('Error: nessun browser');
+  });
+
+  it('shows nothing when the page was closed before the token came', async () => {
+    backend.answer('Device/GenerateCryptedToken', { body: '', delayMs: 200 });
+    const { unmount } = open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    fireEvent.press(linkButton());
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(device.launcher.launched).toEqual([]);
+  });
+});
+
+describe('the documents', () => {
+  const documents: [string, string][] = [
+    ['Regolamento.pdf', 'g-1'],
+    ['Modulo.pdf', 'g-2'],
+    ['Altro.pdf', 'g-3'],
+  ];
+
+  it('without any, the line says so and a tap does nothing', async () => {
+    open('PromotionPage', campaignOf());
+    fireEvent.press(screen.getByRole('button', { name: 'Nessun documento allegato' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('downloads only the first one and opens it', async () => {
+    backend.answer('Generic/DownloadFile', { body: new Uint8Array([37, 80, 68, 70]) });
+    open('InstitutionalComunicationPage', campaignOf({ documents }));
+    fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
+
+    await waitFor(() =>
+      expect(device.fileOpener.opened).toEqual([`${DOCUMENTS_DIR}/Regolamento.pdf`]),
+    );
+    expect(backend.requests.map((r) => r.queryPairs)).toEqual([
+      [
+        ['Guid', 'g-1'],
+        ['NomeOrigine', 'Regolamento.pdf'],
+      ],
+    ]);
+    expect(device.files.read(`${DOCUMENTS_DIR}/Regolamento.pdf`)).toEqual(
+      new Uint8Array([37, 80, 68, 70]),
+    );
+  });
+
+  it('starts nothing on a second tap while the download runs', async () => {
+    backend.answer('Generic/DownloadFile', { body: 'x', delayMs: 300 });
+    open('PromotionPage', campaignOf({ documents }));
+    const line = screen.getByRole('button', { name: 'Documenti allegati' });
+    fireEvent.press(line);
+    fireEvent.press(line);
+    await waitFor(() => expect(device.fileOpener.opened).toHaveLength(1));
+    fireEvent.press(line);
+    await waitFor(() => expect(device.fileOpener.opened).toHaveLength(2));
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['the backend refuses it', () => backend.answer('Generic/DownloadFile', { status: 404 })],
+    [
+      'the file cannot be opened',
+      () => {
+        backend.answer('Generic/DownloadFile', { body: 'x' });
+        device.fileOpener.failWith = new Error('nessuna app per il file');
+      },
+    ],
+  ])('shows "Errore nello scaricare il file." when %s', async (_case, arrange) => {
+    arrange();
+    open('PromotionPage', campaignOf({ documents }));
+    fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
+    expect(await screen.findByText('Errore nello scaricare il file.')).toBeTruthy();
+  });
+});
+
+describe('a communication of type 5', () => {
+  it('has "Partecipo" and "Deleghe" in place of the link, whatever its link', () => {
+    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5, urlLink: 'https://x.it' }));
+    expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Deleghe' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Scopri di più' })).toBeNull();
+  });
+
+  it.each([4, 1])('type %i keeps the link button', (campaignType) => {
+    open('InstitutionalComunicationPage', campaignOf({ campaignType }));
+    expect(linkButton()).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Partecipo' })).toBeNull();
+  });
+
+  it('"Deleghe" does nothing', async () => {
+    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Deleghe' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requests).toEqual([]);
+    expect(device.launcher.launched).toEqual([]);
+  });
+});
+
+describe('the feedback panel', () => {
+  function openPanel() {
+    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
+  }
+
+  it('opens on "Vota" with the question and three choices, none selected', () => {
+    openPanel();
+    expect(screen.getByText('Di la tua')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Vota' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    expect(screen.getByText('Qui ci sarà la domanda o proposta inserita da backend')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Vota in base alla tua decisione, una volta confermato non potrai più cambiare...',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('keeps every choice unselected after a tap', () => {
+    openPanel();
+    for (const choice of ['Si', 'No', 'Astieniti']) {
+      fireEvent.press(screen.getByRole('radio', { name: choice }));
+    }
+    for (const choice of ['Si', 'No', 'Astieniti']) {
+      expect(screen.getByRole('radio', { name: choice })).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ checked: false }),
+      );
+    }
+  });
+
+  it('"Scrivi": "Invia" sends nothing, and a switch of tab forgets the text', async () => {
+    openPanel();
+    fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
+    expect(screen.getByText('Scrivi un messaggio, sarà visibile a tutti.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Scrivi...'), 'Ci sarò');
+    fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requests).toEqual([]);
+    expect(screen.getByText('Di la tua')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Vota' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
+    expect(screen.getByPlaceholderText('Scrivi...').props.value).toBeUndefined();
+  });
+});

@@ -1,0 +1,88 @@
+// The home page's campaign cards: a promotion shows its cover with its label, a communication its
+// cover with its date, title and opening line. A tap opens the campaign's page.
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, montserrat } from '../global/theme';
+import type { RootStackParamList } from '../routes';
+import { backendSession } from '../services/controller/backend_session';
+import type { Campaign } from '../services/model/campaign';
+import { CampaignCover } from './campaign_cover';
+import { coverAddress } from './cover_address';
+import { formatDate } from './format_date';
+
+export const PROMO_CARD = { width: 190, height: 243 } as const;
+export const NEWS_CARD = { width: 330, height: 243 } as const;
+
+function useStack() {
+  return useNavigation<StackNavigationProp<RootStackParamList>>();
+}
+
+export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaign: Campaign }) {
+  const navigation = useStack();
+  return (
+    <Pressable
+      onPress={() => navigation.push('PromotionPage', { campaign })}
+      accessibilityRole="button"
+      accessibilityLabel={`Promozione ${campaign.title}`}
+      testID={`promo-card-${campaign.campaignId}`}
+    >
+      <CampaignCover
+        uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}
+        badge={campaign.campaignDescription}
+        width={PROMO_CARD.width}
+        height={PROMO_CARD.height}
+        placeholder={PROMO_CARD}
+        rounded
+        accessibilityLabel={`Copertina di ${campaign.title}`}
+        testID={`promo-cover-${campaign.campaignId}`}
+      />
+    </Pressable>
+  );
+});
+
+export const NewsSociCard = memo(function NewsSociCard({ campaign }: { campaign: Campaign }) {
+  const navigation = useStack();
+  return (
+    <Pressable
+      onPress={() => navigation.push('InstitutionalComunicationPage', { campaign })}
+      accessibilityRole="button"
+      accessibilityLabel={`Comunicazione ${campaign.title}`}
+      testID={`news-card-${campaign.campaignId}`}
+      style={styles.news}
+    >
+      <CampaignCover
+        uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}
+        badge={formatDate(campaign)}
+        width={NEWS_CARD.width}
+        height={NEWS_CARD.height}
+        placeholder={NEWS_CARD}
+        rounded
+        accessibilityLabel={`Copertina di ${campaign.title}`}
+        testID={`news-cover-${campaign.campaignId}`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {campaign.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
+          {campaign.description}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  news: { width: NEWS_CARD.width },
+  texts: { paddingTop: 8, paddingHorizontal: 4 },
+  title: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
+  description: {
+    fontFamily: montserrat.regular,
+    fontSize: 13,
+    color: colors.secondary,
+    marginTop: 2,
+  },
+});

@@ -1,0 +1,125 @@
+// A campaign's cover picture with its badge, as the home cards and the campaign pages show it.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { colors, montserrat } from '../global/theme';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface Props {
+  uri: string;
+  badge: string;
+  /** The picture's box; without a width the picture keeps its own proportions at this height. */
+  width?: number;
+  height: number;
+  /** The box that stands in while the picture loads or when it cannot be loaded. */
+  placeholder: Size;
+  rounded?: boolean;
+  /** Read by the screen reader in place of the picture. */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The size of a picture shown at `height` with its own proportions: never wider than the space there
+ * is, in which case it shrinks and keeps its proportions.
+ */
+export function fittedSize(height: number, ratio: number, available: number | null): Size {
+  const width = height * ratio;
+  if (available === null || width <= available) return { width, height };
+  return { width: available, height: available / ratio };
+}
+
+export function CampaignCover(props: Props) {
+  const { uri, badge, width, height, placeholder, rounded = false, testID } = props;
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [available, setAvailable] = useState<number | null>(null);
+
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width: w, height: h } = event.source;
+    if (w > 0 && h > 0) setRatio(w / h);
+    setPhase('loaded');
+  };
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+
+  let size: Size = placeholder;
+  if (phase === 'loaded') {
+    if (width !== undefined) size = { width, height };
+    else if (ratio !== null) size = fittedSize(height, ratio, available);
+  }
+  const corner = rounded ? styles.rounded : null;
+
+  return (
+    <View style={styles.frame} onLayout={width === undefined ? onLayout : undefined}>
+      <View style={[size, corner, styles.clip]}>
+        {phase === 'failed' ? (
+          <View style={[styles.box, placeholder]} testID={testID && `${testID}-error`}>
+            <MaterialIcons name="error" size={32} color={colors.secondary} />
+          </View>
+        ) : (
+          <Image
+            testID={testID && `${testID}-image`}
+            source={{ uri }}
+            style={size}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={props.accessibilityLabel}
+            onLoad={onLoad}
+            onError={() => setPhase('failed')}
+          />
+        )}
+        {phase === 'loading' && (
+          <View
+            style={[styles.box, styles.cover, placeholder]}
+            testID={testID && `${testID}-loading`}
+          >
+            <ActivityIndicator color={colors.teal} accessibilityLabel="Caricamento immagine" />
+          </View>
+        )}
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center' },
+  clip: { overflow: 'hidden' },
+  rounded: { borderRadius: 12 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  cover: { position: 'absolute', top: 0, left: 0 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    maxWidth: '80%',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  badgeText: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 12,
+    color: colors.blue,
+  },
+});
