@@ -234,15 +234,16 @@ describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();
     await initialised();
-    expect(screen.getByText('  CALVEN')).toBeTruthy();
+    // The app bar is told by its avatar: the card and the portal's own bar print "CALVEN" too.
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
     pressTab('events');
-    expect(screen.queryByText('  CALVEN')).toBeNull();
+    expect(screen.queryByTestId('dashboard-profile')).toBeNull();
     expect(screen.getByTestId('events-tab')).toBeTruthy();
     pressTab('card');
-    expect(screen.getByText('  CALVEN')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
     expect(screen.getByTestId('card-tab')).toBeTruthy();
     pressTab('home');
-    expect(screen.getByText('  CALVEN')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
   });
 
   it('reloads both rows when the home tab comes back', async () => {
