@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { campaignJson } from '../../../test/campaigns';
@@ -234,15 +234,16 @@ describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();
     await initialised();
-    expect(within(screen.getByTestId('dashboard-app-bar')).getByText('  CALVEN')).toBeTruthy();
+    // The app bar is told by its avatar: the card and the portal's own bar print "CALVEN" too.
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
     pressTab('events');
-    expect(screen.queryByTestId('dashboard-app-bar')).toBeNull();
-    expect(screen.getByTestId('InAppWebViewPage')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-profile')).toBeNull();
+    expect(screen.getByTestId('events-tab')).toBeTruthy();
     pressTab('card');
-    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
-    expect(screen.getByTestId('PhisicalCardPage')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(screen.getByTestId('card-tab')).toBeTruthy();
     pressTab('home');
-    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
   });
 
   it('reloads both rows when the home tab comes back', async () => {
