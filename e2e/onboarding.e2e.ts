@@ -55,10 +55,8 @@ it('a first run goes from the intro through the welcome screen and both legal pa
   await seeText('Policy e Privacy');
 
   await j.page.getByRole('button', { name: 'Accetta' }).filter({ visible: true }).click();
-  await until(
-    async () => (await j.page.getByText('Prima di continuare...').count()) === 0,
-    'the legal pages to leave the stack',
-  );
+  await seeText('Inserisci il tuo codice socio');
+  expect(await j.page.getByText('Prima di continuare...').count()).toBe(0);
   await j.shot('registrazione');
   expect(await j.page.evaluate(() => Object.keys(localStorage))).not.toContain('userCode');
   expect(j.consoleErrors).toEqual([]);
@@ -84,10 +82,8 @@ it('a registered member logs in, and after a reload the login comes up filled in
   await j.page.getByTestId('password-eye').click();
   await j.shot('login-compilato');
   await avanti.click();
-  await until(
-    async () => !(await j.page.getByTestId('codiceSocio').isVisible()),
-    'the login to leave',
-  );
+  await seeText('Ciao Giulia');
+  expect(await j.page.getByTestId('codiceSocio').count()).toBe(0);
   expect(j.apiCalls.filter((call) => call.endsWith('authenticateFlutter'))).toHaveLength(2);
   await j.shot('dopo-login');
 
