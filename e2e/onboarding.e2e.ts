@@ -71,6 +71,9 @@ it('a registered member logs in, and after a reload the login comes up filled in
   expect(await avanti.isDisabled()).toBe(true);
   await j.shot('login-vuoto');
 
+  // The member-code field lets only digits through, also in the browser.
+  await j.page.getByTestId('codiceSocio').pressSequentially('1a0-2');
+  expect(await j.page.getByTestId('codiceSocio').inputValue()).toBe('102');
   await j.page.getByTestId('codiceSocio').fill(giulia.subjectsCode);
   await j.page.getByTestId('password').fill('Sbagliata2025');
   await avanti.click();
