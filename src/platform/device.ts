@@ -10,7 +10,6 @@ import { asyncStoragePreferences, secureStoreCredentials } from './native/stores
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
-import { notYetAvailable } from './pending';
 import type { Platform } from './types';
 
 export function devicePlatform() {

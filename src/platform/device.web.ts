@@ -2,7 +2,6 @@
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
-import { notYetAvailable } from './pending';
 import type { Platform } from './types';
 import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
