@@ -250,6 +250,9 @@ describe('the tabs', () => {
     expect(screen.getByTestId('card-tab')).toBeTruthy();
     pressTab('home');
     expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+    // The rows' calls end inside this test, not in the next one's count.
+    await screen.findByText('Nessuna news per il momento...');
+    await screen.findByText('nessuna Promozione per il momento...');
   });
 
   it('reloads both rows when the home tab comes back', async () => {
