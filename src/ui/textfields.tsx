@@ -164,6 +164,8 @@ const fieldColors = {
   loginBox: '#34427E',
   loginActive: colors.white,
   loginIcon: colors.white,
+  /** The error red, lightened to read on the blue. */
+  loginError: '#FF6F86',
 };
 
 interface BoxProps {
@@ -221,7 +223,12 @@ function Field(props: BoxProps) {
         selectionColor={login ? fieldColors.loginHint : undefined}
       />
       {message !== null && (
-        <HelperText type="error" padding="none" testID={`${props.testID}-error`}>
+        <HelperText
+          type="error"
+          padding="none"
+          style={login && styles.loginError}
+          testID={`${props.testID}-error`}
+        >
           {message}
         </HelperText>
       )}
@@ -391,6 +398,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   loginLabel: { color: fieldColors.loginLabel },
+  loginError: { color: fieldColors.loginError },
   box: { backgroundColor: colors.white },
   loginBox: { backgroundColor: fieldColors.loginBox },
   outline: { borderRadius: 8 },

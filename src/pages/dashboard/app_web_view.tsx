@@ -146,7 +146,7 @@ export function InAppWebViewPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="InAppWebViewPage">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="events-tab">
       {bannerShown && (
         <Banner
           visible

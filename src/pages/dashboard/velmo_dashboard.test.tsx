@@ -234,13 +234,14 @@ describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();
     await initialised();
+    // The app bar is told by its avatar: the card and the portal's own bar print "CALVEN" too.
     expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
     pressTab('events');
     expect(screen.queryByTestId('dashboard-profile')).toBeNull();
-    expect(screen.getByTestId('InAppWebViewPage')).toBeTruthy();
+    expect(screen.getByTestId('events-tab')).toBeTruthy();
     pressTab('card');
     expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
-    expect(screen.getByTestId('PhisicalCardPage')).toBeTruthy();
+    expect(screen.getByTestId('card-tab')).toBeTruthy();
     pressTab('home');
     expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
   });

@@ -174,7 +174,7 @@ export function VelmoDashboard({
     <View style={styles.screen} testID="velmo-dashboard">
       {selectedIndex !== EVENTS_TAB && (
         <>
-          <Appbar.Header style={styles.appBar}>
+          <Appbar.Header style={styles.appBar} testID="dashboard-app-bar">
             <View style={styles.brand}>
               <Image source={logoSmall} style={styles.logo} accessible={false} />
               <Text style={styles.brandName} accessibilityRole="header">

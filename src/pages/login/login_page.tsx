@@ -173,7 +173,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blue },
-  body: { paddingHorizontal: 24, paddingBottom: 16 },
+  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
   forgotten: {
     fontFamily: montserrat.medium,
