@@ -181,6 +181,8 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     await context.grantPermissions(['camera'], { origin: new URL(j.baseUrl).origin });
     const page = await context.newPage();
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
     await page.goto(j.baseUrl);
     await button(page, 'Avanti con la registrazione').click();
     await button(page, 'Avanti').click();
@@ -196,6 +198,17 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     await page.getByRole('switch', { name: 'Flash' }).waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-scanner.png') });
+    // Without the browser's own barcode detection the decoder is the app's own copy, never a CDN's.
+    if (!(await page.evaluate(() => 'BarcodeDetector' in globalThis))) {
+      await until(
+        async () => requested.some((url) => url.endsWith('/zxing_reader.wasm')),
+        'the barcode decoder loaded',
+      );
+    }
+    const origin = new URL(j.baseUrl).origin;
+    expect(requested.filter((url) => !url.startsWith(origin) && !url.startsWith('blob:'))).toEqual(
+      [],
+    );
 
     await button(page, 'annulla').click();
     await until(
