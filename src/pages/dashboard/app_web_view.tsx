@@ -4,7 +4,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Banner, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ActivityIndicator, Banner, Dialog, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
@@ -25,6 +25,7 @@ import {
   type DownloadStartRequest,
   type WebViewController,
 } from '../../ui/portal_bridge';
+import { useDialogs } from '../../ui/dialogs';
 import { PortalWebView } from '../../ui/portal_web_view';
 import { useMounted } from '../../ui/use_mounted';
 
@@ -58,17 +59,12 @@ export const DOWNLOAD_OPTIONS: DownloadOptions = {
 /** true "Si", false "No", null closed without an answer. */
 type DownloadAnswer = boolean | null;
 
-interface DownloadQuestion {
-  fileName: string;
-  answer(value: DownloadAnswer): void;
-}
-
 export function InAppWebViewPage() {
   const mounted = useMounted();
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
   const [bannerShown, setBannerShown] = useState(false);
-  const [question, setQuestion] = useState<DownloadQuestion | null>(null);
+  const { dialogs, ask } = useDialogs();
   const controller = useRef<WebViewController | null>(null);
 
   const gotoVelmo = async () => {
@@ -90,19 +86,10 @@ export function InAppWebViewPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ask = (fileName: string) =>
-    new Promise<DownloadAnswer>((resolve) => {
-      setQuestion({
-        fileName,
-        answer(value) {
-          setQuestion(null);
-          resolve(value);
-        },
-      });
-    });
-
   const popupDownload = async (request: DownloadStartRequest) => {
-    const answer = await ask(request.suggestedFilename);
+    const answer = await ask<DownloadAnswer>((reply) => (
+      <DownloadDialog fileName={request.suggestedFilename} answer={reply} />
+    ));
     if (answer !== true) return;
     SayLog.data(downloadRequestText(request));
     try {
@@ -229,44 +216,41 @@ export function InAppWebViewPage() {
           />
         </View>
       )}
-      {question !== null && (
-        <Portal>
-          <Dialog
-            visible
-            onDismiss={() => question.answer(null)}
-            style={styles.dialog}
-            testID="download-dialog"
-          >
-            <Pressable
-              onPress={() => question.answer(null)}
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi"
-              testID="download-dialog-body"
-            >
-              <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>
-              <Dialog.Content>
-                <Text style={styles.dialogText}>
-                  {`Vuoi scaricare il file ${question.fileName}?`}
-                </Text>
-              </Dialog.Content>
-            </Pressable>
-            <View style={styles.dialogButtons}>
-              <PrimaryButton
-                label="No"
-                color={colors.red}
-                onPress={() => question.answer(false)}
-                testID="download-no"
-              />
-              <PrimaryButton
-                label="Si"
-                onPress={() => question.answer(true)}
-                testID="download-si"
-              />
-            </View>
-          </Dialog>
-        </Portal>
-      )}
+      {dialogs}
     </SafeAreaView>
+  );
+}
+
+/** The question before a download, with "No" and "Si"; a tap on its text or beside it is no answer. */
+function DownloadDialog(props: { fileName: string; answer(value: DownloadAnswer): void }) {
+  return (
+    <Dialog
+      visible
+      onDismiss={() => props.answer(null)}
+      style={styles.dialog}
+      testID="download-dialog"
+    >
+      <Pressable
+        onPress={() => props.answer(null)}
+        accessibilityRole="button"
+        accessibilityLabel="Chiudi"
+        testID="download-dialog-body"
+      >
+        <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{`Vuoi scaricare il file ${props.fileName}?`}</Text>
+        </Dialog.Content>
+      </Pressable>
+      <View style={styles.dialogButtons}>
+        <PrimaryButton
+          label="No"
+          color={colors.red}
+          onPress={() => props.answer(false)}
+          testID="download-no"
+        />
+        <PrimaryButton label="Si" onPress={() => props.answer(true)} testID="download-si" />
+      </View>
+    </Dialog>
   );
 }
 

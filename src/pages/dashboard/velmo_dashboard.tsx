@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
 
@@ -22,13 +22,10 @@ import { StaticData } from '../../services/static/static_variables';
 import { Status } from '../../services/utility/server_status';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
 import { settings } from '../../settings';
+import { useDialogs } from '../../ui/dialogs';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
-import {
-  ForegroundMessageDialogs,
-  type DialogAnswer,
-  type ShownMessage,
-} from './foreground_message_dialog';
+import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
 import { PhisicalCardPage } from './phisical_card_page';
 import { UserHomePage } from './user_home_page';
 
@@ -73,22 +70,18 @@ export function VelmoDashboard({
     () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
   );
   const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
-  const [dialogs, setDialogs] = useState<ShownMessage[]>([]);
-  const dialogSerial = useRef(0);
+  const { dialogs, ask } = useDialogs();
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   const showMessageDialog = (data: Record<string, string>) =>
-    new Promise<DialogAnswer>((resolve) => {
-      dialogSerial.current += 1;
-      const serial = dialogSerial.current;
-      const answer = (value: DialogAnswer) => {
-        setDialogs((shown) => shown.filter((message) => message.serial !== serial));
-        resolve(value);
-      };
-      const message = { serial, title: data.Title ?? '', text: data.Description ?? '', answer };
-      setDialogs((shown) => [...shown, message]);
-    });
+    ask<DialogAnswer>((answer) => (
+      <ForegroundMessageDialog
+        title={data.Title ?? ''}
+        text={data.Description ?? ''}
+        answer={answer}
+      />
+    ));
 
   /**
    * Opens the campaign a push message names, on the page of its kind; resolves to the campaign
@@ -214,7 +207,7 @@ export function VelmoDashboard({
         activeIndicatorStyle={styles.noIndicator}
         style={styles.bottomBar}
       />
-      <ForegroundMessageDialogs shown={dialogs} />
+      {dialogs}
     </View>
   );
 }
