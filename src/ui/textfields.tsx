@@ -262,6 +262,33 @@ function eyeIcon(props: {
   );
 }
 
+/** A text box hidden at creation, with the eye that hides and reveals the text. */
+function PasswordField(
+  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter'> & {
+    eyeColor: string;
+    /** The eye shows crossed out whether the text is hidden or shown. */
+    eyeAlwaysCrossed: boolean;
+  },
+) {
+  const { eyeColor, eyeAlwaysCrossed, ...box } = props;
+  const [obscured, setObscured] = useState(true);
+  const togglePasswordView = () => setObscured((o) => !o);
+  return (
+    <Field
+      {...box}
+      keyboardType="default"
+      obscured={obscured}
+      eye={eyeIcon({
+        obscured,
+        iconObscured: eyeAlwaysCrossed || obscured,
+        onPress: togglePasswordView,
+        color: eyeColor,
+        testID: `${props.testID}-eye`,
+      })}
+    />
+  );
+}
+
 interface GeneralFieldProps {
   controller: TextHolder;
   validator?: Validator;
@@ -311,27 +338,17 @@ export function TextFieldEmail(props: GeneralFieldProps) {
 
 /** A password field, hidden at creation; the eye shows whether the text is hidden or shown. */
 export function TextFieldPwd(props: GeneralFieldProps) {
-  const [obscured, setObscured] = useState(true);
-  const testID = props.testID ?? 'textFieldPwd';
-  const togglePasswordView = () => setObscured((o) => !o);
   return (
-    <Field
+    <PasswordField
       holder={props.controller}
       validator={props.validator}
       onChanged={props.onChanged}
       label={props.label}
       hint={props.hint}
-      keyboardType="default"
       look="light"
-      obscured={obscured}
-      testID={testID}
-      eye={eyeIcon({
-        obscured,
-        iconObscured: obscured,
-        onPress: togglePasswordView,
-        color: fieldColors.icon,
-        testID: `${testID}-eye`,
-      })}
+      testID={props.testID ?? 'textFieldPwd'}
+      eyeColor={fieldColors.icon}
+      eyeAlwaysCrossed={false}
     />
   );
 }
@@ -364,27 +381,17 @@ export function TextFieldEmailLogin(props: LoginFieldProps) {
 
 /** The password field of the login screen; its eye keeps the crossed-out look in both states. */
 export function TextFieldPwdLogin(props: LoginFieldProps) {
-  const [obscured, setObscured] = useState(true);
-  const testID = props.testID ?? 'password';
-  const togglePasswordView = () => setObscured((o) => !o);
   return (
-    <Field
+    <PasswordField
       holder={props.controller}
       validator={props.validator}
       onChanged={props.onChanged}
       label="Password"
       hint="********"
-      keyboardType="default"
       look="login"
-      obscured={obscured}
-      testID={testID}
-      eye={eyeIcon({
-        obscured,
-        iconObscured: true,
-        onPress: togglePasswordView,
-        color: fieldColors.loginIcon,
-        testID: `${testID}-eye`,
-      })}
+      testID={props.testID ?? 'password'}
+      eyeColor={fieldColors.loginIcon}
+      eyeAlwaysCrossed
     />
   );
 }
