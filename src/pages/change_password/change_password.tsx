@@ -52,29 +52,51 @@ function useUserController(): UserController {
   return userController;
 }
 
-export function ChangePassword1({
-  navigation,
-}: StackScreenProps<RootStackParamList, 'ChangePassword1'>) {
+/**
+ * What steps 1 and 2 share: "Invia" blocked while `isBlocked` says so, and `send`, which asks the
+ * backend and opens the next step on a 200 with a yes, or shows why not and lets the member try again.
+ */
+function useRecoveryRequest(isBlocked: () => boolean) {
   const mounted = useMounted();
   const userController = useUserController();
-  const mobile = useTextHolder();
-  const memberCode = useTextHolder(UserPreferences.getUserCode());
   const [blocked, setBlocked] = useState(true);
 
-  const changeButton = () => setBlocked(resetBlocked(mobile.text, memberCode.text));
+  const changeButton = () => setBlocked(isBlocked());
 
-  const resetPassword = async () => {
+  const send = async (
+    request: (controller: UserController) => Promise<boolean>,
+    next: () => void,
+  ) => {
     setBlocked(true);
-    const telefono = removeBlanks(mobile.text);
-    const recognised = await userController.recuperaPasswordVorn(memberCode.text, telefono);
+    const granted = await request(userController);
     if (!mounted.current) return;
     const code = userController.status.code;
-    if (code === 200 && recognised) {
-      navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text });
+    if (code === 200 && granted) {
+      next();
       return;
     }
     showError(recoveryFailure(code));
     changeButton();
+  };
+
+  return { blocked, changeButton, send };
+}
+
+export function ChangePassword1({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'ChangePassword1'>) {
+  const mobile = useTextHolder();
+  const memberCode = useTextHolder(UserPreferences.getUserCode());
+  const { blocked, changeButton, send } = useRecoveryRequest(() =>
+    resetBlocked(mobile.text, memberCode.text),
+  );
+
+  const resetPassword = async () => {
+    const telefono = removeBlanks(mobile.text);
+    await send(
+      (userController) => userController.recuperaPasswordVorn(memberCode.text, telefono),
+      () => navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text }),
+    );
   };
 
   return (
@@ -109,24 +131,14 @@ export function ChangePassword2({
   route,
 }: StackScreenProps<RootStackParamList, 'ChangePassword2'>) {
   const { telefono, subjectCode } = route.params;
-  const mounted = useMounted();
-  const userController = useUserController();
   const smsCode = useTextHolder();
-  const [blocked, setBlocked] = useState(true);
-
-  const changeButton = () => setBlocked(confirmBlocked(smsCode.text));
+  const { blocked, changeButton, send } = useRecoveryRequest(() => confirmBlocked(smsCode.text));
 
   const confirmPassword = async () => {
-    setBlocked(true);
-    const granted = await userController.recuperaPasswordVorn(subjectCode, telefono, smsCode.text);
-    if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code === 200 && granted) {
-      navigation.replace('ChangePassword3', { subjectCode });
-      return;
-    }
-    showError(recoveryFailure(code));
-    changeButton();
+    await send(
+      (userController) => userController.recuperaPasswordVorn(subjectCode, telefono, smsCode.text),
+      () => navigation.replace('ChangePassword3', { subjectCode }),
+    );
   };
 
   return (
