@@ -14,8 +14,9 @@ import { StaticData } from '../../services/static/static_variables';
 import { Status } from '../../services/utility/server_status';
 import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { passwordCheck, TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
 import { useMounted } from '../../ui/use_mounted';
+import { passwordInvalid } from '../register/insert_password_rules';
 import { ProfileAppBar } from './profile_app_bar';
 
 const MESSAGE_DURATION = 4000;
@@ -40,12 +41,7 @@ export function ChangePasswordPage({ navigation }: Props) {
     rebuild((n) => n + 1);
   };
 
-  const _changeButton = () => {
-    const password = newPassword.text;
-    setBlocked(
-      !(passwordCheck(password) === null && password !== '' && password === repeatedPassword.text),
-    );
-  };
+  const _changeButton = () => setBlocked(passwordInvalid(newPassword.text, repeatedPassword.text));
 
   const clearFields = () => {
     newPassword.setText('');
