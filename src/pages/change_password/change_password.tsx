@@ -12,11 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import emailImage from '../../../assets/images/email.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
+import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import {
   telephoneMobile,
@@ -25,6 +23,7 @@ import {
   TextFieldPwd,
   useTextHolder,
 } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { removeBlanks } from '../register/register_rules';
 import {
@@ -45,11 +44,6 @@ function recoveryFailure(code: number): string {
   return code === 200 || code === 400 || code === 401
     ? 'Controlla i tuoi dati.'
     : 'Errore nel contattare il server.';
-}
-
-function useUserController(): UserController {
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
-  return userController;
 }
 
 /**

@@ -14,15 +14,11 @@ import userPicture from '../../../assets/images/user.svg';
 import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../routes';
-import { CampaignController } from '../../services/controller/campaign_controller';
-import { UserController } from '../../services/controller/user_controller';
 import type { Campaign } from '../../services/model/campaign';
-import { CampaignService } from '../../services/service/campaign_service';
 import { StaticData } from '../../services/static/static_variables';
-import { Status } from '../../services/utility/server_status';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
-import { settings } from '../../settings';
 import { useDialogs } from '../../ui/dialogs';
+import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
 import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
@@ -66,10 +62,8 @@ export function VelmoDashboard({
 }: StackScreenProps<RootStackParamList, 'VelmoDashboard'>) {
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [campaignController] = useState(
-    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
-  );
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const campaignController = useCampaignController();
+  const userController = useUserController();
   const { dialogs, ask } = useDialogs();
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

@@ -7,14 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 
 type Props = StackScreenProps<RootStackParamList, 'CheckSubjectCodePage'>;
@@ -25,7 +23,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
   const memberCode = useTextHolder();
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
 
   const check = async () => {
     setButtonDisabled(true);

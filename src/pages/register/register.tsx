@@ -12,12 +12,9 @@ import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import {
   barCodeMask,
@@ -27,6 +24,7 @@ import {
   TextFieldNumber,
   useTextHolder,
 } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import {
   continueEnabled,
@@ -52,7 +50,7 @@ export function Registration({ navigation, route }: Props) {
   const [member, setMember] = useState(User.empty);
   // Only whether the backend issued a code matters; the code itself is checked by the backend.
   const codeIssued = useRef(false);
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
 
   const cardNumber = useTextHolder();
   const pin = useTextHolder();
