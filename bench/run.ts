@@ -10,6 +10,7 @@ import type { Row } from './table';
 const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   decode: () => import('./decode'),
   bundle: () => import('./bundle'),
+  start: () => import('./start'),
 };
 
 async function main(): Promise<void> {
