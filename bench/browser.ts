@@ -15,16 +15,16 @@ export interface Bench {
   browser: Browser;
   /**
    * A fresh phone-sized context (no stored data, empty cache) whose pages mark the first frame with
-   * each of the test ids `watched`.
+   * each of the test ids `watched`; `script` (JavaScript text) runs in them before their own scripts.
    */
-  newPage(watched: string[]): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(watched: string[], script?: string): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
 /**
  * Installed in every page before its own scripts: `window.__marks[id]` becomes the time (ms since
- * navigation start) of the first frame in which an element with test id `id` is in the page, for the
- * ids listed in `window.__watched`. Kept as text so that it reaches the browser exactly as written.
+ * navigation start) at which the first frame that holds an element with test id `id` is drawn (its
+ * animation-frame callback), for the ids listed in `window.__watched`. Kept as text so that it reaches the browser exactly as written.
  */
 const MARKS_SCRIPT = `
 (() => {
@@ -35,7 +35,7 @@ const MARKS_SCRIPT = `
     for (const id of pending) {
       if (document.querySelector('[data-testid="' + id + '"]') !== null) {
         pending.delete(id);
-        requestAnimationFrame((frame) => { marks[id] = frame; });
+        requestAnimationFrame(() => { marks[id] = performance.now(); });
       }
     }
   };
@@ -43,21 +43,34 @@ const MARKS_SCRIPT = `
 })();
 `;
 
+/**
+ * Starts the backend and the browser; the backend serves `distDir`, by default the app's web build,
+ * made first when it is missing or older than the sources.
+ */
 export async function startBench(distDir: string = DEFAULTS.distDir): Promise<Bench> {
-  await ensureWebBuild({ root: ROOT, distDir, print: (line) => console.error(line), quiet: true });
+  if (distDir === DEFAULTS.distDir) {
+    await ensureWebBuild({
+      root: ROOT,
+      distDir,
+      print: (line) => console.error(line),
+      quiet: true,
+    });
+  }
   const sandbox = await startTestSandbox({ distDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   return {
     sandbox,
     browser,
-    async newPage(watched) {
+    async newPage(watched, script = '') {
       const context = await browser.newContext({
         viewport: VIEWPORT,
         hasTouch: true,
         locale: 'it-IT',
         timezoneId: 'Europe/Rome',
       });
-      await context.addInitScript(`window.__watched = ${JSON.stringify(watched)};${MARKS_SCRIPT}`);
+      await context.addInitScript(
+        `window.__watched = ${JSON.stringify(watched)};${MARKS_SCRIPT}${script}`,
+      );
       const page = await context.newPage();
       return { context, page };
     },

@@ -11,6 +11,8 @@ const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> =
   decode: () => import('./decode'),
   bundle: () => import('./bundle'),
   start: () => import('./start'),
+  html: () => import('./html'),
+  rows: () => import('./rows'),
 };
 
 async function main(): Promise<void> {
