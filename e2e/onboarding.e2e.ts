@@ -55,10 +55,8 @@ it('a first run goes from the intro through the welcome screen and both legal pa
   await seeText('Policy e Privacy');
 
   await j.page.getByRole('button', { name: 'Accetta' }).filter({ visible: true }).click();
-  await until(
-    async () => (await j.page.getByText('Prima di continuare...').count()) === 0,
-    'the legal pages to leave the stack',
-  );
+  await seeText('Inserisci il tuo codice socio');
+  expect(await j.page.getByText('Prima di continuare...').count()).toBe(0);
   await j.shot('registrazione');
   expect(await j.page.evaluate(() => Object.keys(localStorage))).not.toContain('userCode');
   expect(j.consoleErrors).toEqual([]);
@@ -73,6 +71,9 @@ it('a registered member logs in, and after a reload the login comes up filled in
   expect(await avanti.isDisabled()).toBe(true);
   await j.shot('login-vuoto');
 
+  // The member-code field lets only digits through, also in the browser.
+  await j.page.getByTestId('codiceSocio').pressSequentially('1a0-2');
+  expect(await j.page.getByTestId('codiceSocio').inputValue()).toBe('102');
   await j.page.getByTestId('codiceSocio').fill(giulia.subjectsCode);
   await j.page.getByTestId('password').fill('Sbagliata2025');
   await avanti.click();
@@ -84,10 +85,8 @@ it('a registered member logs in, and after a reload the login comes up filled in
   await j.page.getByTestId('password-eye').click();
   await j.shot('login-compilato');
   await avanti.click();
-  await until(
-    async () => !(await j.page.getByTestId('codiceSocio').isVisible()),
-    'the login to leave',
-  );
+  await seeText('Ciao Giulia');
+  expect(await j.page.getByTestId('codiceSocio').count()).toBe(0);
   expect(j.apiCalls.filter((call) => call.endsWith('authenticateFlutter'))).toHaveLength(2);
   await j.shot('dopo-login');
 

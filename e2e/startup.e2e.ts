@@ -31,7 +31,7 @@ it('shows the update page when the backend refuses this version, and leaves for 
 
 it('shows the server-error page, with no way back, when the backend cannot be reached', async () => {
   // Chromium retries a request whose connection was lost, so every attempt is dropped.
-  await j.controls.fault({ path: 'Version/GetVersion', drop: true, times: 5 });
+  await j.controls.fault({ path: 'Version/GetVersion', drop: true, times: 20 });
   await j.open();
   await j.page.getByText('Qualcosa è andato storto.').waitFor({ timeout: 15_000 });
   await j.page.waitForTimeout(1500);

@@ -19,6 +19,9 @@ export function splitText(text: string, cutLength: number): TextParts {
   return { cut: text.slice(0, at), full: text.slice(at) };
 }
 
+/** The blue of the app's text links. */
+export const LINK_BLUE = '#2196F3';
+
 interface Props {
   text: string;
   style?: StyleProp<TextStyle>;
@@ -51,5 +54,5 @@ export function ShowMoreText({ text, style, cutLength }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#2196F3', textDecorationLine: 'underline' },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
 });

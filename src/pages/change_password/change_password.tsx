@@ -220,12 +220,14 @@ export function SuccessChangePassword({
           size={72}
           color={colors.teal}
           accessibilityLabel="Fatto"
+          accessibilityRole="image"
         />
         <Image
           source={emailImage}
           style={styles.successImage}
           contentFit="contain"
           accessibilityLabel="Busta con la conferma"
+          accessibilityRole="image"
         />
         <Text style={[styles.title, styles.centred]} accessibilityRole="header">
           Password reimpostata con successo!

@@ -14,6 +14,7 @@ import type { DownloadOptions } from '../../platform';
 import { CampaignController } from '../../services/controller/campaign_controller';
 import { CampaignService } from '../../services/service/campaign_service';
 import { StaticData } from '../../services/static/static_variables';
+import { queryValue } from '../../services/utility/query_value';
 import { Status } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
@@ -33,7 +34,7 @@ import { useMounted } from '../../ui/use_mounted';
  * it stays the value of `token` and cannot add query keys of its own.
  */
 export function velmoSsoAddress(velmoUrl: string, token: string): string {
-  return `${velmoUrl}eventws/ssoAccess?token=${encodeURIComponent(token)}&url=${velmoUrl}home&t=webview`;
+  return `${velmoUrl}eventws/ssoAccess?token=${queryValue(token)}&url=${velmoUrl}home&t=webview`;
 }
 
 /** Used when the portal suggests no usable name. */
@@ -146,7 +147,7 @@ export function InAppWebViewPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="InAppWebViewPage">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="events-tab">
       {bannerShown && (
         <Banner
           visible

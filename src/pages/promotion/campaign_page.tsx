@@ -21,7 +21,7 @@ import { settings } from '../../settings';
 import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
-import { ShowMoreText } from '../../ui/show_more_text';
+import { LINK_BLUE, ShowMoreText } from '../../ui/show_more_text';
 import { useMounted } from '../../ui/use_mounted';
 import {
   assertWebAddress,
@@ -35,9 +35,6 @@ const MESSAGE_MS = 4000;
 const COVER_HEIGHT = 390;
 const COVER_PLACEHOLDER = { width: 190, height: 243 } as const;
 const DESCRIPTION_CUT = 100;
-// The theme has no red-orange yet; the download error is shown on it.
-const RED_ORANGE = '#FF5722';
-const LINK_BLUE = '#2196F3';
 
 export interface CampaignPageState {
   launching: boolean;
@@ -74,11 +71,11 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
       // Only the first document is offered.
       const [document] = campaign.fileList;
       const path = await controller.dowdloadFile(document.guid, document.name);
-      if (path === null) showMessage('Errore nello scaricare il file.', RED_ORANGE);
+      if (path === null) showMessage('Errore nello scaricare il file.', colors.redOrange);
       else await platform().fileOpener.open(path);
     } catch (error) {
       log(String(error));
-      showMessage('Errore nello scaricare il file.', RED_ORANGE);
+      showMessage('Errore nello scaricare il file.', colors.redOrange);
     }
     downloadingNow.current = false;
     if (mounted.current) setDownloading(false);

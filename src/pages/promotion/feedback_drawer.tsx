@@ -4,7 +4,7 @@
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
@@ -19,6 +19,10 @@ const FIRST_TAB = 1;
 const MESSAGE_LINES = 9;
 const LINE_HEIGHT = 20;
 
+// The sheet's own input keeps the message above the keyboard on a phone; in the browser it calls a
+// focus function that React Native for the web lacks, and there is no keyboard to keep clear of.
+const MessageInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
 // The send key and "Invia" have no request behind them until the backend offers one.
 const notWiredYet = () => undefined;
 
@@ -26,7 +30,7 @@ function write() {
   return (
     <View style={styles.tab}>
       <Text style={styles.text}>Scrivi un messaggio, sarà visibile a tutti.</Text>
-      <BottomSheetTextInput
+      <MessageInput
         testID="feedback-message"
         accessibilityLabel="Messaggio"
         placeholder="Scrivi..."
@@ -62,7 +66,7 @@ function vote() {
           onPress={notWiredYet}
           accessibilityRole="radio"
           accessibilityLabel={choice}
-          accessibilityState={{ checked: false }}
+          aria-checked={false}
           testID={`feedback-choice-${choice}`}
         >
           <RadioButton.Android
@@ -109,7 +113,7 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
             style={[styles.tabButton, tab === index && styles.tabSelected]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             testID={`feedback-tab-${label}`}
           >
             <Text style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</Text>

@@ -64,6 +64,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           style={styles.image}
           contentFit="cover"
           accessibilityLabel="Lucchetto"
+          accessibilityRole="image"
         />
         <View style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">

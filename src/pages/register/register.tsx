@@ -213,6 +213,7 @@ export function Registration({ navigation, route }: Props) {
         style={styles.card}
         contentFit="contain"
         accessibilityLabel="Retro della tessera"
+        accessibilityRole="image"
       />
       <TextFieldNumber
         controller={cardNumber}
@@ -271,6 +272,7 @@ export function Registration({ navigation, route }: Props) {
         style={styles.verify}
         contentFit="contain"
         accessibilityLabel="Verifica del numero"
+        accessibilityRole="image"
       />
       <Text style={styles.centred} testID="otpText">
         Abbiamo inviato un codice di verifica <Bold>via SMS</Bold> al numero +39 XXXXXXX

@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../platform';
 import { Campaign } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
+import { queryValue } from '../utility/query_value';
 import { Status } from '../utility/server_status';
 import { log, SayLog } from '../utility/super_log';
 import { getRequest, jsonHeaders, readText } from './backend_request';
@@ -80,7 +81,7 @@ export class CampaignController {
   /** One campaign, as a push message names it. */
   getCampaignById(id: number | string): Promise<Campaign> {
     log('getCampaignById');
-    const url = `${this.baseUrl}Campaigns/GetCampaigns?CampaignId=${encodeURIComponent(String(id))}`;
+    const url = `${this.baseUrl}Campaigns/GetCampaigns?CampaignId=${queryValue(String(id))}`;
     return this.get(url, Campaign.empty(), async (response) => {
       let campaign = Campaign.empty();
       for (const element of asList(parseJson(await readText(response)), 'the campaigns')) {
@@ -108,8 +109,8 @@ export class CampaignController {
     log('dowdloadFile');
     const status = new Status();
     const url =
-      `${this.baseUrl}Generic/DownloadFile?Guid=${encodeURIComponent(guid)}` +
-      `&NomeOrigine=${encodeURIComponent(nomeOrigine)}`;
+      `${this.baseUrl}Generic/DownloadFile?Guid=${queryValue(guid)}` +
+      `&NomeOrigine=${queryValue(nomeOrigine)}`;
     log(`chiamo ${url}.`);
     let saved: string | null = null;
     let target: string | null = null;
@@ -144,7 +145,7 @@ export class CampaignController {
 
   /** Both lists come from the same answer, each call fetching it anew. */
   private subjectCampaigns(subjectCode: string, kind: CampaignKind): Promise<Campaign[]> {
-    const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${encodeURIComponent(subjectCode)}`;
+    const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${queryValue(subjectCode)}`;
     // Created before the request: an error halfway through the list keeps what was appended so far.
     const campaigns: Campaign[] = [];
     return this.get(url, campaigns, async (response) => {

@@ -1,0 +1,77 @@
+// A forgotten password reset through the real recovery screens, from the login and back: no log line
+// gives away the SMS code, the new or the old password, or the tokens of the recovery, and the stored
+// values stay as they were.
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startLoopback, type Loopback } from '../../../test/loopback';
+import { renderScreen } from '../../../test/render';
+import { memoryLines, SecretWatch } from '../../../test/secrets';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { backendSession } from '../../services/controller/backend_session';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+
+const RECOVERY = 'Authentication/RecuperaPasswordVorn';
+const CHANGE = 'Device/ChangePassword';
+
+const OLD_PASSWORD = 'Primavera2025';
+const NEW_PASSWORD = 'Estate2026xy';
+const SMS_CODE = '804417';
+const FIRST_TOKEN = 'tok-recupero-Fd3Kp0';
+const SECOND_TOKEN = 'tok-recupero-Mn6Vs5';
+
+let backend: Loopback;
+let watch: SecretWatch;
+
+beforeAll(async () => {
+  backend = await startLoopback();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backendSession.bearerToken = '';
+});
+afterEach(() => watch.verify());
+
+const invia = () => screen.getByTestId('invia');
+
+it('resets the password without a secret in any log line and leaves the stores alone', async () => {
+  const stored = {
+    preferences: { userCode: '10234', cardBarCode: '03010234000017' },
+    credentials: { userPass: OLD_PASSWORD, cardPin: '4821' },
+  };
+  const device = createMemoryPlatform(stored);
+  installPlatform(device);
+  watch = new SecretWatch()
+    .read(() => memoryLines(device))
+    .secret(OLD_PASSWORD, NEW_PASSWORD, SMS_CODE, FIRST_TOKEN, SECOND_TOKEN, '4821');
+  await UserPreferences.init();
+  backend.answerInTurn(RECOVERY, [
+    { json: { subjectCode: '10234', token: FIRST_TOKEN } },
+    { json: { subjectCode: '10234', token: SECOND_TOKEN } },
+  ]);
+  backend.answer(CHANGE, { json: true });
+  const { stack } = renderScreen('Login', {
+    platform: device,
+    settings: { backendUrl: backend.baseUrl },
+  });
+  const user = userEvent.setup();
+
+  await user.press(await screen.findByTestId('passwordDimenticata'));
+  await user.type(await screen.findByTestId('mobile'), '3471234567');
+  await user.press(invia());
+  await user.type(await screen.findByTestId('smsCode'), SMS_CODE);
+  await user.press(invia());
+  await user.type(await screen.findByTestId('newPassword'), NEW_PASSWORD);
+  await user.type(screen.getByTestId('confirmPassword'), NEW_PASSWORD);
+  await user.press(invia());
+  await user.press(await screen.findByTestId('vaiAlLogin'));
+  await waitFor(() => expect(stack()).toEqual(['Login']));
+
+  expect(JSON.parse(backend.last(RECOVERY).text)).toMatchObject({
+    passwordProvvisioria: SMS_CODE,
+  });
+  expect(backend.last(CHANGE).headers.authorization).toBe(`Bearer ${SECOND_TOKEN}`);
+  expect(device.preferences.snapshot()).toEqual(stored.preferences);
+  expect(device.credentials.snapshot()).toEqual(stored.credentials);
+});

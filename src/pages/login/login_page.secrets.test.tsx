@@ -1,0 +1,145 @@
+// A member's secrets through the real screens: the login, the card with its PIN and barcode, and the
+// profile's password change. No log line (the app's log sink or the console) gives away the password,
+// the PIN or a token, and the stores hold the four values they should and no token.
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
+import { renderScreen } from '../../../test/render';
+import { expectLoginStores, memoryLines, SecretWatch } from '../../../test/secrets';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { backendSession } from '../../services/controller/backend_session';
+import { User } from '../../services/model/user';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { StaticData } from '../../services/static/static_variables';
+
+const LOGIN = 'Authentication/authenticateFlutter';
+const CHANGE = 'Device/ChangePassword';
+
+const PASSWORD = 'Primavera2025';
+const NEW_PASSWORD = 'Autunno2026x';
+const PIN = '4821';
+const BARCODE = '03010234000017';
+const TOKEN = 'tok-sessione-Zq81xPw';
+
+/** The login answer of the bank's backend, which also carries the member's password back. */
+const memberAnswer = {
+  token: TOKEN,
+  linkStorage: 'http://127.0.0.1/storage/',
+  barCode: BARCODE,
+  pinCard: PIN,
+  utenteBaseId: 7,
+  ultimaLogin: '2025-02-01T10:00:00',
+  subjects: {
+    firstName: 'Giulia',
+    lastName: 'Bianchi',
+    password: PASSWORD,
+    person: 'True',
+    phone: '3471234567',
+    subjectsCode: '10234',
+    subjectState: '1',
+  },
+};
+
+let backend: Loopback;
+let device: MemoryPlatform;
+let watch: SecretWatch;
+
+beforeAll(async () => {
+  backend = await startLoopback();
+});
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  backendSession.bearerToken = '';
+  StaticData.user = User.empty();
+});
+
+afterEach(() => watch.verify());
+
+async function openLogin(stored: Record<string, string> = {}) {
+  const { userPass, ...plain } = stored;
+  device = createMemoryPlatform({
+    preferences: plain,
+    credentials: userPass === undefined ? {} : { userPass },
+  });
+  installPlatform(device);
+  watch = new SecretWatch()
+    .read(() => memoryLines(device))
+    .secret(PASSWORD, NEW_PASSWORD, PIN, TOKEN);
+  await UserPreferences.init();
+  const view = renderScreen('Login', {
+    platform: device,
+    settings: { backendUrl: backend.baseUrl },
+  });
+  return { ...view, user: userEvent.setup() };
+}
+
+describe('a member’s secrets through the screens', () => {
+  it('log in, show the card’s PIN and barcode, change the password: nothing leaks', async () => {
+    backend.answer(LOGIN, { json: memberAnswer });
+    backend.answer(CHANGE, { json: true });
+    const { user, stack } = await openLogin({ userCode: '10234', userPass: PASSWORD });
+
+    await user.press(screen.getByTestId('avanti'));
+    await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
+    expect(backendSession.bearerToken).toBe(TOKEN);
+    expectLoginStores(
+      { preferences: device.preferences.snapshot(), credentials: device.credentials.snapshot() },
+      { userCode: '10234', cardBarCode: BARCODE, userPass: PASSWORD, cardPin: PIN },
+      [TOKEN],
+    );
+
+    // The bar takes touches once it has been laid out.
+    fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-card'));
+    fireEvent.press(await screen.findByTestId('card-flip'));
+    fireEvent(screen.getByTestId('card-pin'), 'longPress');
+    expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
+    fireEvent.press(screen.getByTestId('card-barcode'));
+    expect(await screen.findByTestId('barcode-large')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('dashboard-profile'));
+    await user.press(await screen.findByTestId('profile-ChangePasswordPage'));
+    await user.type(await screen.findByTestId('new-password'), NEW_PASSWORD);
+    await user.type(screen.getByTestId('repeated-password'), NEW_PASSWORD);
+    await user.press(screen.getByTestId('salva'));
+    expect(await screen.findByText('Password cambiata con successo')).toBeOnTheScreen();
+
+    expect(JSON.parse(backend.last(CHANGE).text)).toEqual({
+      subjectCode: '10234',
+      password: NEW_PASSWORD,
+    });
+    expect(backend.last(CHANGE).headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expectLoginStores(
+      { preferences: device.preferences.snapshot(), credentials: device.credentials.snapshot() },
+      { userCode: '10234', cardBarCode: BARCODE, userPass: NEW_PASSWORD, cardPin: PIN },
+      [TOKEN],
+    );
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    [
+      'a refusal that echoes the secrets',
+      { status: 401, json: { ...memberAnswer, message: 'no' } },
+    ],
+    ['a 500 that echoes the secrets', { status: 500, json: memberAnswer }],
+    ['an answer that is not JSON', { body: `{"token":"${TOKEN}","pinCard":"${PIN}"` }],
+    ['a token that is no text', { json: { ...memberAnswer, token: 12345 } }],
+    ['a dropped connection', { drop: 'mid-body', json: memberAnswer }],
+  ])('a failed login on %s leaks nothing and changes no stored value', async (_case, answer) => {
+    backend.answer(LOGIN, answer);
+    const stored = { userCode: '10234', cardBarCode: BARCODE, userPass: PASSWORD };
+    const { user } = await openLogin(stored);
+
+    await user.press(screen.getByTestId('avanti'));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(device.preferences.snapshot()).toEqual({ userCode: '10234', cardBarCode: BARCODE });
+    expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD });
+  });
+});
