@@ -30,22 +30,34 @@ const LAST = lastParagraph(privacyDocument).slice(-60);
 
 /**
  * Starts, in the page, a check once a frame for the element holding `text` inside `scope` (a CSS
- * selector); resolves with the time it was first laid out. Kept as text so that it reaches the browser
- * as written.
+ * selector), shadow roots included; resolves with the time it was first laid out. Kept as text so that
+ * it reaches the browser as written.
  */
-const WAIT_FOR_LAID_OUT = `(scope, text) => new Promise((resolve) => {
-  const check = () => {
-    const root = document.querySelector(scope);
-    if (root !== null && root.textContent.includes(text)) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (node.data.includes(text) && node.parentElement.getBoundingClientRect().height > 0) {
-          resolve(performance.now());
-          return;
-        }
+const WAIT_FOR_LAID_OUT = `(scope, text) => new Promise((resolve, reject) => {
+  const deadline = performance.now() + 30000;
+  const holder = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.data.includes(text)) return node.parentElement;
+    }
+    for (const element of root.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        const found = holder(element.shadowRoot);
+        if (found !== null) return found;
       }
     }
-    requestAnimationFrame(check);
+    return null;
+  };
+  const check = () => {
+    const root = document.querySelector(scope);
+    const element = root === null ? null : holder(root);
+    if (element !== null && element.getBoundingClientRect().height > 0) {
+      resolve(performance.now());
+    } else if (performance.now() > deadline) {
+      reject(new Error('the last paragraph was not laid out in 30 s'));
+    } else {
+      requestAnimationFrame(check);
+    }
   };
   requestAnimationFrame(check);
 })`;
