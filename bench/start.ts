@@ -11,7 +11,7 @@ const SPLASH_MS = 3000;
 const GOAL_MS = 250;
 const RUNS = 7;
 
-interface StartRun {
+export interface StartRun {
   destination: string;
   onScreen: number;
   splash: number;
@@ -19,7 +19,8 @@ interface StartRun {
   versionCheckEnd: number;
 }
 
-async function once(bench: Bench): Promise<StartRun> {
+/** One cold start of the build `bench` serves. */
+export async function once(bench: Bench): Promise<StartRun> {
   const { context, page } = await bench.newPage(['VelmoWrapper', 'Intro', 'Login']);
   try {
     await page.goto(bench.sandbox.url);
