@@ -7,7 +7,6 @@ import {
   useFonts,
 } from '@expo-google-fonts/montserrat';
 import Constants from 'expo-constants';
-import { Image } from 'expo-image';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +31,7 @@ import {
   type RawSettings,
 } from './settings';
 import { AppProviders } from './ui/app_providers';
+import { Image } from './ui/image';
 
 const isWeb = ReactNativePlatform.OS === 'web';
 

@@ -11,6 +11,8 @@
 // the development backend's request log (see e2e/watch.ts).
 import { format } from 'node:util';
 
+import type { ConsoleMessage, Page } from 'playwright-core';
+
 import type { MemoryPlatform } from '../src/platform/memory';
 
 type LineSource = () => string[] | Promise<string[]>;
@@ -22,6 +24,31 @@ export function memoryLines(memory: MemoryPlatform): string[] {
   return memory.logLines.map(({ source, text }) =>
     source === null ? text : `[${source}] ${text}`,
   );
+}
+
+/**
+ * Every console message and uncaught error of a browser page from now on. Returns the reader of the
+ * lines recorded so far.
+ */
+export function pageConsole(page: Page): () => string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  page.on('pageerror', (error) =>
+    lines.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`),
+  );
+  return () => [...lines];
+}
+
+/**
+ * The development backend's request log (method, path and status of each request since its last
+ * reset), read from its controls at `baseUrl`.
+ */
+export function sandboxRequestLog(baseUrl: string): () => Promise<string[]> {
+  return async () => {
+    const answer = await fetch(`${baseUrl}__sandbox/requests`);
+    const records = (await answer.json()) as { method: string; path: string; status: unknown }[];
+    return records.map(({ method, path, status }) => `${method} ${path} ${String(status)}`);
+  };
 }
 
 /**
@@ -54,10 +81,14 @@ export function findLeak(
 }
 
 /** Fails, naming the line, when one of the lines holds one of the secrets. */
-export function expectNoSecretIn(lines: readonly string[], secrets: readonly string[]): void {
+export function expectNoSecretIn(
+  lines: readonly string[],
+  secrets: readonly string[],
+  what = 'a log line',
+): void {
   const leak = findLeak(lines, secrets);
   if (leak !== null) {
-    throw new Error(`a log line gives away the secret "${leak.secret}":\n${leak.line}`);
+    throw new Error(`${what} gives away the secret "${leak.secret}":\n${leak.line}`);
   }
 }
 
@@ -133,5 +164,5 @@ export function expectLoginStores(
   });
   expect(stores.credentials).toEqual({ userPass: expected.userPass, cardPin: expected.cardPin });
   const values = [...Object.values(stores.preferences), ...Object.values(stores.credentials)];
-  expectNoSecretIn(values, tokens);
+  expectNoSecretIn(values, tokens, 'a stored value');
 }

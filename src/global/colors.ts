@@ -17,10 +17,14 @@ export const colors = {
   blue: '#222C57',
   /** 0xFFAFAFAF */
   unselectedGrey: '#AFAFAF',
-  /** Snack bar backgrounds. */
-  green: '#4CAF50',
-  red: '#F44336',
-  /** Error snack bars and the profile's "Cambia Account". */
-  redOrange: '#FF5722',
+  /** Snack bar backgrounds, dark enough for their white text (at least 4.5:1). */
+  green: '#2E7D32',
+  red: '#C62828',
+  /** Error snack bars and the profile's "Cambia Account" (on white, and under white text). */
+  redOrange: '#BF360C',
+  /** Underlined links on white: "Documenti allegati", "scoprì di più". */
+  link: '#1565C0',
+  /** Small grey type on white that must stay readable (at least 4.5:1). */
+  greyText: '#757575',
   transparent: 'transparent',
 } as const;

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { navigatorKey, snackBarKey } from '../services/static/keys';
+import { paperSettings } from './paper_icon';
 import { SnackBarHost } from './snack_bar_host';
 import { UserProviderScope } from './user_provider_context';
 
@@ -32,7 +33,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <UserProviderScope>
-          <PaperProvider theme={kelvoraThemeDefault}>
+          <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}

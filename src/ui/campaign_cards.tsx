@@ -26,7 +26,10 @@ export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaig
     <Pressable
       onPress={() => navigation.push('PromotionPage', { campaign })}
       accessibilityRole="button"
-      accessibilityLabel={`Promozione ${campaign.title}`}
+      // The name holds the badge as well, the text the card shows.
+      accessibilityLabel={[`Promozione ${campaign.title}`, campaign.campaignDescription]
+        .filter((part) => part !== '')
+        .join(', ')}
       testID={`promo-card-${campaign.campaignId}`}
     >
       <CampaignCover
@@ -49,7 +52,7 @@ export const NewsSociCard = memo(function NewsSociCard({ campaign }: { campaign:
     <Pressable
       onPress={() => navigation.push('InstitutionalComunicationPage', { campaign })}
       accessibilityRole="button"
-      accessibilityLabel={`Comunicazione ${campaign.title}`}
+      // Named by what it shows: the cover, the date, the title and the description.
       testID={`news-card-${campaign.campaignId}`}
       style={styles.news}
     >

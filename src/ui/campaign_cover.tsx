@@ -1,11 +1,11 @@
 // A campaign's cover picture with its badge, as the home cards and the campaign pages show it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, montserrat } from '../global/theme';
+import { Image, type ImageLoadEventData } from './image';
 
 interface Size {
   width: number;

@@ -2,7 +2,6 @@
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
 // a tap enlarges in a dialog. A round button on the corner turns the card over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
 import { Barcode } from './barcode';
 import { type AskDialog, useDialogs } from './dialogs';
+import { Image } from './image';
 import { useUserProvider } from './user_provider_context';
 
 export const CARD_WIDTH = 328;
@@ -36,7 +36,7 @@ export function _barCodeBuilder(ask: AskDialog, barcode: string): Promise<void> 
       <Pressable
         onPress={() => close()}
         accessibilityRole="button"
-        accessibilityLabel="Chiudi il codice a barre"
+        accessibilityLabel={`Codice a barre ${barcode}, tocca per chiuderlo`}
         testID="barcode-dialog-content"
         style={styles.dialogContent}
       >
@@ -112,7 +112,7 @@ function _CardBackNew({ pin, barcode, ask }: { pin: string; barcode: string; ask
         <Pressable
           onPress={() => void _barCodeBuilder(ask, barcode)}
           accessibilityRole="button"
-          accessibilityLabel="Codice a barre, tocca per ingrandirlo"
+          accessibilityLabel={`Codice a barre ${barcode}, tocca per ingrandirlo`}
           testID="card-barcode"
           style={styles.barcodeCard}
         >

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../global/theme';
+
 export interface TextParts {
   cut: string;
   /** The rest of the text; "" when the text is short enough to show whole. */
@@ -18,9 +20,6 @@ export function splitText(text: string, cutLength: number): TextParts {
   const at = code >= 0xd800 && code <= 0xdbff ? cutLength - 1 : cutLength;
   return { cut: text.slice(0, at), full: text.slice(at) };
 }
-
-/** The blue of the app's text links. */
-export const LINK_BLUE = '#2196F3';
 
 interface Props {
   text: string;
@@ -54,5 +53,5 @@ export function ShowMoreText({ text, style, cutLength }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });

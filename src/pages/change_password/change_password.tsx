@@ -3,7 +3,6 @@
 // to the login.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -15,7 +14,9 @@ import type { RootStackParamList } from '../../routes';
 import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
+import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import {
   telephoneMobile,
   TextFieldEmail,
@@ -266,11 +267,7 @@ function RecoveryStep(props: {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <Appbar.BackAction
-          onPress={() => props.navigation.goBack()}
-          accessibilityLabel="Indietro"
-          testID="back"
-        />
+        <BackAction onPress={() => props.navigation.goBack()} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">

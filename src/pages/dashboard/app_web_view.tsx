@@ -1,7 +1,6 @@
 // The dashboard's events tab: the bank's events portal, already signed in through single sign-on, in
 // a web view under a slim bar with back, forward, reload and sign-in-again. A file the portal offers is
 // downloaded in the background after the member said yes.
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Banner, Dialog, IconButton } from 'react-native-paper';
@@ -19,6 +18,7 @@ import { Status } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
 import { PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import {
   consoleMessageText,
   downloadRequestText,

@@ -2,7 +2,6 @@
 // It also sets the device up for the member's push messages and opens the campaigns they name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
@@ -18,6 +17,7 @@ import type { Campaign } from '../../services/model/campaign';
 import { StaticData } from '../../services/static/static_variables';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
+import { Image } from '../../ui/image';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';

@@ -1,6 +1,5 @@
 // The first screen of a new member: what the app offers, and the two ways on.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import tavoro1 from '../../../assets/images/tavoro1.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 
 const lines: [start: string, emphasised: string, end: string][] = [
   ['- avere ', 'sempre a disposizione', ' la tua tessera socio'],

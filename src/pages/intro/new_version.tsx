@@ -1,6 +1,5 @@
 // Shown when the backend no longer lets this version run: sends the member to the product web site
 // for the new one, then ends the app.
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
+import { Image } from '../../ui/image';
 import { Sparkle } from '../../ui/sparkle';
 
 const LOGO_SIZE = 200;

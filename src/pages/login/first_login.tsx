@@ -1,6 +1,5 @@
 // The welcome screen that opens the registration path.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import logoTextWhite from '../../../assets/images/logoTextWhite.svg';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import { WelcomeBlock } from './welcome_block';
 
 export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 'FirstLogin'>) {

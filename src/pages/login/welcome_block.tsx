@@ -1,10 +1,10 @@
 // The welcome of the blue screens: the app's name over the bank's blue logo.
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import logoBlu from '../../../assets/images/logoBlu.svg';
 import tavoro1 from '../../../assets/images/tavoro1.png';
 import { colors, montserrat } from '../../global/theme';
+import { Image } from '../../ui/image';
 
 export function WelcomeBlock() {
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, montserrat } from '../../global/theme';
+import { BackAction } from '../../ui/back_action';
 
 export interface ProfileAppBarProps {
   title: string;
@@ -24,7 +25,7 @@ export function ProfileAppBar({ title, control, onPress }: ProfileAppBarProps) {
             testID="profile-close"
           />
         ) : (
-          <Appbar.BackAction onPress={onPress} accessibilityLabel="Indietro" testID="back" />
+          <BackAction onPress={onPress} />
         )}
         <Appbar.Content title={title} titleStyle={styles.title} />
       </Appbar.Header>

@@ -114,8 +114,8 @@ export function ProfilePage({ navigation }: Props) {
               style={styles.entry}
               titleStyle={styles.entryTitle}
               descriptionStyle={styles.entrySubtitle}
+              // Named by its title and subtitle, as screen readers read them.
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
               testID={`profile-${entry.opens}`}
             />
           ))}
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   entries: { marginTop: 24 },
   entry: { paddingVertical: 2, paddingLeft: 8 },
   entryTitle: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
-  entrySubtitle: { fontFamily: montserrat.regular, fontSize: 12, color: colors.unselectedGrey },
+  entrySubtitle: { fontFamily: montserrat.regular, fontSize: 12, color: colors.greyText },
   footer: { alignItems: 'center', paddingVertical: 16 },
   leave: { paddingVertical: 6, paddingHorizontal: 12 },
   leaveText: {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   version: {
     marginTop: 2,
-    color: colors.unselectedGrey,
+    color: colors.greyText,
     fontFamily: montserrat.regular,
     fontSize: 11,
   },

@@ -17,7 +17,7 @@ import { log } from '../../services/utility/super_log';
 import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
-import { LINK_BLUE, ShowMoreText } from '../../ui/show_more_text';
+import { ShowMoreText } from '../../ui/show_more_text';
 import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import {
@@ -132,7 +132,7 @@ export function LinkButton({ campaign, state }: { campaign: Campaign; state: Cam
 
 function DocumentsLine({ campaign, state }: { campaign: Campaign; state: CampaignPageState }) {
   const hasDocuments = campaign.fileList.length > 0;
-  const color = hasDocuments ? LINK_BLUE : colors.unselectedGrey;
+  const color = hasDocuments ? colors.link : colors.greyText;
   const text = hasDocuments ? 'Documenti allegati' : 'Nessun documento allegato';
   return (
     <Pressable

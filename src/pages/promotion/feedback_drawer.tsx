@@ -2,14 +2,13 @@
 // members, or vote on the question. It is a front end only for now: the backend has no call for
 // messages or votes yet, so nothing is sent and nothing is kept after the panel closes.
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
 import { colors, montserrat } from '../../global/theme';
 import { FULL_WIDTH, PrimaryButtonWithIcon } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 
 const TABS = ['Scrivi', 'Vota'] as const;
 const CHOICES = ['Si', 'No', 'Astieniti'] as const;
@@ -66,16 +65,13 @@ function vote() {
           onPress={notWiredYet}
           accessibilityRole="radio"
           accessibilityLabel={choice}
+          accessibilityState={{ checked: false }}
           aria-checked={false}
           testID={`feedback-choice-${choice}`}
         >
-          <RadioButton.Android
-            value={choice}
-            status="unchecked"
-            onPress={notWiredYet}
-            color={colors.teal}
-            uncheckedColor={colors.secondary}
-          />
+          {/* The empty circle of an unselected radio button, drawn only: the choice around it is
+              the radio that screen readers and taps meet. */}
+          <View style={styles.radio} />
           <Text style={styles.text}>{choice}</Text>
         </Pressable>
       ))}
@@ -130,6 +126,14 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
 };
 
 const styles = StyleSheet.create({
+  radio: {
+    width: 20,
+    height: 20,
+    margin: 8,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.secondary,
+  },
   panel: { flex: 1, backgroundColor: colors.white },
   header: {
     flexDirection: 'row',

@@ -2,14 +2,20 @@
 // type 5 asks for the members' participation: "Partecipo" opens the feedback panel.
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
 } from '@gorhom/bottom-sheet';
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type {
+  BottomSheetBackdropProps,
+  BottomSheetBackgroundProps,
+  BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { FULL_WIDTH, PrimaryButtonWithIcon, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { formatDate } from '../../ui/format_date';
@@ -29,6 +35,25 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessibilityLabel="Chiudi il pannello"
+    />
+  );
+}
+
+// The sheet's own parts would tell screen readers, in English, of a slider without a value: the
+// background is only a surface and the handle only a grip (the panel's close icon closes it).
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} aria-hidden />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
     />
   );
 }
@@ -51,6 +76,11 @@ function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
       enableDynamicSizing={false}
       enablePanDownToClose
       backdropComponent={Backdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       onDismiss={onClosed}
     >
       <_Drawer onClose={() => sheet.current?.dismiss()} />
@@ -114,4 +144,5 @@ export function InstitutionalComunicationPage({
 const styles = StyleSheet.create({
   twoButtons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
+  sheetBackground: { backgroundColor: colors.white, borderRadius: 15 },
 });

@@ -1,7 +1,6 @@
 // The last registration screen: the member chooses the password, which is set on the backend and
 // stored with the card data; then the login opens with everything filled in.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../../routes';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';

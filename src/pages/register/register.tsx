@@ -2,7 +2,6 @@
 // Each step replaces the one before on the same screen; there is no way back to an earlier step.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
 import { snackBarKey } from '../../services/static/keys';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 import {
   barCodeMask,
   lengthLimit,
@@ -363,7 +363,13 @@ function _completion(step: RegistrationStep) {
           </View>
         ))}
       </View>
-      <ProgressBar progress={step / 4} color={colors.blue} style={styles.bar} testID="progress" />
+      <ProgressBar
+        progress={step / 4}
+        color={colors.blue}
+        style={styles.bar}
+        accessibilityLabel="Avanzamento della registrazione"
+        testID="progress"
+      />
     </View>
   );
 }

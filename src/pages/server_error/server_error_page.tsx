@@ -1,7 +1,6 @@
 // The page shown when the backend cannot be reached or a call failed with a code the screen does not
 // handle. It never shows the code.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import errorImage from '../../../assets/images/error.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { Image } from '../../ui/image';
 
 type Props = StackScreenProps<RootStackParamList, 'ServerErrorPage'>;
 

@@ -1,0 +1,364 @@
+// The app under faults of the development backend, made with its fault controls: each journey shows
+// what the member sees, and in every one the app does not crash and the stored credentials stay as
+// they were (and, as in every journey of these files, no line of the logs gives a secret away).
+import type { Page } from 'playwright-core';
+
+import type { FaultSpec } from '../sandbox/faults';
+import { setupJourney, until } from './fixture';
+import { crashes, login, screen, snack, start, tapLogin } from './steps';
+import { watchJourney, type StoredValues } from './watch';
+
+const j = setupJourney();
+const w = watchJourney(j);
+
+const NOT_JSON = {
+  status: 200,
+  body: '<html><body>Manutenzione</body></html>',
+  contentType: 'text/html',
+};
+
+/** Giulia's phone, used before: what the app has stored for her. */
+function giuliaStored(): StoredValues {
+  const giulia = j.member('10234');
+  return {
+    preferences: { userCode: '10234', cardBarCode: giulia.barCode },
+    credentials: { userPass: giulia.password ?? '', cardPin: giulia.pinCard },
+  };
+}
+
+async function requestsTo(path: string): Promise<number> {
+  const log = await j.controls.requests();
+  return log.filter((r) => r.path === `/api/${path}`).length;
+}
+
+async function expectStoredAsBefore(stored: StoredValues) {
+  expect(await w.stores()).toEqual(stored);
+  expect(crashes(j)).toEqual([]);
+}
+
+/** Giulia's phone on her dashboard. */
+async function onDashboard(): Promise<StoredValues> {
+  const stored = giuliaStored();
+  await w.storeBeforeStart(stored);
+  await start(j, 'Login');
+  await screen(j.page, 'Login').getByTestId('avanti').click();
+  await screen(j.page, 'velmo-dashboard').waitFor();
+  return stored;
+}
+
+async function fault(path: string, answer: Omit<FaultSpec, 'path'>) {
+  await j.controls.fault({ path, ...answer });
+}
+
+describe('the backend unreachable or unreadable at start', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    // Chromium sends a request again, several times, when its connection drops before any answer.
+    ['the connection dropped', { drop: true, times: 10 }],
+    ['a 500 that is not JSON', { ...NOT_JSON, status: 500 }],
+    ['an answer that is not JSON', NOT_JSON],
+    ['a JSON object where a boolean belongs', { status: 200, body: { risposta: true } }],
+  ])('%s shows the server-error screen without "Ok"', async (_case, answer) => {
+    const stored = giuliaStored();
+    await w.storeBeforeStart(stored);
+    await fault('Version/GetVersion', answer);
+    await start(j, 'ServerErrorPage');
+    await j.page.getByText('Qualcosa è andato storto.').waitFor();
+    expect(await screen(j.page, 'serverErrorOk').count()).toBe(0);
+    await w.accessible('server error at start');
+    await expectStoredAsBefore(stored);
+  });
+});
+
+describe('a failed login', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a 500', { status: 500, body: { message: 'Errore interno' } }],
+    ['an answer that is not JSON', NOT_JSON],
+    ['a list where the member belongs', { status: 200, body: [] }],
+    ['a token that is no text', { status: 200, body: { token: 42, subjects: {} } }],
+  ])(
+    'on %s opens the server error, and "Ok" returns to the login as it was',
+    async (_c, answer) => {
+      const stored = giuliaStored();
+      await w.storeBeforeStart(stored);
+      await start(j, 'Login');
+      await fault('Authentication/authenticateFlutter', answer);
+      await screen(j.page, 'Login').getByTestId('avanti').click();
+      await screen(j.page, 'ServerErrorPage').waitFor();
+      await w.accessible('server error after the login');
+      await screen(j.page, 'serverErrorOk').click();
+      const form = screen(j.page, 'Login');
+      await form.waitFor();
+      await expect(form.getByTestId('codiceSocio').inputValue()).resolves.toBe('10234');
+      await expect(form.getByTestId('password').inputValue()).resolves.toBe(
+        stored.credentials.userPass,
+      );
+      await expectStoredAsBefore(stored);
+      // The next attempt, after an edit, gets through.
+      await login(j.page, '10234', stored.credentials.userPass);
+    },
+  );
+
+  it('answered after 10 s sends one request, however often "Avanti" is tapped', async () => {
+    const giulia = j.member('10234');
+    await start(j, 'Intro');
+    await screen(j.page, 'giaRegistrato').click();
+    await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
+    await tapLogin(j.page, '10234', giulia.password ?? '');
+    for (let tap = 0; tap < 3; tap += 1) {
+      await j.page.waitForTimeout(1500);
+      await screen(j.page, 'Login').getByTestId('avanti').click({ force: true });
+    }
+    await screen(j.page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
+    expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
+    expect(crashes(j)).toEqual([]);
+  });
+});
+
+describe('registration under faults', () => {
+  async function toCardCheck() {
+    const luca = j.member('30581');
+    await start(j, 'Intro');
+    await screen(j.page, 'avantiRegistrazione').click();
+    await screen(j.page, 'FirstLogin').getByTestId('avanti').click();
+    await screen(j.page, 'LegalPage1').getByTestId('accetta').click();
+    await screen(j.page, 'LegalPage2').getByTestId('accetta').click();
+    await screen(j.page, 'memberCode').fill('30581');
+    await screen(j.page, 'avanti').click();
+    await screen(j.page, 'cardNumber').fill(luca.barCode);
+    await screen(j.page, 'continua').click();
+    await screen(j.page, 'pin').fill(luca.pinCard);
+    return luca;
+  }
+
+  it('a 500 in the card check opens the server error, and "Ok" returns to the step', async () => {
+    await toCardCheck();
+    await fault('Authentication/authenticateFlutter', { status: 500, body: {} });
+    await screen(j.page, 'continua').click();
+    await screen(j.page, 'ServerErrorPage').waitFor();
+    await screen(j.page, 'serverErrorOk').click();
+    await expect(screen(j.page, 'pin').inputValue()).resolves.toBe(j.member('30581').pinCard);
+    expect((await w.stores()).credentials).toEqual({});
+    expect(crashes(j)).toEqual([]);
+  });
+
+  it('the card check answered after 10 s is sent once, however often "Continua" is tapped', async () => {
+    await toCardCheck();
+    await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
+    for (let tap = 0; tap < 3; tap += 1) {
+      await screen(j.page, 'continua').click({ force: true });
+      await j.page.waitForTimeout(1500);
+    }
+    await screen(j.page, 'email').waitFor({ timeout: 20_000 });
+    expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
+  });
+
+  it.each<[string, string, Omit<FaultSpec, 'path'>, string | null]>([
+    ['VerificaRegistrazione', 'not JSON', NOT_JSON, 'Errore nel contattare il server'],
+    [
+      'VerificaRegistrazione',
+      'an object',
+      { status: 200, body: { si: 1 } },
+      'Errore nel contattare il server',
+    ],
+    ['UpdateSubject', 'not JSON', NOT_JSON, null],
+    ['GenerateOtp', 'not JSON', NOT_JSON, null],
+    ['GenerateOtp', 'a list', { status: 200, body: [] }, null],
+    ['VerifyOtp', 'not JSON', NOT_JSON, null],
+    ['VerifyOtp', 'a number', { status: 200, body: 1 }, null],
+  ])('%s answered with %s', async (endpoint, _kind, answer, message) => {
+    const luca = j.member('30581');
+    const path =
+      endpoint === 'VerificaRegistrazione' ? `Authentication/${endpoint}` : `Device/${endpoint}`;
+    if (endpoint === 'VerificaRegistrazione') await fault(path, answer);
+    await start(j, 'Intro');
+    await screen(j.page, 'avantiRegistrazione').click();
+    await screen(j.page, 'FirstLogin').getByTestId('avanti').click();
+    await screen(j.page, 'LegalPage1').getByTestId('accetta').click();
+    await screen(j.page, 'LegalPage2').getByTestId('accetta').click();
+    await screen(j.page, 'memberCode').fill('30581');
+    await screen(j.page, 'avanti').click();
+    if (message !== null) {
+      await snack(j.page, message);
+      await w.accessible('member code check, server unreachable');
+      expect(await w.stores()).toEqual({ preferences: {}, credentials: {} });
+      expect(crashes(j)).toEqual([]);
+      return;
+    }
+    await screen(j.page, 'cardNumber').fill(luca.barCode);
+    await screen(j.page, 'continua').click();
+    await screen(j.page, 'pin').fill(luca.pinCard);
+    await screen(j.page, 'continua').click();
+    await screen(j.page, 'email').fill('luca.moretti@posta.it');
+    await screen(j.page, 'phone').fill('3471234567');
+    if (endpoint !== 'VerifyOtp') await fault(path, answer);
+    await screen(j.page, 'continua').click();
+    if (endpoint === 'VerifyOtp') {
+      await screen(j.page, 'otp').waitFor();
+      await screen(j.page, 'otp').fill(await j.controls.lastCode('30581'));
+      await fault(path, answer);
+      await screen(j.page, 'continua').click();
+    }
+    await screen(j.page, 'ServerErrorPage').waitFor();
+    await screen(j.page, 'serverErrorOk').click();
+    await screen(j.page, endpoint === 'VerifyOtp' ? 'otp' : 'email').waitFor();
+    const stores = await w.stores();
+    expect(stores.credentials.userPass).toBeUndefined();
+    expect(crashes(j)).toEqual([]);
+  });
+});
+
+describe('password recovery under faults', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['not JSON', NOT_JSON],
+    ['a list', { status: 200, body: [] }],
+    ['a 500', { status: 500, body: {} }],
+  ])('answered with %s says the server cannot be reached', async (_kind, answer) => {
+    const stored = giuliaStored();
+    await w.storeBeforeStart(stored);
+    await start(j, 'Login');
+    await screen(j.page, 'passwordDimenticata').click();
+    await screen(j.page, 'mobile').fill(j.member('10234').phone);
+    await fault('Authentication/RecuperaPasswordVorn', answer);
+    await screen(j.page, 'invia').click();
+    await snack(j.page, 'Errore nel contattare il server.');
+    await w.accessible('recovery, server unreachable');
+    await expectStoredAsBefore(stored);
+  });
+});
+
+describe('the dashboard under faults', () => {
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a 500', { status: 500, body: {} }],
+    ['an answer that is not JSON', NOT_JSON],
+    ['campaigns that are no list', { status: 200, body: { campaigns: { id: 1 } } }],
+  ])('campaign rows answered with %s show their empty texts', async (_kind, answer) => {
+    await fault('Subjects/GetSubjectCampaigns', { ...answer, times: 2 });
+    const stored = await onDashboard();
+    await j.page.getByText('nessuna Promozione per il momento...').waitFor();
+    await j.page.getByText('Nessuna news per il momento...').waitFor();
+    await w.accessible('home without campaigns');
+    await expectStoredAsBefore(stored);
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['not JSON', NOT_JSON],
+    ['a text', { status: 200, body: { cancellato: 'si' } }],
+  ])(
+    'a push-token removal answered with %s changes nothing the member sees',
+    async (_k, answer) => {
+      await fault('Device/DeleteNotificationToken', answer);
+      const stored = await onDashboard();
+      await screen(j.page, 'promo-card-101').waitFor();
+      await until(
+        async () => (await requestsTo('Device/DeleteNotificationToken')) === 1,
+        'removal',
+      );
+      await expectStoredAsBefore(stored);
+    },
+  );
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['not JSON', NOT_JSON],
+    ['an object where a list belongs', { status: 200, body: { campaignId: 106 } }],
+  ])('a campaign of a push message answered with %s opens nothing', async (_k, answer) => {
+    const stored = await onDashboard();
+    await until(() => j.sandbox.relay.listenerCount('Velmo-10234') === 1, 'the relay');
+    await fault('Campaigns/GetCampaigns', answer);
+    await j.controls.publish({
+      topic: 'Velmo-10234',
+      notification: { title: 'Assemblea dei Soci' },
+      data: { Title: 'Assemblea dei Soci 2025', Description: 'Conferma la presenza', Id: '106' },
+    });
+    await screen(j.page, 'push-dialog').waitFor();
+    await w.accessible('push message');
+    await screen(j.page, 'push-dialog-open').click();
+    await until(async () => (await requestsTo('Campaigns/GetCampaigns')) === 1, 'the campaign');
+    await j.page.waitForTimeout(500);
+    expect(await screen(j.page, 'communication-page').count()).toBe(0);
+    await screen(j.page, 'user-home-page').waitFor();
+    await expectStoredAsBefore(stored);
+  });
+
+  it('a document whose connection drops says so and leaves nothing behind', async () => {
+    const stored = await onDashboard();
+    // What reached the member: a tab showing the document, or a browser download. (Axe opens blank
+    // pages of its own.)
+    const pages: Page[] = [];
+    const downloads: string[] = [];
+    j.context.on('page', (page) => pages.push(page));
+    j.page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const documents = () => [
+      ...pages.map((page) => page.url()).filter((url) => url.startsWith('blob:')),
+      ...downloads,
+    ];
+    await screen(j.page, 'promo-card-101').click();
+    // Chromium sends a request again, several times, when its connection drops before any answer.
+    await fault('Generic/DownloadFile', { drop: true, times: 10 });
+    await screen(j.page, 'campaign-documents').click();
+    await snack(j.page, 'Errore nello scaricare il file.');
+    await w.accessible('campaign, download failed');
+    expect(documents()).toEqual([]);
+    await j.controls.clearFaults();
+    // The next tap downloads and opens it.
+    await screen(j.page, 'campaign-documents').click();
+    await until(() => documents().length === 1, 'the document');
+    await expectStoredAsBefore(stored);
+  });
+
+  it('a refused portal token: the events tab shows the portal’s refusal, a portal link "Errore SSO"', async () => {
+    const stored = await onDashboard();
+    await fault('Device/GenerateCryptedToken', { status: 401, body: { message: 'Token scaduto' } });
+    await screen(j.page, 'tab-events').click();
+    const portal = j.page.frameLocator('[data-testid="portal-web-view"] iframe, iframe').first();
+    await portal.getByRole('heading', { level: 1, name: 'Accesso non riuscito' }).waitFor();
+    await w.accessible('events portal, token refused');
+    await screen(j.page, 'tab-home').click();
+    await screen(j.page, 'promo-card-102').click();
+    await fault('Device/GenerateCryptedToken', { status: 401, body: { message: 'Token scaduto' } });
+    await screen(j.page, 'promotion-page').getByTestId('campaign-link').click();
+    await snack(j.page, 'Errore SSO');
+    await w.accessible('campaign, sign-on refused');
+    await expectStoredAsBefore(stored);
+  });
+});
+
+describe('the password change under faults', () => {
+  async function toPasswordChange() {
+    const stored = await onDashboard();
+    await screen(j.page, 'dashboard-profile').click();
+    await screen(j.page, 'profile-ChangePasswordPage').click();
+    const form = screen(j.page, 'ChangePasswordPage');
+    await form.getByTestId('new-password').fill('Autunno2026x');
+    await form.getByTestId('repeated-password').fill('Autunno2026x');
+    return { stored, form };
+  }
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['a 500', { status: 500, body: {} }],
+    ['an answer that is not JSON', NOT_JSON],
+    ['an object where a boolean belongs', { status: 200, body: { esito: true } }],
+  ])('%s clears the fields and opens the server error; nothing is stored', async (_k, answer) => {
+    const { stored, form } = await toPasswordChange();
+    await fault('Device/ChangePassword', answer);
+    await form.getByTestId('salva').click();
+    await screen(j.page, 'ServerErrorPage').waitFor();
+    await screen(j.page, 'serverErrorOk').click();
+    await expect(form.getByTestId('new-password').inputValue()).resolves.toBe('');
+    await expectStoredAsBefore(stored);
+  });
+
+  it('answered after 10 s is sent once, however often "Salva" is tapped', async () => {
+    const { stored, form } = await toPasswordChange();
+    await fault('Device/ChangePassword', { delayMs: 10_000 });
+    for (let tap = 0; tap < 3; tap += 1) {
+      await form.getByTestId('salva').click();
+      await j.page.waitForTimeout(1500);
+    }
+    await snack(j.page, 'Password cambiata con successo');
+    expect(await requestsTo('Device/ChangePassword')).toBe(1);
+    expect((await w.stores()).credentials).toEqual({
+      ...stored.credentials,
+      userPass: 'Autunno2026x',
+    });
+  });
+});
