@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // every value through the EXPO_PUBLIC_* variables named in src/settings.ts.
 const developmentBackend = 'http://127.0.0.1:8080/';
 
+// The push project's settings file for the device build (google-services.json). It holds the bank's
+// project keys, so it is never committed: a build names it in GOOGLE_SERVICES_FILE. Without it the
+// Android build stops with the push plugin's own message.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmo',
@@ -15,10 +20,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'it.calven.velmo',
     versionCode: 1,
+    googleServicesFile,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // The camera scans barcodes only; it never records.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
     // The member's stores stay on this phone (see plugins/android_hardening.js).
     allowBackup: false,
   },
-  plugins: ['./plugins/android_hardening'],
+  plugins: [
+    'expo-secure-store',
+    ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    './plugins/android_hardening',
+  ],
   web: {
     bundler: 'metro',
     output: 'single',

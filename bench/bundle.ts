@@ -1,26 +1,16 @@
 // Bundle size: the gzipped JavaScript of the app's web export against that of a blank Expo app
-// exported the same way. The blank app is made in a temporary folder from the packages already
-// installed (its node_modules is a link to ours), so no network is needed.
-import { spawn } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+// (create-expo-app's blank template) exported the same way, made from the packages already installed.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb, makeProject, ROOT } from './expo_project';
 import { bundledModules, packageOf, shortName } from './sourcemap';
 import type { BundledModule } from './sourcemap';
 import { kib } from './table';
 import type { Row } from './table';
 
-const ROOT = join(__dirname, '..');
 const GOAL = 3;
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
@@ -58,56 +48,6 @@ const BLANK_PACKAGES = [
   'react-native-web',
   '@expo/metro-runtime',
 ];
-
-function installedVersion(name: string): string {
-  const manifest = JSON.parse(
-    readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
-  );
-  return (manifest as { version: string }).version;
-}
-
-function makeBlankApp(dir: string): void {
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  const dependencies = Object.fromEntries(
-    BLANK_PACKAGES.map((name) => [name, installedVersion(name)]),
-  );
-  const manifest = {
-    name: 'blank',
-    version: '1.0.0',
-    main: 'index.js',
-    private: true,
-    dependencies,
-  };
-  writeFileSync(join(dir, 'package.json'), JSON.stringify(manifest, null, 2));
-  const expo = {
-    name: 'blank',
-    slug: 'blank',
-    version: '1.0.0',
-    platforms: ['web'],
-    web: { bundler: 'metro', output: 'single' },
-  };
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }, null, 2));
-  writeFileSync(join(dir, 'index.js'), BLANK_INDEX);
-  writeFileSync(join(dir, 'App.js'), BLANK_APP);
-}
-
-/** `npx expo export --platform web` of the project in `cwd`, with source maps, into `outputDir`. */
-async function exportWeb(cwd: string, outputDir: string): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
-  const output: Buffer[] = [];
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env: { ...process.env, CI: '1' } });
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
-  if (code !== 0) {
-    throw new Error(
-      `expo export in ${cwd} ended with ${code}:\n${Buffer.concat(output).toString()}`,
-    );
-  }
-}
 
 interface Measured {
   /** Gzipped bytes of every JavaScript file of the export. */
@@ -169,7 +109,11 @@ export async function run(): Promise<Row[]> {
     const blankOut = join(work, 'blank-export');
     const appOut = join(work, 'app-export');
     mkdirSync(blankDir);
-    makeBlankApp(blankDir);
+    makeProject(blankDir, {
+      entry: BLANK_INDEX,
+      files: { 'App.js': BLANK_APP },
+      dependencies: BLANK_PACKAGES,
+    });
     await exportWeb(ROOT, appOut);
     await exportWeb(blankDir, blankOut);
     const app = measure(appOut);

@@ -10,6 +10,9 @@ import type { Row } from './table';
 const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> = {
   decode: () => import('./decode'),
   bundle: () => import('./bundle'),
+  start: () => import('./start'),
+  html: () => import('./html'),
+  rows: () => import('./rows'),
 };
 
 async function main(): Promise<void> {

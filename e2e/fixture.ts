@@ -31,7 +31,7 @@ export interface Controls {
   publish(
     message: Omit<RelayMessage, 'messageId'>,
   ): Promise<{ messageId: string; delivered: number }>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   advanceClock(seconds: number): Promise<void>;
   settings(changes: Partial<RuntimeSettings>): Promise<void>;
@@ -111,7 +111,7 @@ export function setupJourney(): Journey {
     reset: async () => void (await control('POST', 'reset', {})),
     lastCode: async (code) => ((await control('GET', `otp/${code}`)) as { code: string }).code,
     publish: (message) => control('POST', 'push/publish', message),
-    fault: async (spec) => void (await control('POST', 'faults', spec)),
+    fault: async (fault) => void (await control('POST', 'faults', fault)),
     clearFaults: async () => void (await control('DELETE', 'faults')),
     advanceClock: async (seconds) =>
       void (await control('POST', 'clock', { advanceSeconds: seconds })),

@@ -77,8 +77,8 @@ describe('faults', () => {
     [{ path: 'x', status: 99 }],
     [{ path: 'x', delayMs: -1 }],
     [{ path: 'x', status: 500, times: 0 }],
-  ])('refuse a malformed fault %j with 400', async (spec) => {
-    expect((await t.post('__sandbox/faults', spec)).status).toBe(400);
+  ])('refuse a malformed fault %j with 400', async (fault) => {
+    expect((await t.post('__sandbox/faults', fault)).status).toBe(400);
   });
 });
 

@@ -35,11 +35,11 @@ export function normalisePath(path: string): string {
   return path.startsWith('/') ? path : `/api/${path}`;
 }
 
-export function checkFault(spec: unknown): FaultSpec {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
+export function checkFault(input: unknown): FaultSpec {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new FaultError('a fault is a JSON object');
   }
-  const s = spec as Record<string, unknown>;
+  const s = input as Record<string, unknown>;
   if (typeof s.path !== 'string' || s.path === '') throw new FaultError('"path" is required');
   const status = s.status as number;
   if (s.status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
@@ -73,16 +73,16 @@ export class Faults {
   private list: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
+  add(input: FaultSpec): Fault {
     const fault: Fault = {
       id: this.nextId++,
-      path: normalisePath(spec.path),
-      status: spec.status,
-      body: spec.body,
-      contentType: spec.contentType,
-      delayMs: spec.delayMs ?? 0,
-      drop: spec.drop ?? false,
-      remaining: spec.times ?? 1,
+      path: normalisePath(input.path),
+      status: input.status,
+      body: input.body,
+      contentType: input.contentType,
+      delayMs: input.delayMs ?? 0,
+      drop: input.drop ?? false,
+      remaining: input.times ?? 1,
     };
     this.list.push(fault);
     return fault;

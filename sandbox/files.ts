@@ -33,18 +33,18 @@ export function seedFiles(seed: Seed): SeedFiles {
   const cached = drawn.get(seed);
   if (cached !== undefined) return cached;
   const storage = new Map<string, StoredFile>();
-  for (const [path, spec] of Object.entries(seed.covers)) {
+  for (const [path, cover] of Object.entries(seed.covers)) {
     const name = path.split('/').pop() ?? path;
     storage.set(
       path,
       path.endsWith('.svg')
         ? {
-            bytes: once(() => drawCoverSvg(spec.width, spec.height, spec, spec.title ?? [])),
+            bytes: once(() => drawCoverSvg(cover.width, cover.height, cover, cover.title ?? [])),
             contentType: 'image/svg+xml',
             name,
           }
         : {
-            bytes: once(() => drawCoverPng(spec.width, spec.height, spec)),
+            bytes: once(() => drawCoverPng(cover.width, cover.height, cover)),
             contentType: 'image/png',
             name,
           },

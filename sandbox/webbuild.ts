@@ -1,7 +1,7 @@
 // The web build of the app in dist/: made with `expo export` when it is missing or older than the
 // sources, so that the demo and the browser tests always run the current app.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 /** What the web build is made from, relative to the project root. */
@@ -27,6 +27,12 @@ function newestMtime(entry: string): number {
   }
   return newest;
 }
+
+/**
+ * The barcode decoder that the camera scanner uses in browsers without their own barcode detection.
+ * It is served with the app, so that the scanner never loads code from elsewhere.
+ */
+const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
 
 export function webBuildIsStale(root: string, distDir: string): boolean {
   const index = path.join(distDir, 'index.html');
@@ -64,4 +70,5 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
     if (quiet) print(Buffer.concat(output).toString('utf8'));
     throw new Error(`expo export ended with code ${code}`);
   }
+  copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
 }

@@ -1,13 +1,27 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startLoopback, type Loopback, type ScriptedAnswer } from '../test/loopback';
 import { renderScreen } from '../test/render';
 import { colors } from './global/theme';
+import { main } from './main';
+import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import { StaticData } from './services/static/static_variables';
 import { installDefaultSettings } from '../test/settings';
+
+// The app's own configuration, as a native build embeds it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories run before imports
+  const appConfig = require('../app.config').default;
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, expoConfig: appConfig({ config: {} }) },
+  };
+});
 
 const VERSION = 'Version/GetVersion';
 
@@ -198,5 +212,33 @@ describe('connectivity messages', () => {
     );
     await act(() => jest.advanceTimersByTimeAsync(4100));
     expect(screen.queryByText('Di nuovo online')).not.toBeOnTheScreen();
+  });
+});
+
+describe('main', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_BACKEND_URL;
+  });
+
+  it('locks the screen in portrait and renders the app on its splash', async () => {
+    const platform = createMemoryPlatform();
+    installPlatform(platform);
+    const App = main();
+    expect(platform.orientation.portraitLocked).toBe(true);
+    render(<App />);
+    expect(await screen.findByTestId('VelmoWrapper')).toBeOnTheScreen();
+  });
+
+  it('shows what is wrong with a setting instead of the app', () => {
+    installPlatform(createMemoryPlatform());
+    process.env.EXPO_PUBLIC_BACKEND_URL = 'ftp://127.0.0.1/api/';
+    const App = main();
+    render(<App />);
+    expect(
+      screen.getByText(
+        'Impostazione "EXPO_PUBLIC_BACKEND_URL" non valida: deve usare http o https',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('VelmoWrapper')).not.toBeOnTheScreen();
   });
 });

@@ -68,8 +68,8 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 function timing(duration: number): StackNavigationOptions['transitionSpec'] {
-  const spec = { animation: 'timing', config: { duration } } as const;
-  return { open: spec, close: spec };
+  const timing = { animation: 'timing', config: { duration } } as const;
+  return { open: timing, close: timing };
 }
 
 /** The start-up transition: the new page fades in over the splash in 1200 ms. */

@@ -2,7 +2,15 @@
 // off, cleartext refused (debug builds alone may reach the development machine's loopback), and no
 // component that other apps can start but the launcher.
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, cpSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -22,6 +30,20 @@ interface XmlNode {
   [child: string]: unknown;
 }
 
+const MADE_UP_PUSH_SETTINGS = {
+  project_info: { project_number: '000000000000', project_id: 'velmo-prebuild' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+        android_client_info: { package_name: 'it.calven.velmo' },
+      },
+      api_key: [{ current_key: 'made-up' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
 let scratch: string;
 let src: string;
 
@@ -31,6 +53,9 @@ beforeAll(async () => {
     cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  // The push plugin wants the push project's settings file; a made-up one serves the prebuild.
+  const pushSettings = path.join(scratch, 'google-services.json');
+  writeFileSync(pushSettings, JSON.stringify(MADE_UP_PUSH_SETTINGS));
   // The template that comes with expo, so that nothing is fetched.
   const template = path.join(ROOT, 'node_modules', 'expo', 'template.tgz');
   await promisify(execFile)(
@@ -44,7 +69,10 @@ beforeAll(async () => {
       '--template',
       template,
     ],
-    { cwd: scratch, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+    {
+      cwd: scratch,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', GOOGLE_SERVICES_FILE: pushSettings },
+    },
   );
   src = path.join(scratch, 'android', 'app', 'src');
 }, 120_000);

@@ -1,6 +1,7 @@
 // An in-memory device for tests: everything it is asked to do is kept where a test can look at it.
 // HTTP is the real fetch client, so tests talk to real servers on 127.0.0.1.
 import { fetchHttpClient } from './http';
+import { mapFiles } from './map_files';
 import type {
   DownloadTask,
   KeyValueStore,
@@ -99,7 +100,7 @@ export interface MemoryPlatformOptions {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const logLines: LogLine[] = [];
-  const files = new Map<string, Uint8Array>();
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
   const connectivityListeners = new Set<(connected: boolean) => void>();
   const pushListeners = new Set<(message: PushMessage) => void>();
 
@@ -221,15 +222,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     preferences: createMemoryStore(options.preferences),
     credentials: createMemoryStore(options.credentials),
     files: {
-      documentsDirectory: () => Promise.resolve(DOCUMENTS_DIR),
-      write(path, bytes) {
-        files.set(path, bytes.slice());
-        return Promise.resolve();
-      },
-      remove(path) {
-        files.delete(path);
-        return Promise.resolve();
-      },
+      ...mapFiles(DOCUMENTS_DIR, files),
       read: (path) => files.get(path),
       list: () => [...files.keys()].sort(),
     },

@@ -25,13 +25,20 @@ const navigationTheme: Theme = {
   },
 };
 
+/** The browser tab shows the app's name, not the screen's route name. */
+const documentTitle = { formatter: () => 'Velmo' };
+
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <UserProviderScope>
           <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
-            <NavigationContainer ref={navigatorKey} theme={navigationTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+            >
               {children}
             </NavigationContainer>
             <SnackBarHost ref={snackBarKey} />

@@ -2,9 +2,9 @@
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
 // a tap enlarges in a dialog. A round button on the corner turns the card over.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import logoBlu from '../../assets/images/logoBlu.svg';
 import logoTextWhite from '../../assets/images/logoTextWhite.svg';
@@ -14,6 +14,7 @@ import type { User } from '../services/model/user';
 import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
 import { Barcode } from './barcode';
+import { type AskDialog, useDialogs } from './dialogs';
 import { Image } from './image';
 import { useUserProvider } from './user_provider_context';
 
@@ -25,27 +26,23 @@ export function cardHolderName(user: User): string {
   return user.person ? `${user.name} ${user.surname}` : `${user.cardName1}\n${user.cardName2}`;
 }
 
-/** Where `_barCodeBuilder` shows its dialog; `show` completes when the dialog closes. */
-export interface DialogContext {
-  show(dialog: (close: () => void) => ReactNode): Promise<void>;
-}
-
-/** The barcode enlarged, as wide as the dialog; a tap on it or beside it closes the dialog. */
-export function _barCodeBuilder(context: DialogContext, barcode: string): Promise<void> {
-  return context.show((close) => (
-    <Portal>
-      <Dialog visible onDismiss={close} style={styles.dialog} testID="barcode-dialog">
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={`Codice a barre ${barcode}, tocca per chiuderlo`}
-          testID="barcode-dialog-content"
-          style={styles.dialogContent}
-        >
-          <Barcode data={barcode} barHeight={120} fontSize={16} testID="barcode-large" />
-        </Pressable>
-      </Dialog>
-    </Portal>
+/**
+ * The barcode enlarged, as wide as the dialog; a tap on it or beside it closes the dialog, which
+ * completes the promise.
+ */
+export function _barCodeBuilder(ask: AskDialog, barcode: string): Promise<void> {
+  return ask<void>((close) => (
+    <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="barcode-dialog">
+      <Pressable
+        onPress={() => close()}
+        accessibilityRole="button"
+        accessibilityLabel={`Codice a barre ${barcode}, tocca per chiuderlo`}
+        testID="barcode-dialog-content"
+        style={styles.dialogContent}
+      >
+        <Barcode data={barcode} barHeight={120} fontSize={16} testID="barcode-large" />
+      </Pressable>
+    </Dialog>
   ));
 }
 
@@ -81,15 +78,7 @@ function _CardFront() {
   );
 }
 
-function _CardBackNew({
-  pin,
-  barcode,
-  dialogs,
-}: {
-  pin: string;
-  barcode: string;
-  dialogs: DialogContext;
-}) {
+function _CardBackNew({ pin, barcode, ask }: { pin: string; barcode: string; ask: AskDialog }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
   const [pinHidden, setPinHidden] = useState(true);
   return (
@@ -121,7 +110,7 @@ function _CardBackNew({
       </View>
       <View style={styles.lowerBand}>
         <Pressable
-          onPress={() => void _barCodeBuilder(dialogs, barcode)}
+          onPress={() => void _barCodeBuilder(ask, barcode)}
           accessibilityRole="button"
           accessibilityLabel={`Codice a barre ${barcode}, tocca per ingrandirlo`}
           testID="card-barcode"
@@ -142,27 +131,12 @@ function getPinAndBar(): { pin: string; barcode: string } {
 export function PhisicalCard() {
   const [{ pin, barcode }] = useState(getPinAndBar);
   const [frontShown, setFrontShown] = useState(true);
-  const [dialog, setDialog] = useState<ReactNode>(null);
-
-  const dialogs: DialogContext = {
-    show: (build) =>
-      new Promise((resolve) => {
-        const close = () => {
-          setDialog(null);
-          resolve();
-        };
-        setDialog(build(close));
-      }),
-  };
+  const { dialogs, ask } = useDialogs();
 
   return (
     <View style={styles.card}>
       <View style={styles.clip}>
-        {frontShown ? (
-          <_CardFront />
-        ) : (
-          <_CardBackNew pin={pin} barcode={barcode} dialogs={dialogs} />
-        )}
+        {frontShown ? <_CardFront /> : <_CardBackNew pin={pin} barcode={barcode} ask={ask} />}
       </View>
       <Pressable
         onPress={() => setFrontShown((front) => !front)}
@@ -173,7 +147,7 @@ export function PhisicalCard() {
       >
         <MaterialIcons name="flip" size={22} color={colors.white} />
       </Pressable>
-      {dialog}
+      {dialogs}
     </View>
   );
 }

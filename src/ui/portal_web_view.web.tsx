@@ -18,9 +18,10 @@ export function PortalWebView(props: PortalWebViewProps) {
 
   const onLoad = () => {
     const win = frameWindow();
+    if (win === null) return;
     try {
       // Runs in the portal page's own realm; another origin's page refuses it.
-      new win!.Function('post', BRIDGE_BODY)((message: unknown) =>
+      new win.Function('post', BRIDGE_BODY)((message: unknown) =>
         dispatchBridgeMessage(message, props),
       );
     } catch {

@@ -13,13 +13,13 @@ interface Sparkle {
 }
 
 const SPARKLES: Sparkle[] = [
-  { start: 0, position: [62, 74], peak: 34, turn: 30 },
-  { start: 24, position: [236, 58], peak: 24, turn: -25 },
-  { start: 47, position: [252, 196], peak: 40, turn: 35 },
-  { start: 65, position: [84, 238], peak: 22, turn: -30 },
-  { start: 94, position: [152, 38], peak: 30, turn: 25 },
-  { start: 126, position: [38, 160], peak: 27, turn: -35 },
-  { start: 148, position: [208, 256], peak: 33, turn: 30 },
+  { start: 0, position: [62, 74], peak: 46, turn: 30 },
+  { start: 24, position: [236, 58], peak: 36, turn: -25 },
+  { start: 47, position: [252, 196], peak: 55, turn: 35 },
+  { start: 65, position: [84, 238], peak: 32, turn: -30 },
+  { start: 94, position: [152, 38], peak: 42, turn: 25 },
+  { start: 126, position: [38, 160], peak: 38, turn: -35 },
+  { start: 148, position: [208, 256], peak: 48, turn: 30 },
 ];
 
 const LIFE = 33;

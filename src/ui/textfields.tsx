@@ -164,6 +164,8 @@ const fieldColors = {
   loginBox: '#34427E',
   loginActive: colors.white,
   loginIcon: colors.white,
+  /** The error red, lightened to read on the blue. */
+  loginError: '#FF6F86',
 };
 
 interface BoxProps {
@@ -221,7 +223,12 @@ function Field(props: BoxProps) {
         selectionColor={login ? fieldColors.loginHint : undefined}
       />
       {message !== null && (
-        <HelperText type="error" padding="none" testID={`${props.testID}-error`}>
+        <HelperText
+          type="error"
+          padding="none"
+          style={login && styles.loginError}
+          testID={`${props.testID}-error`}
+        >
           {message}
         </HelperText>
       )}
@@ -251,6 +258,33 @@ function eyeIcon(props: {
       accessibilityRole="button"
       accessibilityLabel={props.obscured ? 'Mostra la password' : 'Nascondi la password'}
       testID={props.testID}
+    />
+  );
+}
+
+/** A text box hidden at creation, with the eye that hides and reveals the text. */
+function PasswordField(
+  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter'> & {
+    eyeColor: string;
+    /** The eye shows crossed out whether the text is hidden or shown. */
+    eyeAlwaysCrossed: boolean;
+  },
+) {
+  const { eyeColor, eyeAlwaysCrossed, ...box } = props;
+  const [obscured, setObscured] = useState(true);
+  const togglePasswordView = () => setObscured((o) => !o);
+  return (
+    <Field
+      {...box}
+      keyboardType="default"
+      obscured={obscured}
+      eye={eyeIcon({
+        obscured,
+        iconObscured: eyeAlwaysCrossed || obscured,
+        onPress: togglePasswordView,
+        color: eyeColor,
+        testID: `${props.testID}-eye`,
+      })}
     />
   );
 }
@@ -304,27 +338,17 @@ export function TextFieldEmail(props: GeneralFieldProps) {
 
 /** A password field, hidden at creation; the eye shows whether the text is hidden or shown. */
 export function TextFieldPwd(props: GeneralFieldProps) {
-  const [obscured, setObscured] = useState(true);
-  const testID = props.testID ?? 'textFieldPwd';
-  const togglePasswordView = () => setObscured((o) => !o);
   return (
-    <Field
+    <PasswordField
       holder={props.controller}
       validator={props.validator}
       onChanged={props.onChanged}
       label={props.label}
       hint={props.hint}
-      keyboardType="default"
       look="light"
-      obscured={obscured}
-      testID={testID}
-      eye={eyeIcon({
-        obscured,
-        iconObscured: obscured,
-        onPress: togglePasswordView,
-        color: fieldColors.icon,
-        testID: `${testID}-eye`,
-      })}
+      testID={props.testID ?? 'textFieldPwd'}
+      eyeColor={fieldColors.icon}
+      eyeAlwaysCrossed={false}
     />
   );
 }
@@ -357,27 +381,17 @@ export function TextFieldEmailLogin(props: LoginFieldProps) {
 
 /** The password field of the login screen; its eye keeps the crossed-out look in both states. */
 export function TextFieldPwdLogin(props: LoginFieldProps) {
-  const [obscured, setObscured] = useState(true);
-  const testID = props.testID ?? 'password';
-  const togglePasswordView = () => setObscured((o) => !o);
   return (
-    <Field
+    <PasswordField
       holder={props.controller}
       validator={props.validator}
       onChanged={props.onChanged}
       label="Password"
       hint="********"
-      keyboardType="default"
       look="login"
-      obscured={obscured}
-      testID={testID}
-      eye={eyeIcon({
-        obscured,
-        iconObscured: true,
-        onPress: togglePasswordView,
-        color: fieldColors.loginIcon,
-        testID: `${testID}-eye`,
-      })}
+      testID={props.testID ?? 'password'}
+      eyeColor={fieldColors.loginIcon}
+      eyeAlwaysCrossed
     />
   );
 }
@@ -391,6 +405,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   loginLabel: { color: fieldColors.loginLabel },
+  loginError: { color: fieldColors.loginError },
   box: { backgroundColor: colors.white },
   loginBox: { backgroundColor: fieldColors.loginBox },
   outline: { borderRadius: 8 },

@@ -11,11 +11,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import emailImage from '../../../assets/images/email.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
+import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
@@ -26,6 +24,7 @@ import {
   TextFieldPwd,
   useTextHolder,
 } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { removeBlanks } from '../register/register_rules';
 import {
@@ -48,34 +47,51 @@ function recoveryFailure(code: number): string {
     : 'Errore nel contattare il server.';
 }
 
-function useUserController(): UserController {
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
-  return userController;
+/**
+ * What steps 1 and 2 share: "Invia" blocked while `isBlocked` says so, and `send`, which asks the
+ * backend and opens the next step on a 200 with a yes, or shows why not and lets the member try again.
+ */
+function useRecoveryRequest(isBlocked: () => boolean) {
+  const mounted = useMounted();
+  const userController = useUserController();
+  const [blocked, setBlocked] = useState(true);
+
+  const changeButton = () => setBlocked(isBlocked());
+
+  const send = async (
+    request: (controller: UserController) => Promise<boolean>,
+    next: () => void,
+  ) => {
+    setBlocked(true);
+    const granted = await request(userController);
+    if (!mounted.current) return;
+    const code = userController.status.code;
+    if (code === 200 && granted) {
+      next();
+      return;
+    }
+    showError(recoveryFailure(code));
+    changeButton();
+  };
+
+  return { blocked, changeButton, send };
 }
 
 export function ChangePassword1({
   navigation,
 }: StackScreenProps<RootStackParamList, 'ChangePassword1'>) {
-  const mounted = useMounted();
-  const userController = useUserController();
   const mobile = useTextHolder();
   const memberCode = useTextHolder(UserPreferences.getUserCode());
-  const [blocked, setBlocked] = useState(true);
-
-  const changeButton = () => setBlocked(resetBlocked(mobile.text, memberCode.text));
+  const { blocked, changeButton, send } = useRecoveryRequest(() =>
+    resetBlocked(mobile.text, memberCode.text),
+  );
 
   const resetPassword = async () => {
-    setBlocked(true);
     const telefono = removeBlanks(mobile.text);
-    const recognised = await userController.recuperaPasswordVorn(memberCode.text, telefono);
-    if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code === 200 && recognised) {
-      navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text });
-      return;
-    }
-    showError(recoveryFailure(code));
-    changeButton();
+    await send(
+      (userController) => userController.recuperaPasswordVorn(memberCode.text, telefono),
+      () => navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text }),
+    );
   };
 
   return (
@@ -110,24 +126,14 @@ export function ChangePassword2({
   route,
 }: StackScreenProps<RootStackParamList, 'ChangePassword2'>) {
   const { telefono, subjectCode } = route.params;
-  const mounted = useMounted();
-  const userController = useUserController();
   const smsCode = useTextHolder();
-  const [blocked, setBlocked] = useState(true);
-
-  const changeButton = () => setBlocked(confirmBlocked(smsCode.text));
+  const { blocked, changeButton, send } = useRecoveryRequest(() => confirmBlocked(smsCode.text));
 
   const confirmPassword = async () => {
-    setBlocked(true);
-    const granted = await userController.recuperaPasswordVorn(subjectCode, telefono, smsCode.text);
-    if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code === 200 && granted) {
-      navigation.replace('ChangePassword3', { subjectCode });
-      return;
-    }
-    showError(recoveryFailure(code));
-    changeButton();
+    await send(
+      (userController) => userController.recuperaPasswordVorn(subjectCode, telefono, smsCode.text),
+      () => navigation.replace('ChangePassword3', { subjectCode }),
+    );
   };
 
   return (
@@ -221,12 +227,14 @@ export function SuccessChangePassword({
           size={72}
           color={colors.teal}
           accessibilityLabel="Fatto"
+          accessibilityRole="image"
         />
         <Image
           source={emailImage}
           style={styles.successImage}
           contentFit="contain"
           accessibilityLabel="Busta con la conferma"
+          accessibilityRole="image"
         />
         <Text style={[styles.title, styles.centred]} accessibilityRole="header">
           Password reimpostata con successo!

@@ -1,5 +1,6 @@
 // When "Invia" of each password-recovery step may be pressed, and the messages under its fields.
 import { passwordCheck } from '../../ui/textfields';
+import { passwordInvalid } from '../register/insert_password_rules';
 
 /** Step 1: the masked mobile number (blanks count) and the member code. */
 export function resetBlocked(mobile: string, memberCode: string): boolean {
@@ -17,12 +18,7 @@ export function confirmBlocked(code: string): boolean {
 
 /** Step 3: the new password and its confirmation. */
 export function changeBlocked(password: string, confirmation: string): boolean {
-  return !(
-    password !== '' &&
-    confirmation !== '' &&
-    password === confirmation &&
-    passwordCheck(password) === null
-  );
+  return passwordInvalid(password, confirmation);
 }
 
 export function newPasswordMessage(password: string): string | null {

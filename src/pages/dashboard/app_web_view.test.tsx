@@ -90,6 +90,11 @@ describe('velmoSsoAddress', () => {
     expect(address.hash).toBe('');
   });
 
+  it('builds an address even for a token with a lone surrogate', () => {
+    const address = new URL(velmoSsoAddress(PORTAL, 'a\uD800b'));
+    expect(address.searchParams.get('token')).toBe('a\uFFFDb');
+  });
+
   it('keeps an empty token as an empty value', () => {
     expect(velmoSsoAddress(PORTAL, '')).toBe(
       `${PORTAL}eventws/ssoAccess?token=&url=${PORTAL}home&t=webview`,

@@ -3,7 +3,7 @@
 // downloaded in the background after the member said yes.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Banner, Dialog, IconButton, Portal } from 'react-native-paper';
+import { ActivityIndicator, Banner, Dialog, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
@@ -13,6 +13,7 @@ import type { DownloadOptions } from '../../platform';
 import { CampaignController } from '../../services/controller/campaign_controller';
 import { CampaignService } from '../../services/service/campaign_service';
 import { StaticData } from '../../services/static/static_variables';
+import { queryValue } from '../../services/utility/query_value';
 import { Status } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
@@ -24,6 +25,7 @@ import {
   type DownloadStartRequest,
   type WebViewController,
 } from '../../ui/portal_bridge';
+import { useDialogs } from '../../ui/dialogs';
 import { PortalWebView } from '../../ui/portal_web_view';
 import { useMounted } from '../../ui/use_mounted';
 
@@ -33,7 +35,7 @@ import { useMounted } from '../../ui/use_mounted';
  * it stays the value of `token` and cannot add query keys of its own.
  */
 export function velmoSsoAddress(velmoUrl: string, token: string): string {
-  return `${velmoUrl}eventws/ssoAccess?token=${encodeURIComponent(token)}&url=${velmoUrl}home&t=webview`;
+  return `${velmoUrl}eventws/ssoAccess?token=${queryValue(token)}&url=${velmoUrl}home&t=webview`;
 }
 
 /** Used when the portal suggests no usable name. */
@@ -57,17 +59,12 @@ export const DOWNLOAD_OPTIONS: DownloadOptions = {
 /** true "Si", false "No", null closed without an answer. */
 type DownloadAnswer = boolean | null;
 
-interface DownloadQuestion {
-  fileName: string;
-  answer(value: DownloadAnswer): void;
-}
-
 export function InAppWebViewPage() {
   const mounted = useMounted();
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
   const [bannerShown, setBannerShown] = useState(false);
-  const [question, setQuestion] = useState<DownloadQuestion | null>(null);
+  const { dialogs, ask } = useDialogs();
   const controller = useRef<WebViewController | null>(null);
 
   const gotoVelmo = async () => {
@@ -89,19 +86,10 @@ export function InAppWebViewPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const ask = (fileName: string) =>
-    new Promise<DownloadAnswer>((resolve) => {
-      setQuestion({
-        fileName,
-        answer(value) {
-          setQuestion(null);
-          resolve(value);
-        },
-      });
-    });
-
   const popupDownload = async (request: DownloadStartRequest) => {
-    const answer = await ask(request.suggestedFilename);
+    const answer = await ask<DownloadAnswer>((reply) => (
+      <DownloadDialog fileName={request.suggestedFilename} answer={reply} />
+    ));
     if (answer !== true) return;
     SayLog.data(downloadRequestText(request));
     try {
@@ -146,7 +134,7 @@ export function InAppWebViewPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="InAppWebViewPage">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="events-tab">
       {bannerShown && (
         <Banner
           visible
@@ -228,44 +216,41 @@ export function InAppWebViewPage() {
           />
         </View>
       )}
-      {question !== null && (
-        <Portal>
-          <Dialog
-            visible
-            onDismiss={() => question.answer(null)}
-            style={styles.dialog}
-            testID="download-dialog"
-          >
-            <Pressable
-              onPress={() => question.answer(null)}
-              // Named by the title and the question it shows; a tap on it closes the dialog.
-              accessibilityRole="button"
-              testID="download-dialog-body"
-            >
-              <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>
-              <Dialog.Content>
-                <Text style={styles.dialogText}>
-                  {`Vuoi scaricare il file ${question.fileName}?`}
-                </Text>
-              </Dialog.Content>
-            </Pressable>
-            <View style={styles.dialogButtons}>
-              <PrimaryButton
-                label="No"
-                color={colors.red}
-                onPress={() => question.answer(false)}
-                testID="download-no"
-              />
-              <PrimaryButton
-                label="Si"
-                onPress={() => question.answer(true)}
-                testID="download-si"
-              />
-            </View>
-          </Dialog>
-        </Portal>
-      )}
+      {dialogs}
     </SafeAreaView>
+  );
+}
+
+/** The question before a download, with "No" and "Si"; a tap on its text or beside it is no answer. */
+function DownloadDialog(props: { fileName: string; answer(value: DownloadAnswer): void }) {
+  return (
+    <Dialog
+      visible
+      onDismiss={() => props.answer(null)}
+      style={styles.dialog}
+      testID="download-dialog"
+    >
+      <Pressable
+        onPress={() => props.answer(null)}
+        // Named by the title and the question it shows; a tap on it closes the dialog.
+        accessibilityRole="button"
+        testID="download-dialog-body"
+      >
+        <Dialog.Title style={styles.dialogTitle}>Inizio download</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{`Vuoi scaricare il file ${props.fileName}?`}</Text>
+        </Dialog.Content>
+      </Pressable>
+      <View style={styles.dialogButtons}>
+        <PrimaryButton
+          label="No"
+          color={colors.red}
+          onPress={() => props.answer(false)}
+          testID="download-no"
+        />
+        <PrimaryButton label="Si" onPress={() => props.answer(true)} testID="download-si" />
+      </View>
+    </Dialog>
   );
 }
 

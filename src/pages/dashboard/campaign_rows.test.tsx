@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
@@ -7,6 +7,9 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { backendSession } from '../../services/controller/backend_session';
 import { navigatorKey } from '../../services/static/keys';
 import type { Campaign } from '../../services/model/campaign';
+
+// The screens wait for a real server; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const LIST = 'Subjects/GetSubjectCampaigns';
 

@@ -7,10 +7,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { colors, montserrat } from '../../global/theme';
 import { CampaignController } from '../../services/controller/campaign_controller';
 import type { Campaign } from '../../services/model/campaign';
-import { CampaignService } from '../../services/service/campaign_service';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
+import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 
@@ -29,9 +27,7 @@ interface RowProps {
 function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowProps) {
   const userProvider = useUserProvider();
   const mounted = useMounted();
-  const [controller] = useState(
-    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
-  );
+  const controller = useCampaignController();
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [loaded, setLoaded] = useState(false);
 

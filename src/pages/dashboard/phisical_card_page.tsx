@@ -6,7 +6,7 @@ import { PhisicalCard } from '../../ui/phisical_card';
 
 export function PhisicalCardPage() {
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="PhisicalCardPage">
+    <ScrollView contentContainerStyle={styles.column} testID="card-tab">
       <PhisicalCard />
       <Text style={styles.hint}>
         Tocca il <Text style={styles.emphasis}>codice a barre sul retro</Text> per ingrandirlo.

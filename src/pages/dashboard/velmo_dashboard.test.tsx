@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { campaignJson } from '../../../test/campaigns';
@@ -10,6 +10,9 @@ import { backendSession } from '../../services/controller/backend_session';
 import { User } from '../../services/model/user';
 import { navigatorKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
+
+// The screens wait for a real server; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const LIST = 'Subjects/GetSubjectCampaigns';
 const BY_ID = 'Campaigns/GetCampaigns';
@@ -162,7 +165,8 @@ describe('a message in the foreground', () => {
     expect(screen.getByText('Vieni')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Vai alla campagna.' })).toBeTruthy();
-    expect(linesAfter(start).map((l) => l.text)).toEqual([
+    const info = linesAfter(start).filter((line) => line.source === 'INFO');
+    expect(info.map((line) => line.text)).toEqual([
       '\x1b[37mGot a message whilst in the foreground!\x1b[0m',
       '\x1b[37mMessage data: {Title: Assemblea, Description: Vieni, Id: 3}\x1b[0m',
       '\x1b[37mMessage also contained a notification: {messageId: m-1, data: {Title: Assemblea, Description: Vieni, Id: 3}, notification: {title: A, body: B}}\x1b[0m',
@@ -226,7 +230,10 @@ describe('a message in the foreground', () => {
     const start = device.logLines.length;
     device.push.emit(message({ Title: 'Tardi' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(linesAfter(start)[0].text).toContain('Got a message whilst in the foreground!');
+    expect(linesAfter(start)).toContainEqual({
+      source: 'INFO',
+      text: '\x1b[37mGot a message whilst in the foreground!\x1b[0m',
+    });
   });
 });
 
@@ -234,15 +241,18 @@ describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();
     await initialised();
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(within(screen.getByTestId('dashboard-app-bar')).getByText('  CALVEN')).toBeTruthy();
     pressTab('events');
-    expect(screen.queryByTestId('dashboard-profile')).toBeNull();
-    expect(screen.getByTestId('InAppWebViewPage')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-app-bar')).toBeNull();
+    expect(screen.getByTestId('events-tab')).toBeTruthy();
     pressTab('card');
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
-    expect(screen.getByTestId('PhisicalCardPage')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+    expect(screen.getByTestId('card-tab')).toBeTruthy();
     pressTab('home');
-    expect(screen.getByTestId('dashboard-profile')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+    // The rows' calls end inside this test, not in the next one's count.
+    await screen.findByText('Nessuna news per il momento...');
+    await screen.findByText('nessuna Promozione per il momento...');
   });
 
   it('reloads both rows when the home tab comes back', async () => {

@@ -2,7 +2,7 @@
 // It also sets the device up for the member's push messages and opens the campaigns they name.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
 
@@ -13,22 +13,15 @@ import userPicture from '../../../assets/images/user.svg';
 import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../routes';
-import { CampaignController } from '../../services/controller/campaign_controller';
-import { UserController } from '../../services/controller/user_controller';
 import type { Campaign } from '../../services/model/campaign';
-import { CampaignService } from '../../services/service/campaign_service';
 import { StaticData } from '../../services/static/static_variables';
-import { Status } from '../../services/utility/server_status';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
-import { settings } from '../../settings';
+import { useDialogs } from '../../ui/dialogs';
 import { Image } from '../../ui/image';
+import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
-import {
-  ForegroundMessageDialogs,
-  type DialogAnswer,
-  type ShownMessage,
-} from './foreground_message_dialog';
+import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
 import { PhisicalCardPage } from './phisical_card_page';
 import { UserHomePage } from './user_home_page';
 
@@ -69,26 +62,20 @@ export function VelmoDashboard({
 }: StackScreenProps<RootStackParamList, 'VelmoDashboard'>) {
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [campaignController] = useState(
-    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
-  );
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
-  const [dialogs, setDialogs] = useState<ShownMessage[]>([]);
-  const dialogSerial = useRef(0);
+  const campaignController = useCampaignController();
+  const userController = useUserController();
+  const { dialogs, ask } = useDialogs();
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   const showMessageDialog = (data: Record<string, string>) =>
-    new Promise<DialogAnswer>((resolve) => {
-      dialogSerial.current += 1;
-      const serial = dialogSerial.current;
-      const answer = (value: DialogAnswer) => {
-        setDialogs((shown) => shown.filter((message) => message.serial !== serial));
-        resolve(value);
-      };
-      const message = { serial, title: data.Title ?? '', text: data.Description ?? '', answer };
-      setDialogs((shown) => [...shown, message]);
-    });
+    ask<DialogAnswer>((answer) => (
+      <ForegroundMessageDialog
+        title={data.Title ?? ''}
+        text={data.Description ?? ''}
+        answer={answer}
+      />
+    ));
 
   /**
    * Opens the campaign a push message names, on the page of its kind; resolves to the campaign
@@ -174,7 +161,7 @@ export function VelmoDashboard({
     <View style={styles.screen} testID="velmo-dashboard">
       {selectedIndex !== EVENTS_TAB && (
         <>
-          <Appbar.Header style={styles.appBar}>
+          <Appbar.Header style={styles.appBar} testID="dashboard-app-bar">
             <View style={styles.brand}>
               <Image source={logoSmall} style={styles.logo} accessible={false} />
               <Text style={styles.brandName} accessibilityRole="header">
@@ -214,7 +201,7 @@ export function VelmoDashboard({
         activeIndicatorStyle={styles.noIndicator}
         style={styles.bottomBar}
       />
-      <ForegroundMessageDialogs shown={dialogs} />
+      {dialogs}
     </View>
   );
 }

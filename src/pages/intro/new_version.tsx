@@ -59,7 +59,13 @@ function AnimatedGradient() {
   // Offsets past 1 are clamped; the band then leaves at the bottom-right corner.
   const [a, b, c] = shineStops(t).map((offset) => Math.min(1, offset));
   return (
-    <Svg testID="shine" style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg
+      testID="shine"
+      width="100%"
+      height="100%"
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    >
       <Defs>
         <LinearGradient id="shine" x1="0" y1="0" x2="1" y2="1">
           <Stop offset={a} stopColor={colors.white} stopOpacity={0} />

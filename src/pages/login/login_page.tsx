@@ -7,13 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
-import { Status } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import {
   TextFieldEmailLogin,
@@ -21,12 +18,13 @@ import {
   useTextHolder,
   type Validator,
 } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { WelcomeBlock } from './welcome_block';
 
 export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
   const memberCode = useTextHolder();
   const password = useTextHolder();
   // Looked up once and held; the holder never notifies, so the screen does not listen to it.
@@ -173,7 +171,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.blue },
-  body: { paddingHorizontal: 24, paddingBottom: 16 },
+  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
   forgotten: {
     fontFamily: montserrat.medium,

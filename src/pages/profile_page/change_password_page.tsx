@@ -7,15 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { passwordCheck, TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { passwordInvalid } from '../register/insert_password_rules';
 import { ProfileAppBar } from './profile_app_bar';
 
 const MESSAGE_DURATION = 4000;
@@ -30,7 +29,7 @@ export function ChangePasswordPage({ navigation }: Props) {
   const mounted = useMounted();
   const newPassword = useTextHolder();
   const repeatedPassword = useTextHolder();
-  const [controller] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const controller = useUserController();
   // Read by "Salva" at once, so that a second tap in the same moment finds it already set.
   const blocked = useRef(true);
   const [, rebuild] = useState(0);
@@ -40,12 +39,7 @@ export function ChangePasswordPage({ navigation }: Props) {
     rebuild((n) => n + 1);
   };
 
-  const _changeButton = () => {
-    const password = newPassword.text;
-    setBlocked(
-      !(passwordCheck(password) === null && password !== '' && password === repeatedPassword.text),
-    );
-  };
+  const _changeButton = () => setBlocked(passwordInvalid(newPassword.text, repeatedPassword.text));
 
   const clearFields = () => {
     newPassword.setText('');

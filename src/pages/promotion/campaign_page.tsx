@@ -10,18 +10,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, montserrat } from '../../global/theme';
 import { platform, type LaunchMode } from '../../platform';
 import { backendSession } from '../../services/controller/backend_session';
-import { CampaignController } from '../../services/controller/campaign_controller';
 import type { Campaign } from '../../services/model/campaign';
-import { CampaignService } from '../../services/service/campaign_service';
 import { snackBarKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
-import { Status } from '../../services/utility/server_status';
 import { log } from '../../services/utility/super_log';
-import { settings } from '../../settings';
 import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
 import { ShowMoreText } from '../../ui/show_more_text';
+import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import {
   assertWebAddress,
@@ -50,9 +47,7 @@ export interface CampaignPageState {
  */
 export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): CampaignPageState {
   const mounted = useMounted();
-  const [controller] = useState(
-    () => new CampaignController(new Status(), settings().backendUrl, new CampaignService()),
-  );
+  const controller = useCampaignController();
   const [launching, setLaunching] = useState(false);
   const [downloading, setDownloading] = useState(false);
   // The marks as of now, so that a second tap before the page is drawn again starts nothing.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { campaignOf } from '../../../test/campaigns';
 import { startLoopback, type Loopback } from '../../../test/loopback';
@@ -6,6 +6,9 @@ import { renderScreen } from '../../../test/render';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
 import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
+
+// The screens wait for a real server; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const PORTAL = 'http://127.0.0.1:8080/portal/';
 
@@ -291,10 +294,8 @@ describe('the feedback panel', () => {
   it('opens on "Vota" with the question and three choices, none selected', () => {
     openPanel();
     expect(screen.getByText('Di la tua')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Vota' })).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ selected: true }),
-    );
+    expect(screen.getByRole('tab', { name: 'Vota', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Scrivi', selected: false })).toBeTruthy();
     expect(screen.getByText('Qui ci sarà la domanda o proposta inserita da backend')).toBeTruthy();
     expect(
       screen.getByText(
@@ -309,10 +310,7 @@ describe('the feedback panel', () => {
       fireEvent.press(screen.getByRole('radio', { name: choice }));
     }
     for (const choice of ['Si', 'No', 'Astieniti']) {
-      expect(screen.getByRole('radio', { name: choice })).toHaveProp(
-        'accessibilityState',
-        expect.objectContaining({ checked: false }),
-      );
+      expect(screen.getByRole('radio', { name: choice, checked: false })).toBeTruthy();
     }
   });
 

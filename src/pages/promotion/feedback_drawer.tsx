@@ -3,7 +3,7 @@
 // messages or votes yet, so nothing is sent and nothing is kept after the panel closes.
 import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
 import { colors, montserrat } from '../../global/theme';
@@ -18,6 +18,10 @@ const FIRST_TAB = 1;
 const MESSAGE_LINES = 9;
 const LINE_HEIGHT = 20;
 
+// The sheet's own input keeps the message above the keyboard on a phone; in the browser it calls a
+// focus function that React Native for the web lacks, and there is no keyboard to keep clear of.
+const MessageInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
 // The send key and "Invia" have no request behind them until the backend offers one.
 const notWiredYet = () => undefined;
 
@@ -25,7 +29,7 @@ function write() {
   return (
     <View style={styles.tab}>
       <Text style={styles.text}>Scrivi un messaggio, sarà visibile a tutti.</Text>
-      <BottomSheetTextInput
+      <MessageInput
         testID="feedback-message"
         accessibilityLabel="Messaggio"
         placeholder="Scrivi..."
@@ -105,7 +109,7 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
             style={[styles.tabButton, tab === index && styles.tabSelected]}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
             testID={`feedback-tab-${label}`}
           >
             <Text style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</Text>

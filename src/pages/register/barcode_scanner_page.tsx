@@ -1,12 +1,14 @@
 // The full-screen camera scanner for one Code 128 code (the membership card's barcode). It is opened
 // by the scanner adapter and reports how the scan ended: the code read, a cancel (the "annulla" button,
 // the back key, or the camera permission refused), or the error that kept the camera from starting.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, montserrat } from '../../global/theme';
 import { finishScan } from '../../platform/scan_requests';
 import type { ScanResult } from '../../platform/types';
 import type { RootStackParamList } from '../../routes';
@@ -21,6 +23,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
   const [cameraAllowed, setCameraAllowed] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const ended = useRef(false);
+  const insets = useSafeAreaInsets();
 
   const end = useCallback(
     (outcome: ScanResult | Error) => {
@@ -72,7 +75,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
         <View style={styles.frame} pointerEvents="none">
           <ScanLine />
         </View>
-        <View style={styles.controls}>
+        <View style={[styles.controls, { paddingBottom: 16 + insets.bottom }]}>
           <Pressable
             testID="scanner-cancel"
             accessibilityRole="button"
@@ -90,7 +93,11 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
             onPress={() => setTorchOn((on) => !on)}
             style={styles.flash}
           >
-            <MaterialIcons name={torchOn ? 'flash-on' : 'flash-off'} size={30} color="#FFFFFF" />
+            <MaterialIcons
+              name={torchOn ? 'flash-on' : 'flash-off'}
+              size={30}
+              color={colors.white}
+            />
           </Pressable>
         </View>
       </View>
@@ -136,7 +143,7 @@ function ScanLine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -150,7 +157,7 @@ const styles = StyleSheet.create({
     width: '84%',
     height: FRAME_HEIGHT,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -159,13 +166,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 32,
+    bottom: 0,
+    paddingTop: 16,
+    // Keeps the controls readable over a bright picture.
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 24,
   },
   cancel: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancelText: { color: '#FFFFFF', fontSize: 18 },
+  cancelText: { color: colors.white, fontFamily: montserrat.medium, fontSize: 18 },
   flash: { padding: 12 },
 });

@@ -2,18 +2,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 
 type Props = StackScreenProps<RootStackParamList, 'CheckSubjectCodePage'>;
@@ -24,7 +23,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
   const memberCode = useTextHolder();
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
 
   const check = async () => {
     setButtonDisabled(true);
@@ -83,26 +82,15 @@ export function CheckSubjectCodePage({ navigation }: Props) {
         />
       </View>
       <Portal>
-        <Dialog visible={dialogShown} onDismiss={closeDialog} style={styles.dialog}>
-          <Dialog.Title numberOfLines={2} ellipsizeMode="tail" style={styles.dialogTitle}>
-            Sei già registato
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text numberOfLines={10} style={styles.dialogText}>
-              Per entrare nell&apos;app usa le tue credenziali.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={closeDialog}
-              accessibilityLabel="OK"
-              testID="dialogOk"
-              textColor={colors.teal}
-            >
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
+        <MessageDialog
+          visible={dialogShown}
+          onDismiss={closeDialog}
+          title="Sei già registato"
+          text="Per entrare nell'app usa le tue credenziali."
+          actions={[{ label: 'OK', onPress: closeDialog, testID: 'dialogOk' }]}
+          titleStyle={styles.dialogTitle}
+          textStyle={styles.dialogText}
+        />
       </Portal>
     </View>
   );
@@ -119,7 +107,6 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
-  dialog: { backgroundColor: colors.white },
   dialogTitle: { fontFamily: montserrat.semiBold, fontSize: 20 },
   dialogText: { fontFamily: montserrat.regular, fontSize: 15 },
 });

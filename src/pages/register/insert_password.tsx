@@ -9,14 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import passwordImage from '../../../assets/images/password.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { explanationMessage, passwordInvalid } from './insert_password_rules';
 
@@ -26,7 +24,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   const { subjectCode, cardPin, cardBarCode } = route.params;
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
   const password = useTextHolder();
   const confirmation = useTextHolder();
   const [invalid, setInvalid] = useState(true);
@@ -64,6 +62,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           style={styles.image}
           contentFit="cover"
           accessibilityLabel="Lucchetto"
+          accessibilityRole="image"
         />
         <View style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">

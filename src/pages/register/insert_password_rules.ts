@@ -1,6 +1,7 @@
 // When "Fine" of the password creation saves, and what it explains otherwise.
 import { passwordCheck } from '../../ui/textfields';
 
+/** Whether the new password breaks a password rule or its confirmation differs from it. */
 export function passwordInvalid(password: string, confirmation: string): boolean {
   return !(passwordCheck(password) === null && password !== '' && confirmation === password);
 }

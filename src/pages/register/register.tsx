@@ -11,12 +11,9 @@ import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
-import { UserController } from '../../services/controller/user_controller';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
 import { snackBarKey } from '../../services/static/keys';
-import { Status } from '../../services/utility/server_status';
-import { settings } from '../../settings';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import {
@@ -27,6 +24,7 @@ import {
   TextFieldNumber,
   useTextHolder,
 } from '../../ui/textfields';
+import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import {
   continueEnabled,
@@ -52,7 +50,7 @@ export function Registration({ navigation, route }: Props) {
   const [member, setMember] = useState(User.empty);
   // Only whether the backend issued a code matters; the code itself is checked by the backend.
   const codeIssued = useRef(false);
-  const [userController] = useState(() => new UserController(new Status(), settings().backendUrl));
+  const userController = useUserController();
 
   const cardNumber = useTextHolder();
   const pin = useTextHolder();
@@ -213,6 +211,7 @@ export function Registration({ navigation, route }: Props) {
         style={styles.card}
         contentFit="contain"
         accessibilityLabel="Retro della tessera"
+        accessibilityRole="image"
       />
       <TextFieldNumber
         controller={cardNumber}
@@ -271,6 +270,7 @@ export function Registration({ navigation, route }: Props) {
         style={styles.verify}
         contentFit="contain"
         accessibilityLabel="Verifica del numero"
+        accessibilityRole="image"
       />
       <Text style={styles.centred} testID="otpText">
         Abbiamo inviato un codice di verifica <Bold>via SMS</Bold> al numero +39 XXXXXXX

@@ -1,6 +1,7 @@
 // The app's documents in the browser. A web page has no private directory, so a downloaded document
 // lives in this tab's memory until the tab closes, and opening it shows it in a new browser tab.
 import { mimeTypeOf } from '../file_types';
+import { mapFiles } from '../map_files';
 import type { AppFiles, FileOpener } from '../types';
 
 /** The browser features the documents use, given so that tests can stand in for them. */
@@ -23,17 +24,7 @@ export function createWebDocuments(browser: DocumentBrowser): {
 } {
   const files = new Map<string, Uint8Array<ArrayBuffer>>();
 
-  const documentFiles = {
-    documentsDirectory: () => Promise.resolve(DOCUMENTS_DIRECTORY),
-    write(path, bytes) {
-      files.set(path, bytes.slice());
-      return Promise.resolve();
-    },
-    remove(path) {
-      files.delete(path);
-      return Promise.resolve();
-    },
-  } satisfies AppFiles;
+  const documentFiles = mapFiles(DOCUMENTS_DIRECTORY, files);
 
   const fileOpener = {
     open(path) {

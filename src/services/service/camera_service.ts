@@ -1,6 +1,7 @@
 // Reading the membership card's barcode with the camera. The card number is 14 characters; the
 // registration screen shows it grouped 3-4-4-3 like the card-number field's mask.
 import { platform } from '../../platform';
+import { log } from '../utility/super_log';
 
 /** The scanner's text in the card-number layout, or the empty text when it cannot be a card number. */
 export function formatScannedBarCode(scanned: string): string {
@@ -12,12 +13,12 @@ export function formatScannedBarCode(scanned: string): string {
 export class CameraService {
   /** One scan of the card; the empty text when it is cancelled, fails or reads no card number. */
   static async startBarCodeScan(): Promise<string> {
-    platform().log('startBarCodeScan', null);
+    log('startBarCodeScan');
     try {
       const result = await platform().scanner.scanCode128();
       return formatScannedBarCode(result.cancelled ? '' : result.text);
     } catch (error) {
-      platform().log(`Errore --->${String(error)}`, null);
+      log(`Errore --->${String(error)}`);
       return '';
     }
   }

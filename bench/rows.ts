@@ -1,0 +1,184 @@
+// Campaign rows: logged in as the member with a thousand campaigns, the time from the dashboard's
+// first frame to both home rows showing cards, and how many card elements each row has mounted once
+// the page has settled. Reference: the same rows as a plain horizontal ScrollView of every card
+// (bench/rows_reference.tsx), built by the benchmark into a bundle of its own and timed from its
+// page's first frame the same way.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ConfigContext } from 'expo/config';
+import type { Page } from 'playwright-core';
+
+import appConfig from '../app.config';
+import { readSeed } from '../sandbox/seed';
+import { type Bench, firstMark, startBench } from './browser';
+import { exportWeb, makeProject, ROOT } from './expo_project';
+import { median } from './stats';
+import { ms } from './table';
+import type { Row } from './table';
+
+const MEMBER = '40999';
+const RUNS = 5;
+const MAX_CARDS = 30;
+const TIME_GOAL = 0.2;
+/** How long the page is left alone before the mounted cards are counted. */
+const SETTLE_MS = 2000;
+
+/**
+ * Runs in the page from its start: `window.__rowsShown` becomes the time of the first frame in which
+ * both rows hold a card with a box.
+ */
+const ROWS_SCRIPT = `
+(() => {
+  const shown = (row, card) => {
+    const element = document.querySelector('[data-testid="' + row + '"] [data-testid^="' + card + '"]');
+    return element !== null && element.getBoundingClientRect().width > 0;
+  };
+  const check = () => {
+    if (shown('promo-row', 'promo-card-') && shown('news-row', 'news-card-')) {
+      window.__rowsShown = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();
+`;
+
+interface RowsRun {
+  time: number;
+  promoCards: number;
+  newsCards: number;
+}
+
+function password(): string {
+  const member = readSeed().members.find((m) => m.subjectsCode === MEMBER);
+  if (member?.password == null) throw new Error(`no registered seed member ${MEMBER}`);
+  return member.password;
+}
+
+async function rowsShown(page: Page, start: number): Promise<RowsRun> {
+  const handle = await page.waitForFunction(
+    () => (window as { __rowsShown?: number }).__rowsShown,
+    {
+      timeout: 120_000,
+      polling: 100,
+    },
+  );
+  const end = (await handle.jsonValue()) as number;
+  await page.waitForTimeout(SETTLE_MS);
+  const counts = await page.evaluate(() => ({
+    promo: document.querySelectorAll('[data-testid="promo-row"] [data-testid^="promo-card-"]')
+      .length,
+    news: document.querySelectorAll('[data-testid="news-row"] [data-testid^="news-card-"]').length,
+  }));
+  return { time: end - start, promoCards: counts.promo, newsCards: counts.news };
+}
+
+async function ours(bench: Bench): Promise<RowsRun> {
+  const { context, page } = await bench.newPage(['Intro', 'Login', 'velmo-dashboard'], ROWS_SCRIPT);
+  try {
+    await page.goto(bench.sandbox.url);
+    await firstMark(page, ['Intro']);
+    await page.getByTestId('giaRegistrato').click();
+    await firstMark(page, ['Login']);
+    await page.getByTestId('codiceSocio').fill(MEMBER);
+    await page.getByTestId('password').fill(password());
+    await page.getByTestId('avanti').click();
+    const { at } = await firstMark(page, ['velmo-dashboard']);
+    return await rowsShown(page, at);
+  } finally {
+    await context.close();
+  }
+}
+
+async function reference(bench: Bench): Promise<RowsRun> {
+  const { context, page } = await bench.newPage(['user-home-page'], ROWS_SCRIPT);
+  try {
+    await page.goto(
+      `${bench.sandbox.url}?code=${MEMBER}&password=${encodeURIComponent(password())}`,
+    );
+    const { at } = await firstMark(page, ['user-home-page'], 60_000);
+    return await rowsShown(page, at);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reference's web build, made in `work` from bench/rows_reference.tsx. */
+async function buildReference(work: string): Promise<string> {
+  const project = join(work, 'project');
+  const output = join(work, 'export');
+  mkdirSync(project);
+  const extra = appConfig({ config: {} } as ConfigContext).extra;
+  makeProject(project, {
+    entry: `import ${JSON.stringify(join(ROOT, 'bench', 'rows_reference'))};\n`,
+    files: { 'babel.config.js': BABEL_CONFIG },
+    dependencies: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'],
+    extra,
+    watchFolders: [ROOT],
+  });
+  await exportWeb(project, output);
+  return output;
+}
+
+const BABEL_CONFIG = `module.exports = function (api) {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`;
+
+function figure(runs: RowsRun[]): { time: number; promo: number; news: number } {
+  return {
+    time: median(runs.map((r) => r.time)),
+    promo: Math.max(...runs.map((r) => r.promoCards)),
+    news: Math.max(...runs.map((r) => r.newsCards)),
+  };
+}
+
+export async function run(): Promise<Row[]> {
+  const work = mkdtempSync(join(tmpdir(), 'velmo-rows-'));
+  try {
+    const referenceBuild = await buildReference(work);
+    const app = await startBench();
+    const plain = await startBench(referenceBuild);
+    try {
+      await ours(app);
+      const oursRuns: RowsRun[] = [];
+      const referenceRuns: RowsRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        oursRuns.push(await ours(app));
+        referenceRuns.push(await reference(plain));
+      }
+      const our = figure(oursRuns);
+      const ref = figure(referenceRuns);
+      const ratio = our.time / ref.time;
+      return [
+        {
+          benchmark: 'rows: dashboard to both rows showing cards',
+          ours: ms(our.time),
+          reference: `${ms(ref.time)} plain ScrollView`,
+          ratio,
+          goal: `≤ ${TIME_GOAL}`,
+          pass: ratio <= TIME_GOAL,
+          note: `median of ${RUNS} runs each, member ${MEMBER}`,
+        },
+        ...(['promo', 'news'] as const).map((row) => ({
+          benchmark: `rows: cards mounted, ${row === 'promo' ? 'promotions' : 'communications'} row`,
+          ours: String(our[row]),
+          reference: `${ref[row]} plain ScrollView`,
+          ratio: null,
+          goal: `≤ ${MAX_CARDS}`,
+          pass: our[row] <= MAX_CARDS,
+          note: `the most of ${RUNS} runs, counted ${SETTLE_MS / 1000} s after the rows showed`,
+        })),
+      ];
+    } finally {
+      await plain.close();
+      await app.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,197 @@
+// A registered member's dashboard: both rows with their covers, a promotion and a communication, a
+// document, a plain link and a portal link, the feedback panel, and a push message that opens its
+// campaign.
+import type { Page } from 'playwright-core';
+
+import { setupJourney, until } from './fixture';
+
+const j = setupJourney();
+
+async function seeText(text: string, page: Page = j.page, timeoutMs = 15_000) {
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+function visible(testID: string) {
+  return j.page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+/** From a fresh phone to the dashboard, through the intro and the login. */
+async function logIn(subjectsCode = '10234') {
+  const member = j.member(subjectsCode);
+  await j.open();
+  await seeText('Sono già registrato (login)', j.page, 20_000);
+  await visible('giaRegistrato').click();
+  await visible('codiceSocio').fill(member.subjectsCode);
+  await visible('password').fill(member.password ?? '');
+  await j.page.getByRole('button', { name: 'Avanti' }).filter({ visible: true }).click();
+  await seeText('Riservato ai Soci');
+}
+
+/** Every cover picture of the screen in front has been drawn (the browser decoded it). */
+async function coversDrawn(prefix: string): Promise<number> {
+  return j.page
+    .locator(`[data-testid^="${prefix}"] img`)
+    .evaluateAll(
+      (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+    );
+}
+
+async function openCard(testID: string) {
+  const card = j.page.getByTestId(testID);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+/** Waits for the tab a press opens and for its first page to load. */
+async function newTab(press: () => Promise<void>): Promise<Page> {
+  const [tab] = await Promise.all([j.context.waitForEvent('page'), press()]);
+  await tab.waitForLoadState();
+  return tab;
+}
+
+it('logs in and shows both rows with their covers', async () => {
+  await logIn();
+  await seeText('Ciao Giulia');
+  await seeText('Benvenuto!');
+  await seeText('Comunicazioni istituzionali');
+  await until(async () => (await coversDrawn('promo-cover-')) >= 2, 'the promotion covers');
+  await until(async () => (await coversDrawn('news-cover-')) >= 1, 'the communication covers');
+  await seeText('Variazione delle condizioni economiche dal 1° luglio 2025');
+  await seeText('02 Mag.');
+  await j.shot('dashboard');
+
+  // The campaigns came once per row, and the push set-up removed the token.
+  expect(
+    j.apiCalls.filter((call) => call === 'GET /api/Subjects/GetSubjectCampaigns'),
+  ).toHaveLength(2);
+  expect(j.apiCalls).toContain('POST /api/Device/DeleteNotificationToken');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('opens a promotion and a communication', async () => {
+  await logIn();
+  await openCard('promo-card-101');
+  await seeText('Solo per i soci');
+  await seeText('Conto Giovani Soci: canone zero per 12 mesi');
+  await until(async () => (await coversDrawn('campaign-cover')) === 1, 'the cover');
+  await j.page.getByText('scoprì di più', { exact: true }).click();
+  await seeText('vedi meno');
+  await j.shot('promozione');
+  await visible('campaign-close').click();
+
+  await openCard('news-card-105');
+  await seeText('Comunicazioni Instituzionali');
+  await seeText('02 Mag.');
+  await until(async () => (await coversDrawn('campaign-cover')) === 1, 'the cover');
+  // A communication without a link: the button is there, and disabled.
+  expect(await j.page.getByRole('button', { name: 'Scopri di più' }).isDisabled()).toBe(true);
+  await j.shot('comunicazione');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('downloads the first document of a campaign and opens it in a new tab', async () => {
+  await logIn();
+  await openCard('promo-card-101');
+  await seeText('Documenti allegati');
+  const tab = await newTab(() => j.page.getByText('Documenti allegati', { exact: true }).click());
+
+  expect(tab.url()).toMatch(new RegExp(`^blob:${j.baseUrl.replace(/\/$/, '')}/`));
+  const document = await j.page.evaluate(async (address) => {
+    const answer = await fetch(address);
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    return {
+      type: answer.headers.get('content-type'),
+      head: String.fromCharCode(...bytes.slice(0, 5)),
+    };
+  }, tab.url());
+  expect(document).toEqual({ type: 'application/pdf', head: '%PDF-' });
+  expect(j.apiCalls.filter((call) => call === 'GET /api/Generic/DownloadFile')).toHaveLength(1);
+  await j.shot('documento-aperto');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('follows a plain link and a portal link', async () => {
+  // The bank's own web site is not reachable from here: the browser gets a stand-in page.
+  await j.context.route('https://www.calven.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Sito della banca</h1>' }),
+  );
+  await logIn();
+
+  // A link without a scheme opens as a web address.
+  await openCard('promo-card-103');
+  await seeText('Scopri di più');
+  const site = await newTab(() =>
+    j.page.getByRole('button', { name: 'Scopri di più' }).filter({ visible: true }).click(),
+  );
+  expect(site.url()).toBe('https://www.calven.example/convenzioni/libreria-canova');
+  await site.close();
+  await visible('campaign-close').click();
+
+  // A link on the events portal opens signed in, on the page it names, with its own query.
+  await openCard('promo-card-102');
+  await seeText('Scopri di più');
+  const portal = await newTab(() =>
+    j.page.getByRole('button', { name: 'Scopri di più' }).filter({ visible: true }).click(),
+  );
+  await seeText('Festa dei Soci 2025', portal);
+  const address = new URL(portal.url());
+  expect(address.pathname).toBe('/portal/eventi/festa-soci-2025');
+  expect(Object.fromEntries(address.searchParams)).toEqual({ sede: 'casale-sul-sile', posti: '2' });
+  await portal.screenshot({ path: await j.shot('portale-app') });
+  expect(j.apiCalls).toContain('GET /api/Device/GenerateCryptedToken');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('opens the feedback panel of a communication of type 5', async () => {
+  await logIn();
+  await openCard('news-card-106');
+  await seeText('Deleghe');
+  await j.page.getByRole('button', { name: 'Partecipo' }).filter({ visible: true }).click();
+  await seeText('Di la tua');
+  await seeText('Qui ci sarà la domanda o proposta inserita da backend');
+  await j.page.getByRole('tab', { name: 'Vota', selected: true }).waitFor();
+  await j.page.waitForTimeout(500);
+  await j.shot('pannello-vota');
+
+  await j.page.getByRole('tab', { name: 'Scrivi' }).click();
+  await seeText('Scrivi un messaggio, sarà visibile a tutti.');
+  await j.page.getByPlaceholder('Scrivi...').fill('Ci sarò anch’io.');
+  const before = j.apiCalls.length;
+  await j.page.getByRole('button', { name: 'Invia' }).click();
+  await j.shot('pannello-scrivi');
+  expect(j.apiCalls.length).toBe(before);
+
+  await visible('feedback-close').click();
+  await until(async () => !(await j.page.getByText('Di la tua').isVisible()), 'the panel to close');
+  await seeText('Assemblea ordinaria dei Soci 2025');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('receives a push message and opens its campaign', async () => {
+  await logIn();
+  await until(
+    () => j.sandbox.relay.listenerCount('Velmo-10234') === 1,
+    'the dashboard to listen to the member topic',
+  );
+  const sent = await j.controls.publish({
+    topic: 'Velmo-10234',
+    notification: { title: 'Assemblea dei Soci', body: 'Conferma la tua partecipazione' },
+    data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
+  });
+  expect(sent.delivered).toBe(1);
+  await seeText('Assemblea 2025');
+  await seeText('Ti aspettiamo il 18 maggio');
+  await j.shot('messaggio');
+
+  await j.page.getByRole('button', { name: 'Vai alla campagna.' }).click();
+  await seeText('Comunicazioni Instituzionali');
+  await seeText('Partecipo');
+  await seeText('Deleghe');
+  expect(j.apiCalls).toContain('GET /api/Campaigns/GetCampaigns');
+  await j.shot('campagna-dal-messaggio');
+  expect(j.consoleErrors).toEqual([]);
+});
