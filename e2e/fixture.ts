@@ -20,6 +20,7 @@ import type { Sandbox } from '../sandbox/server';
 import type { RequestRecord, RuntimeSettings } from '../sandbox/state';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
 import { chromiumPath } from './browser';
+import { watchSecrets } from './watch';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
@@ -159,7 +160,7 @@ export function setupJourney(): Journey {
     page = undefined;
   });
 
-  return {
+  const journey: Journey = {
     get page() {
       return need(page, 'the page');
     },
@@ -194,4 +195,7 @@ export function setupJourney(): Journey {
       return file;
     },
   };
+  // Every journey: no log line gives away a secret it used.
+  watchSecrets(journey);
+  return journey;
 }

@@ -1,7 +1,8 @@
-// What every journey of the reliability and security files checks besides its own steps: no console
-// line of the page and no line of the development backend's request log holds a password, PIN,
-// one-time code, bearer token or portal token that the journey used (those the page sent or received
-// are picked up by themselves), and axe finds nothing serious on the screens the journey looks at.
+// What the browser journeys check besides their own steps. Every journey (setupJourney attaches
+// `watchSecrets`): no console line of the page and no line of the development backend's request log
+// holds a password, PIN, one-time code, bearer token or portal token that the journey used (those the
+// page sent or received are picked up by themselves). The journeys that ask for it (`watchJourney`):
+// axe finds nothing serious on the screens they look at, and what the app keeps in its stores.
 //
 //   const j = setupJourney();
 //   const w = watchJourney(j);
@@ -19,13 +20,16 @@ export interface StoredValues {
   credentials: Record<string, string>;
 }
 
-export interface JourneyWatch {
+export interface JourneySecrets {
   /** More values that must not show in any line. */
   secret(...values: string[]): void;
   /** The secrets of this journey so far, picked up or named. */
   readonly secrets: string[];
   /** The bearer and portal tokens among them, which nothing may store. */
   readonly tokens: string[];
+}
+
+export interface JourneyWatch extends JourneySecrets {
   /** Fails when axe finds a serious or critical violation on the page as it is now. */
   accessible(screen: string): Promise<void>;
   /** What the app keeps in this browser: its two stores in localStorage. */
@@ -165,7 +169,15 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
   return problems;
 }
 
-export function watchJourney(j: Journey): JourneyWatch {
+const secretsOf = new WeakMap<Journey, JourneySecrets>();
+
+/**
+ * Checks after each test of the journey that no line gives away a secret it used; once per journey,
+ * registered after the journey's own set-up so that the page exists.
+ */
+export function watchSecrets(j: Journey): JourneySecrets {
+  const known = secretsOf.get(j);
+  if (known !== undefined) return known;
   let watch: SecretWatch | undefined;
   const tokens = new Set<string>();
   const token = (...values: string[]) => {
@@ -222,13 +234,28 @@ export function watchJourney(j: Journey): JourneyWatch {
     watch = undefined;
   });
 
-  return {
+  const secrets: JourneySecrets = {
     secret: (...values) => void current().secret(...values),
     get secrets() {
       return current().watched;
     },
     get tokens() {
       return [...tokens];
+    },
+  };
+  secretsOf.set(j, secrets);
+  return secrets;
+}
+
+export function watchJourney(j: Journey): JourneyWatch {
+  const secrets = watchSecrets(j);
+  return {
+    secret: secrets.secret,
+    get secrets() {
+      return secrets.secrets;
+    },
+    get tokens() {
+      return secrets.tokens;
     },
     async accessible(screen) {
       // Past the screen transitions.
