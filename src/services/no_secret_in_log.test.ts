@@ -1,11 +1,8 @@
 // No password, PIN, one-time code or token reaches the log, whatever the backend answers.
-import { startLoopback } from '../../test/loopback';
-import type { Loopback, ScriptedAnswer } from '../../test/loopback';
+import { installDevice, setupLoopback } from '../../test/backend';
+import type { ScriptedAnswer } from '../../test/loopback';
 import { installDefaultSettings } from '../../test/settings';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
 import type { MemoryPlatform } from '../platform/memory';
-import { backendSession } from './controller/backend_session';
 import { CampaignController } from './controller/campaign_controller';
 import { UserController } from './controller/user_controller';
 import { CampaignService } from './service/campaign_service';
@@ -22,22 +19,16 @@ const LOGIN_TOKEN = 'tok-login-SEGRETO';
 const RECOVERY_TOKEN = 'tok-recupero-SEGRETO';
 const SSO_TOKEN = 'tok-sso-SEGRETO';
 
-let server: Loopback;
+const server = setupLoopback({ bearerToken: SESSION_TOKEN });
 let memory: MemoryPlatform;
 let versionToken: string;
 
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   versionToken = installDefaultSettings().versionCheckToken;
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  await UserPreferences.init();
-  backendSession.bearerToken = SESSION_TOKEN;
+  memory = await installDevice();
 });
 
 afterEach(() => {

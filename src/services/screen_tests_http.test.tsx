@@ -1,6 +1,5 @@
 // The screen tests run under jest-expo; their backend calls still reach a real server on 127.0.0.1.
-import { startLoopback } from '../../test/loopback';
-import type { Loopback } from '../../test/loopback';
+import { setupLoopback } from '../../test/backend';
 import { installDefaultSettings } from '../../test/settings';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, DOCUMENTS_DIR } from '../platform/memory';
@@ -11,14 +10,12 @@ import { UserController } from './controller/user_controller';
 import { CampaignService } from './service/campaign_service';
 import { Status } from './utility/server_status';
 
-let server: Loopback;
+const server = setupLoopback();
 let memory: MemoryPlatform;
 
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   installDefaultSettings();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);

@@ -3,7 +3,7 @@
 // and no answer makes a call reject or hand back a malformed result.
 import * as fc from 'fast-check';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
 import {
   anyStatus,
   asSent,
@@ -17,7 +17,6 @@ import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../
 import { Campaign } from '../model/campaign';
 import { CampaignService } from '../service/campaign_service';
 import { Status } from '../utility/server_status';
-import { backendSession } from './backend_session';
 import { CampaignController } from './campaign_controller';
 
 const LIST = 'Subjects/GetSubjectCampaigns';
@@ -26,20 +25,13 @@ const SSO = 'Device/GenerateCryptedToken';
 const DOWNLOAD = 'Generic/DownloadFile';
 const CODES = [200, 400, 401, 404, 500, 503];
 
-let server: Loopback;
+const server = setupLoopback({ bearerToken: 'sessione-ostile' });
 let memory: MemoryPlatform;
 let controller: CampaignController;
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   memory = createMemoryPlatform();
   installPlatform(memory);
-  backendSession.bearerToken = 'sessione-ostile';
   controller = new CampaignController(new Status(), server.baseUrl, new CampaignService());
 });
 

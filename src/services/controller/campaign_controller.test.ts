@@ -1,5 +1,5 @@
-import { startLoopback } from '../../../test/loopback';
-import type { Loopback, ScriptedAnswer } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
 import { installPlatform } from '../../platform';
 import type { HttpRequest } from '../../platform';
 import { createMemoryPlatform, DOCUMENTS_DIR } from '../../platform/memory';
@@ -7,7 +7,6 @@ import type { MemoryPlatform } from '../../platform/memory';
 import { Campaign } from '../model/campaign';
 import { CampaignService } from '../service/campaign_service';
 import { Status } from '../utility/server_status';
-import { backendSession } from './backend_session';
 import { CampaignController } from './campaign_controller';
 
 const ESC = '\x1b';
@@ -17,19 +16,13 @@ const BY_ID = 'Campaigns/GetCampaigns';
 const SSO = 'Device/GenerateCryptedToken';
 const DOWNLOAD = 'Generic/DownloadFile';
 
-let server: Loopback;
+const server = setupLoopback({ bearerToken: TOKEN });
 let memory: MemoryPlatform;
 let controller: CampaignController;
 /** What the controller handed to the HTTP port, as it handed it. */
 let sent: HttpRequest[];
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   memory = createMemoryPlatform();
   const http = memory.http;
   sent = [];
@@ -40,7 +33,6 @@ beforeEach(() => {
     },
   };
   installPlatform(memory);
-  backendSession.bearerToken = TOKEN;
   controller = new CampaignController(new Status(), server.baseUrl, new CampaignService());
 });
 

@@ -3,7 +3,7 @@
 // key of the request the backend reads.
 import * as fc from 'fast-check';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { installDevice, setupLoopback } from '../../../test/backend';
 import {
   anyStatus,
   decoderInput,
@@ -12,28 +12,20 @@ import {
   shapedLike,
 } from '../../../test/hostile';
 import { installDefaultSettings } from '../../../test/settings';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
 import { User } from '../model/user';
-import { UserPreferences } from '../shared/user_shared_preferences';
 import { Status } from '../utility/server_status';
 import { backendSession } from './backend_session';
 import { UserController } from './user_controller';
 
-let server: Loopback;
+const server = setupLoopback({ bearerToken: 'sessione-ostile' });
 let controller: UserController;
 
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   installDefaultSettings();
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  installPlatform(createMemoryPlatform());
-  await UserPreferences.init();
-  backendSession.bearerToken = 'sessione-ostile';
+  await installDevice();
   controller = new UserController(new Status(), server.baseUrl);
 });
 

@@ -1,8 +1,6 @@
-import { startLoopback } from '../../../test/loopback';
-import type { Loopback, ScriptedAnswer } from '../../../test/loopback';
+import { installDevice, setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
 import { installDefaultSettings } from '../../../test/settings';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { User } from '../model/user';
 import { UserPreferences } from '../shared/user_shared_preferences';
@@ -13,24 +11,20 @@ import { UserController } from './user_controller';
 const ESC = '\x1b';
 const SESSION_TOKEN = 'sessione-abc';
 
-let server: Loopback;
+const server = setupLoopback({
+  bearerToken: SESSION_TOKEN,
+  storageBaseUrl: 'https://storage.prima/',
+});
 let memory: MemoryPlatform;
 let controller: UserController;
 let versionToken: string;
 
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   versionToken = installDefaultSettings().versionCheckToken;
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  await UserPreferences.init();
-  backendSession.bearerToken = SESSION_TOKEN;
-  backendSession.storageBaseUrl = 'https://storage.prima/';
+  memory = await installDevice();
   controller = new UserController(new Status(), server.baseUrl);
 });
 
