@@ -6,6 +6,8 @@ import { RootNavigator, type RouteName, type ScreenStandIns } from '../src/route
 import { navigatorKey } from '../src/services/static/keys';
 import type { RawSettings } from '../src/settings';
 import { AppProviders } from '../src/ui/app_providers';
+import { installDevice } from './backend';
+import type { Loopback } from './loopback';
 import { installDefaultSettings } from './settings';
 
 export interface RenderScreenOptions {
@@ -40,4 +42,21 @@ export function renderScreen(name: RouteName, options: RenderScreenOptions = {})
     /** The names of the screens on the stack, bottom first. */
     stack: () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [],
   };
+}
+
+/**
+ * A screen as the app shows it once started: the device installed with its stored values read, and
+ * the backend address that of `backend` unless `settings` names another.
+ */
+export async function renderWithBackend(
+  backend: Loopback,
+  name: RouteName,
+  options: RenderScreenOptions = {},
+) {
+  const platform = await installDevice(options.platform);
+  return renderScreen(name, {
+    ...options,
+    platform,
+    settings: { backendUrl: backend.baseUrl, ...options.settings },
+  });
 }

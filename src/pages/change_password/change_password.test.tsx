@@ -2,28 +2,19 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
+import { setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
+import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { RootStackParamList } from '../../routes';
 import { backendSession } from '../../services/controller/backend_session';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../services/static/keys';
 
 const RECOVER = 'Authentication/RecuperaPasswordVorn';
 const CHANGE = 'Device/ChangePassword';
 
-let backend: Loopback;
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = '';
-});
+const backend = setupLoopback({ bearerToken: '' });
 
 function LoginStandIn() {
   return <Text>Login</Text>;
@@ -46,11 +37,8 @@ async function openStep<Name extends Step>(
   device: MemoryPlatform = createMemoryPlatform(),
   standIns: Partial<Record<Step | 'SuccessChangePassword', typeof StepStandIn>> = {},
 ) {
-  installPlatform(device);
-  await UserPreferences.init();
-  const view = renderScreen('Login', {
+  const view = await renderWithBackend(backend, 'Login', {
     platform: device,
-    settings: { backendUrl: backend.baseUrl },
     standIns: { Login: LoginStandIn, ...standIns },
   });
   act(() => navigatorKey.dispatch(StackActions.push(name, params)));

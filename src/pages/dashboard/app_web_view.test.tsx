@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { DOWNLOADS_DIR } from '../../platform/memory';
 import {
@@ -44,15 +44,9 @@ const webView = () => fake.props[fake.props.length - 1];
 const PORTAL = 'http://127.0.0.1:8080/portal/';
 const TOKENS = ['tok+en/=&url=https://evil.example/#x', 'second-token'];
 
-let backend: Loopback;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
+const backend = setupLoopback();
 
 beforeEach(() => {
-  backend.reset();
   backend.answerInTurn(
     'Device/GenerateCryptedToken',
     TOKENS.map((token) => ({ body: token })),

@@ -2,9 +2,8 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
 import { createMemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
 import { navigatorKey } from '../../services/static/keys';
 import type { Campaign } from '../../services/model/campaign';
 
@@ -13,16 +12,9 @@ configure({ asyncUtilTimeout: 5000 });
 
 const LIST = 'Subjects/GetSubjectCampaigns';
 
-let backend: Loopback;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = 'bearer-1';
-  backendSession.storageBaseUrl = 'https://storage.example.it/';
+const backend = setupLoopback({
+  bearerToken: 'bearer-1',
+  storageBaseUrl: 'https://storage.example.it/',
 });
 
 function openHome(member = memberOf()) {

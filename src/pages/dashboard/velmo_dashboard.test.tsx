@@ -3,10 +3,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
 import type { PushMessage } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
 import { User } from '../../services/model/user';
 import { navigatorKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
@@ -18,19 +17,13 @@ const LIST = 'Subjects/GetSubjectCampaigns';
 const BY_ID = 'Campaigns/GetCampaigns';
 const DELETE_TOKEN = 'Device/DeleteNotificationToken';
 
-let backend: Loopback;
+const backend = setupLoopback({ bearerToken: 'bearer-1' });
 let device: MemoryPlatform;
 
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   backend.answer(LIST, { json: { campaigns: [] } });
   backend.answer(DELETE_TOKEN, { json: true });
   device = createMemoryPlatform();
-  backendSession.bearerToken = 'bearer-1';
   StaticData.appStarting = true;
   (AppState.addEventListener as jest.Mock).mockClear();
 });

@@ -2,11 +2,10 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { Text } from 'react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
+import { setupLoopback } from '../../../test/backend';
+import type { Loopback } from '../../../test/loopback';
+import { renderWithBackend } from '../../../test/render';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { installPlatform } from '../../platform';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { User } from '../../services/model/user';
@@ -49,17 +48,10 @@ function memberAnswer(ultimaLogin: string) {
   };
 }
 
-let loopback: Loopback;
-
-beforeAll(async () => {
-  loopback = await startLoopback();
-});
-
-afterAll(() => loopback.close());
+const loopback = setupLoopback();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  loopback.reset();
   StaticData.user = User.empty();
 });
 
@@ -97,14 +89,8 @@ async function openLogin(stored: Stored = {}, prepare?: (platform: MemoryPlatfor
     credentials: userPass === undefined ? {} : { userPass },
   });
   prepare?.(platform);
-  installPlatform(platform);
-  await UserPreferences.init();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const rendered = renderScreen('Login', {
-    platform,
-    standIns,
-    settings: { backendUrl: loopback.baseUrl },
-  });
+  const rendered = await renderWithBackend(loopback, 'Login', { platform, standIns });
   await act(async () => {});
   return { user, ...rendered };
 }
@@ -249,10 +235,12 @@ describe('Login', () => {
         preferences: { userCode: '10001' },
         credentials: { userPass: 'Segreta1' },
       });
-      installPlatform(platform);
-      await UserPreferences.init();
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      const { stack } = renderScreen('Login', { platform, standIns, settings: { backendUrl } });
+      const { stack } = await renderWithBackend(loopback, 'Login', {
+        platform,
+        standIns,
+        settings: { backendUrl },
+      });
       await act(async () => {});
       await user.press(avanti());
       await until(() => expect(stack()).toEqual(['Login', 'ServerErrorPage']));

@@ -2,14 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
+import { setupLoopback } from '../../../test/backend';
 import { member } from '../../../test/member';
-import { renderScreen } from '../../../test/render';
+import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { RootStackParamList } from '../../routes';
-import { backendSession } from '../../services/controller/backend_session';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../services/static/keys';
 import { StaticData } from '../../services/static/static_variables';
@@ -20,13 +18,7 @@ const MISMATCH = 'Le password devono coincidere.';
 const OLD = 'Vecchia123';
 const NEW = 'Nuova2025x';
 
-let backend: Loopback;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = setupLoopback({ bearerToken: 'bearer-of-mario' });
 
 function ServerErrorStub({ route }: StackScreenProps<RootStackParamList, 'ServerErrorPage'>) {
   return <Text>{`server error ${route.params.code} ${route.params.showOkButton}`}</Text>;
@@ -37,13 +29,9 @@ async function showPage() {
     preferences: { userCode: '12345' },
     credentials: { userPass: OLD },
   });
-  installPlatform(platform);
-  await UserPreferences.init();
   StaticData.user = member({ person: true, name: 'Mario', subjectsCode: '12345' });
-  backendSession.bearerToken = 'bearer-of-mario';
-  const rendered = renderScreen('VelmoDashboard', {
+  const rendered = await renderWithBackend(backend, 'VelmoDashboard', {
     platform,
-    settings: { backendUrl: backend.baseUrl },
     standIns: {
       VelmoDashboard: () => <Text>dashboard</Text>,
       ChangePasswordPage,

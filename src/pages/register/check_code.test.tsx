@@ -1,21 +1,14 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
+import { setupLoopback } from '../../../test/backend';
+import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 
 const PATH = 'Authentication/VerificaRegistrazione';
 
-let backend: Loopback;
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = setupLoopback();
 
 function RegistrationStandIn({ route }: { route: { params: { subjectCode: string } } }) {
   return <Text>Registrazione di {route.params.subjectCode}</Text>;
@@ -25,9 +18,7 @@ async function openScreen(
   device: MemoryPlatform = createMemoryPlatform(),
   backendUrl = backend.baseUrl,
 ) {
-  installPlatform(device);
-  await UserPreferences.init();
-  const view = renderScreen('CheckSubjectCodePage', {
+  const view = await renderWithBackend(backend, 'CheckSubjectCodePage', {
     platform: device,
     settings: { backendUrl },
     standIns: { Registration: RegistrationStandIn },

@@ -1,39 +1,25 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
+import { setupLoopback } from '../../../test/backend';
+import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 
 const PATH = 'Device/ChangePassword';
 const RULE =
   'La password deve avere minimo 8 caratteri e almeno una lettera maiuscola e una minuscola';
 
-let backend: Loopback;
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = 'token-registrazione';
-});
+const backend = setupLoopback({ bearerToken: 'token-registrazione' });
 
 function ServerErrorStandIn({ route }: { route: { params: { code: number } } }) {
   return <Text>Errore del server {route.params.code}</Text>;
 }
 
 async function openScreen(device: MemoryPlatform = createMemoryPlatform()) {
-  installPlatform(device);
-  await UserPreferences.init();
-  const view = renderScreen('InsertPasswordPage', {
+  const view = await renderWithBackend(backend, 'InsertPasswordPage', {
     platform: device,
     params: { subjectCode: '30581', cardPin: '7395', cardBarCode: '03030581000042' },
-    settings: { backendUrl: backend.baseUrl },
     standIns: { ServerErrorPage: ServerErrorStandIn },
   });
   return { ...view, device, user: userEvent.setup() };

@@ -1,13 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
+import { setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
+import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
-import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { ScanResult } from '../../platform/types';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../services/static/keys';
 
 const LOGIN = 'Authentication/authenticateFlutter';
@@ -27,12 +26,7 @@ const member: ScriptedAnswer = {
   },
 };
 
-let backend: Loopback;
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = setupLoopback();
 
 function InsertPasswordStandIn({ route }: { route: { params: object } }) {
   return <Text>Password {JSON.stringify(route.params)}</Text>;
@@ -43,12 +37,9 @@ function ServerErrorStandIn({ route }: { route: { params: { code: number } } }) 
 }
 
 async function openWizard(device: MemoryPlatform = createMemoryPlatform()) {
-  installPlatform(device);
-  await UserPreferences.init();
-  const view = renderScreen('Registration', {
+  const view = await renderWithBackend(backend, 'Registration', {
     platform: device,
     params: { subjectCode: '30581' },
-    settings: { backendUrl: backend.baseUrl },
     standIns: { InsertPasswordPage: InsertPasswordStandIn, ServerErrorPage: ServerErrorStandIn },
   });
   return { ...view, user: userEvent.setup() };
