@@ -7,6 +7,8 @@
 //   ...
 //   await watch.verify();                            // fails on the first line that gives one away
 //
+// Screen tests start one a test with `setupSecretWatch()`, which verifies it after the test.
+//
 // Screen tests read the memory platform's `logLines`; browser journeys read the page's console and
 // the development backend's request log (see e2e/watch.ts).
 import { format } from 'node:util';
@@ -146,6 +148,24 @@ export class SecretWatch {
   stop(): void {
     this.restoreConsole.splice(0).forEach((restore) => restore());
   }
+}
+
+/**
+ * A watch for each test of the file, verified after the test. The function it returns starts the
+ * test's watch on the console and on the device's log, for the given secrets.
+ */
+export function setupSecretWatch(): (device: MemoryPlatform, ...secrets: string[]) => SecretWatch {
+  let watch: SecretWatch | null = null;
+  afterEach(async () => {
+    const current = watch;
+    watch = null;
+    if (current === null) throw new Error('the test started no secret watch');
+    await current.verify();
+  });
+  return (device, ...secrets) => {
+    watch = new SecretWatch().read(() => memoryLines(device)).secret(...secrets);
+    return watch;
+  };
 }
 
 /**

@@ -3,13 +3,10 @@
 // values stay as they were.
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
-import { memoryLines, SecretWatch } from '../../../test/secrets';
-import { installPlatform } from '../../platform';
+import { setupLoopback } from '../../../test/backend';
+import { renderWithBackend } from '../../../test/render';
+import { setupSecretWatch } from '../../../test/secrets';
 import { createMemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 
 const RECOVERY = 'Authentication/RecuperaPasswordVorn';
 const CHANGE = 'Device/ChangePassword';
@@ -20,18 +17,8 @@ const SMS_CODE = '804417';
 const FIRST_TOKEN = 'tok-recupero-Fd3Kp0';
 const SECOND_TOKEN = 'tok-recupero-Mn6Vs5';
 
-let backend: Loopback;
-let watch: SecretWatch;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = '';
-});
-afterEach(() => watch.verify());
+const backend = setupLoopback({ bearerToken: '' });
+const watchSecrets = setupSecretWatch();
 
 const invia = () => screen.getByTestId('invia');
 
@@ -41,20 +28,13 @@ it('resets the password without a secret in any log line and leaves the stores a
     credentials: { userPass: OLD_PASSWORD, cardPin: '4821' },
   };
   const device = createMemoryPlatform(stored);
-  installPlatform(device);
-  watch = new SecretWatch()
-    .read(() => memoryLines(device))
-    .secret(OLD_PASSWORD, NEW_PASSWORD, SMS_CODE, FIRST_TOKEN, SECOND_TOKEN, '4821');
-  await UserPreferences.init();
+  watchSecrets(device, OLD_PASSWORD, NEW_PASSWORD, SMS_CODE, FIRST_TOKEN, SECOND_TOKEN, '4821');
   backend.answerInTurn(RECOVERY, [
     { json: { subjectCode: '10234', token: FIRST_TOKEN } },
     { json: { subjectCode: '10234', token: SECOND_TOKEN } },
   ]);
   backend.answer(CHANGE, { json: true });
-  const { stack } = renderScreen('Login', {
-    platform: device,
-    settings: { backendUrl: backend.baseUrl },
-  });
+  const { stack } = await renderWithBackend(backend, 'Login', { platform: device });
   const user = userEvent.setup();
 
   await user.press(await screen.findByTestId('passwordDimenticata'));

@@ -3,14 +3,13 @@
 // the PIN or a token, and the stores hold the four values they should and no token.
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
-import { expectLoginStores, memoryLines, SecretWatch } from '../../../test/secrets';
-import { installPlatform } from '../../platform';
+import { setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
+import { renderWithBackend } from '../../../test/render';
+import { expectLoginStores, setupSecretWatch } from '../../../test/secrets';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { backendSession } from '../../services/controller/backend_session';
 import { User } from '../../services/model/user';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { StaticData } from '../../services/static/static_variables';
 
 const LOGIN = 'Authentication/authenticateFlutter';
@@ -41,22 +40,13 @@ const memberAnswer = {
   },
 };
 
-let backend: Loopback;
+const backend = setupLoopback({ bearerToken: '' });
+const watchSecrets = setupSecretWatch();
 let device: MemoryPlatform;
-let watch: SecretWatch;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
 
 beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = '';
   StaticData.user = User.empty();
 });
-
-afterEach(() => watch.verify());
 
 async function openLogin(stored: Record<string, string> = {}) {
   const { userPass, ...plain } = stored;
@@ -64,15 +54,8 @@ async function openLogin(stored: Record<string, string> = {}) {
     preferences: plain,
     credentials: userPass === undefined ? {} : { userPass },
   });
-  installPlatform(device);
-  watch = new SecretWatch()
-    .read(() => memoryLines(device))
-    .secret(PASSWORD, NEW_PASSWORD, PIN, TOKEN);
-  await UserPreferences.init();
-  const view = renderScreen('Login', {
-    platform: device,
-    settings: { backendUrl: backend.baseUrl },
-  });
+  watchSecrets(device, PASSWORD, NEW_PASSWORD, PIN, TOKEN);
+  const view = await renderWithBackend(backend, 'Login', { platform: device });
   return { ...view, user: userEvent.setup() };
 }
 

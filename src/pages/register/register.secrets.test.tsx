@@ -3,13 +3,11 @@
 // bearer token, and the stores end with the four values and no token.
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
-import { renderScreen } from '../../../test/render';
-import { expectLoginStores, memoryLines, SecretWatch } from '../../../test/secrets';
-import { installPlatform } from '../../platform';
+import { setupLoopback } from '../../../test/backend';
+import type { ScriptedAnswer } from '../../../test/loopback';
+import { renderWithBackend } from '../../../test/render';
+import { expectLoginStores, setupSecretWatch } from '../../../test/secrets';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
 
 const CHECK = 'Authentication/VerificaRegistrazione';
 const LOGIN = 'Authentication/authenticateFlutter';
@@ -39,29 +37,15 @@ function member(token: string, ultimaLogin: string): ScriptedAnswer {
   };
 }
 
-let backend: Loopback;
+const backend = setupLoopback({ bearerToken: '' });
+const watchSecrets = setupSecretWatch();
 let device: MemoryPlatform;
-let watch: SecretWatch;
-
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backendSession.bearerToken = '';
-});
-afterEach(() => watch.verify());
 
 const continua = () => screen.getByTestId('continua');
 
 it('registers a member and logs in without a secret in any log line', async () => {
   device = createMemoryPlatform();
-  installPlatform(device);
-  watch = new SecretWatch()
-    .read(() => memoryLines(device))
-    .secret(PIN, OTP, PASSWORD, CARD_TOKEN, LOGIN_TOKEN);
-  await UserPreferences.init();
+  watchSecrets(device, PIN, OTP, PASSWORD, CARD_TOKEN, LOGIN_TOKEN);
   backend.answer(CHECK, { json: false });
   // The card check (PIN as the password, first login) and then the member's own first login.
   backend.answerInTurn(LOGIN, [member(CARD_TOKEN, ''), member(LOGIN_TOKEN, '2026-01-10T09:00:00')]);
@@ -70,10 +54,7 @@ it('registers a member and logs in without a secret in any log line', async () =
   backend.answer(GENERATE, { json: { otpCode: OTP } });
   backend.answer(VERIFY, { json: { resultSuccess: true } });
   backend.answer(CHANGE, { json: true });
-  const { stack } = renderScreen('CheckSubjectCodePage', {
-    platform: device,
-    settings: { backendUrl: backend.baseUrl },
-  });
+  const { stack } = await renderWithBackend(backend, 'CheckSubjectCodePage', { platform: device });
   const user = userEvent.setup();
 
   await user.type(screen.getByTestId('memberCode'), '30581');
