@@ -3,11 +3,10 @@
 import * as fc from 'fast-check';
 
 import { anyValue, decoderInput, hostileText, shapedLike, sometimes } from '../../../test/hostile';
+import { installDevice } from '../../../test/backend';
 import { expectNoSecretIn, memoryLines } from '../../../test/secrets';
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import type { MemoryPlatform } from '../../platform/memory';
 import { User } from '../model/user';
-import { UserPreferences } from '../shared/user_shared_preferences';
 import { UserService } from './user_service';
 
 const SUBJECT_KEYS = [
@@ -48,9 +47,7 @@ let memory: MemoryPlatform;
 const service = new UserService();
 
 beforeEach(async () => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  await UserPreferences.init();
+  memory = await installDevice();
 });
 
 function expectWellTyped(user: User): void {

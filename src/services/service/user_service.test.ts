@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { installDevice } from '../../../test/backend';
 import type { MemoryPlatform } from '../../platform/memory';
 import { User } from '../model/user';
 import { UserPreferences } from '../shared/user_shared_preferences';
@@ -11,9 +10,7 @@ let memory: MemoryPlatform;
 const service = new UserService();
 
 beforeEach(async () => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  await UserPreferences.init();
+  memory = await installDevice();
 });
 
 const subjects = {
