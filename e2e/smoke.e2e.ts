@@ -19,7 +19,9 @@ it('serves the web build and the backend from one origin', async () => {
   const scripts = await j.page.$$eval('script[src]', (list) =>
     list.map((s) => (s as HTMLScriptElement).src),
   );
-  expect(scripts).toEqual([expect.stringMatching(new RegExp(`^${j.baseUrl}_expo/static/js/web/`))]);
+  // The first script and the chunks it loads during the splash, all from the app's own origin.
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((src) => !src.startsWith(`${j.baseUrl}_expo/static/js/web/`))).toEqual([]);
   await j.shot('avvio');
 
   const answer = await j.page.evaluate(async (token) => {

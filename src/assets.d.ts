@@ -7,3 +7,8 @@ declare module '*.png' {
   const source: number;
   export default source;
 }
+
+// The browser's gesture root view, imported from its own module (see src/ui/gesture_root.web.tsx).
+declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {
+  export { default } from 'react-native-gesture-handler/lib/typescript/components/GestureHandlerRootView.web';
+}

@@ -6,8 +6,10 @@ import { startLoopback, type Loopback, type ScriptedAnswer } from '../test/loopb
 import { renderScreen } from '../test/render';
 import { colors } from './global/theme';
 import { main } from './main';
+import { splashLeft } from './splash';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import { navigatorKey } from './services/static/keys';
 import { StaticData } from './services/static/static_variables';
 import { installDefaultSettings } from '../test/settings';
 
@@ -180,6 +182,32 @@ describe('start-up', () => {
     expect(server.requests).toHaveLength(1);
     expect(app.currentRoute()).toBeUndefined();
   });
+
+  it('counts the splash time from the splash drawn before the app loaded', async () => {
+    server.answer(VERSION, { json: true });
+    renderScreen('VelmoWrapper', {
+      standIns,
+      settings: { backendUrl: server.baseUrl },
+      params: { splashSince: Date.now() - 2000 },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(server.requests).toHaveLength(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await settle(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('splashLeft', () => {
+  it.each([
+    ['just drawn', 0, 3000],
+    ['drawn a second ago', 1000, 2000],
+    ['drawn exactly 3 s ago', 3000, 0],
+    ['drawn long ago', 10_000, 0],
+    ['a clock that went back', -5000, 3000],
+  ])('%s: %d ms ago leaves %d ms', (_case, ago, left) => {
+    expect(splashLeft(1_000_000 - ago, 1_000_000)).toBe(left);
+  });
 });
 
 describe('connectivity messages', () => {
@@ -226,7 +254,9 @@ describe('main', () => {
     const App = main();
     expect(platform.orientation.portraitLocked).toBe(true);
     render(<App />);
-    expect(await screen.findByTestId('VelmoWrapper')).toBeOnTheScreen();
+    expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoWrapper'));
+    expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
   });
 
   it('shows what is wrong with a setting instead of the app', () => {

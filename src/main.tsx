@@ -11,7 +11,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
-import logoIntro from '../assets/images/logoIntro.svg';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import { replaceWithFade, RootNavigator, type RootStackParamList } from './routes';
@@ -30,12 +29,17 @@ import {
   SettingsError,
   type RawSettings,
 } from './settings';
+import { Splash, splashLeft } from './splash';
 import { AppProviders } from './ui/app_providers';
-import { Image } from './ui/image';
 
 const isWeb = ReactNativePlatform.OS === 'web';
 
-export function MyApp() {
+export interface MyAppProps {
+  /** When the splash was first on screen, if it was drawn before the app loaded. */
+  splashSince?: number;
+}
+
+export function MyApp({ splashSince }: MyAppProps) {
   const [fontsLoaded, fontError] = useFonts({
     Montserrat_400Regular,
     Montserrat_500Medium,
@@ -43,15 +47,13 @@ export function MyApp() {
     Montserrat_700Bold,
   });
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
-  if (!fontsLoaded && fontError === null) return null;
+  if (!fontsLoaded && fontError === null) return <Splash />;
   return (
     <AppProviders>
-      <RootNavigator />
+      <RootNavigator initialParams={{ splashSince }} />
     </AppProviders>
   );
 }
-
-const SPLASH_MS = 3000;
 
 /** Runs while the app is closed or in the background: it only starts the push service. */
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
@@ -76,8 +78,12 @@ type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
  * Start-up: package information, connectivity monitor, downloader, version check, then the one
  * routing away from the splash. `isShown` tells whether the splash is still on screen.
  */
-async function asynchInit(navigation: SplashProps['navigation'], isShown: () => boolean) {
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+async function asynchInit(
+  navigation: SplashProps['navigation'],
+  since: number,
+  isShown: () => boolean,
+) {
+  await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
   await AppInfo.init();
   ConnectionService.init();
   await platform().downloader.initialize({ debug: false, ignoreSsl: false });
@@ -100,28 +106,19 @@ async function asynchInit(navigation: SplashProps['navigation'], isShown: () => 
   );
 }
 
-/** The splash: the logo in the middle of an empty page, while start-up runs. */
-export function VelmoWrapper({ navigation }: SplashProps) {
+/** The splash, while start-up runs. */
+export function VelmoWrapper({ navigation, route }: SplashProps) {
   useEffect(() => {
     let shown = true;
-    asynchInit(navigation, () => shown).catch((error: unknown) => SayLog.error(error));
+    const since = route.params?.splashSince ?? Date.now();
+    asynchInit(navigation, since, () => shown).catch((error: unknown) => SayLog.error(error));
     return () => {
       shown = false;
     };
     // Start-up runs once, when the splash is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
-    <View style={styles.splash} testID="VelmoWrapper">
-      <Image
-        source={logoIntro}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Logo Velmo"
-        accessibilityRole="image"
-      />
-    </View>
-  );
+  return <Splash />;
 }
 
 function SettingsFailure({ message }: { message: string }) {
@@ -162,16 +159,6 @@ export function main(): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  splash: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  logo: {
-    width: 180,
-    height: 180,
-  },
   failure: {
     flex: 1,
     alignItems: 'center',

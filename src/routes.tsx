@@ -38,7 +38,8 @@ import { ServerErrorPage } from './pages/server_error/server_error_page';
 import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
-  VelmoWrapper: undefined;
+  /** `splashSince`: when the splash was first on screen (`Date.now()`), if before this route. */
+  VelmoWrapper: { splashSince?: number } | undefined;
   Intro: undefined;
   FirstLogin: undefined;
   LegalPage1: undefined;

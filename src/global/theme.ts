@@ -1,6 +1,6 @@
 // The app's one visual theme, on react-native-paper's Material 3 light theme.
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
@@ -68,7 +68,9 @@ export interface KelvoraTheme extends MD3Theme {
 }
 
 function _buildKelvoraThemeDefault(): KelvoraTheme {
-  const base = MD3LightTheme;
+  // Paper's Material 3 light theme, under the name its import rewriting (babel.config.js) maps to the
+  // theme's own module.
+  const base = DefaultTheme;
   return {
     ...base,
     dark: false,

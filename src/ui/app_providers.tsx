@@ -3,12 +3,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { navigatorKey, snackBarKey } from '../services/static/keys';
+import { GestureRoot } from './gesture_root';
 import { paperSettings } from './paper_icon';
 import { SnackBarHost } from './snack_bar_host';
 import { UserProviderScope } from './user_provider_context';
@@ -30,7 +30,7 @@ const documentTitle = { formatter: () => 'Velmo' };
 
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <UserProviderScope>
           <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
@@ -45,7 +45,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
           </PaperProvider>
         </UserProviderScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,10 @@
+// The whole app, ready to register: the device's platform installed, the settings checked, and the
+// push service's handler for messages that arrive while the app is closed.
+import { _firebaseMessagingBackgroundHandler, main } from './main';
+import { installPlatform, platform } from './platform';
+import { devicePlatform } from './platform/device';
+
+installPlatform(devicePlatform());
+export const App = main();
+// Registered before the app renders, so that messages arriving while the app is closed are handled.
+platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

@@ -1,0 +1,24 @@
+// In the browser the page first draws the splash with a small script of its own, then fetches and runs
+// the rest of the app (a chunk of its own) while the logo is on screen: the splash's 3 s count from its
+// first frame, not from the end of the app's loading.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { Splash } from './splash';
+
+type AppRoot = ComponentType<{ splashSince?: number }>;
+
+const loading = import('./app_root');
+
+function Boot() {
+  const [app, setApp] = useState<{ App: AppRoot; since: number } | null>(null);
+  useEffect(() => {
+    const since = Date.now();
+    // A chunk that cannot be fetched leaves the splash on screen and the error in the console.
+    void loading.then(({ App }) => setApp({ App, since }));
+  }, []);
+  if (app === null) return <Splash />;
+  return <app.App splashSince={app.since} />;
+}
+
+registerRootComponent(Boot);
