@@ -3,7 +3,7 @@
 // campaign.
 import type { Page } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
+import { setupJourney, until, VIEWPORT } from './fixture';
 
 const j = setupJourney();
 
@@ -146,20 +146,61 @@ it('follows a plain link and a portal link', async () => {
   expect(j.consoleErrors).toEqual([]);
 });
 
-it('opens the feedback panel of a communication of type 5', async () => {
-  await logIn();
+/** The panel's height from the bottom of the window, its handle (24 px) included, as on the phone. */
+const PANEL_HEIGHT = 497;
+const HANDLE_HEIGHT = 24;
+/** Where the panel's content starts once the panel is up. */
+const PANEL_TOP = VIEWPORT.height - PANEL_HEIGHT + HANDLE_HEIGHT;
+
+/** From the dashboard to the feedback panel of the assembly's communication, opened and at rest. */
+async function openPanel() {
   await openCard('news-card-106');
   await seeText('Deleghe');
   await j.page.getByRole('button', { name: 'Partecipo' }).filter({ visible: true }).click();
   await seeText('Di la tua');
+  await until(async () => (await panelTop()) === PANEL_TOP, 'the panel to rise to its height');
+}
+
+async function panelTop(): Promise<number | undefined> {
+  const box = await j.page.getByTestId('feedback-panel').boundingBox();
+  return box === null ? undefined : Math.round(box.y);
+}
+
+/** The test id of the element that has the keyboard focus, or of its nearest ancestor with one. */
+function focused(): Promise<string | null> {
+  return j.page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+/** The name of the dialog that holds the keyboard focus, if any does. */
+function focusedDialog(): Promise<string | null> {
+  return j.page.evaluate(
+    () => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+  );
+}
+
+it('opens the feedback panel of a communication of type 5', async () => {
+  await logIn();
+  await openPanel();
   await seeText('Qui ci sarà la domanda o proposta inserita da backend');
   await j.page.getByRole('tab', { name: 'Vota', selected: true }).waitFor();
-  await j.page.waitForTimeout(500);
   await j.shot('pannello-vota');
+  // Tab and Shift+Tab go round the panel's controls, never to the page behind it.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let stop = 0; stop < 8; stop++) {
+      await j.page.keyboard.press(key);
+      expect(await focusedDialog()).toBe('Di la tua');
+    }
+  }
 
   await j.page.getByRole('tab', { name: 'Scrivi' }).click();
   await seeText('Scrivi un messaggio, sarà visibile a tutti.');
   await j.page.getByPlaceholder('Scrivi...').fill('Ci sarò anch’io.');
+  // The panel stays where it is while the message box has the focus.
+  expect(await focused()).toBe('feedback-message');
+  await j.page.waitForTimeout(500);
+  expect(await panelTop()).toBe(PANEL_TOP);
   const before = j.apiCalls.length;
   await j.page.getByRole('button', { name: 'Invia' }).click();
   await j.shot('pannello-scrivi');
@@ -170,6 +211,26 @@ it('opens the feedback panel of a communication of type 5', async () => {
   await seeText('Assemblea ordinaria dei Soci 2025');
   expect(j.consoleErrors).toEqual([]);
 });
+
+it.each([
+  ['"Chiudi"', () => visible('feedback-close').click()],
+  ['Escape', () => j.page.keyboard.press('Escape')],
+  // Above the panel, where only the backdrop is.
+  ['a press on the backdrop', () => j.page.mouse.click(VIEWPORT.width / 2, 150)],
+])(
+  'takes the focus into the panel, and %s closes it and gives the focus back',
+  async (_, close) => {
+    await logIn();
+    await openPanel();
+    expect(await focusedDialog()).toBe('Di la tua');
+
+    await close();
+    await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('campaign-participate');
+    await seeText('Assemblea ordinaria dei Soci 2025');
+    expect(j.consoleErrors).toEqual([]);
+  },
+);
 
 it('receives a push message and opens its campaign', async () => {
   await logIn();

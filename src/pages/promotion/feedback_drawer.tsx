@@ -1,14 +1,17 @@
 // The feedback panel of a communication open to the members' vote: write a message to the other
 // members, or vote on the question. It is a front end only for now: the backend has no call for
 // messages or votes yet, so nothing is sent and nothing is kept after the panel closes.
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
 import { colors, montserrat } from '../../global/theme';
 import { FULL_WIDTH, PrimaryButtonWithIcon } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PanelScrollView, PanelTextInput } from './feedback_sheet_parts';
+
+/** The panel's height from the bottom of the screen, its handle included. */
+export const PANEL_HEIGHT = 497;
 
 const TABS = ['Scrivi', 'Vota'] as const;
 const CHOICES = ['Si', 'No', 'Astieniti'] as const;
@@ -18,10 +21,6 @@ const FIRST_TAB = 1;
 const MESSAGE_LINES = 9;
 const LINE_HEIGHT = 20;
 
-// The sheet's own input keeps the message above the keyboard on a phone; in the browser it calls a
-// focus function that React Native for the web lacks, and there is no keyboard to keep clear of.
-const MessageInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
-
 // The send key and "Invia" have no request behind them until the backend offers one.
 const notWiredYet = () => undefined;
 
@@ -29,7 +28,7 @@ function write() {
   return (
     <View style={styles.tab}>
       <Text style={styles.text}>Scrivi un messaggio, sarà visibile a tutti.</Text>
-      <MessageInput
+      <PanelTextInput
         testID="feedback-message"
         accessibilityLabel="Messaggio"
         placeholder="Scrivi..."
@@ -118,9 +117,9 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
       </View>
       <View style={styles.divider} />
       {/* Only the selected tab is built: a switch discards what the other one held. */}
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <PanelScrollView contentContainerStyle={styles.content}>
         {index === 0 ? write() : vote()}
-      </BottomSheetScrollView>
+      </PanelScrollView>
     </View>
   );
 };
