@@ -7,3 +7,8 @@ declare module '*.png' {
   const source: number;
   export default source;
 }
+// Fonts likewise: the bundler's reference to the font file, which expo-font loads.
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}
