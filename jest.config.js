@@ -25,6 +25,11 @@ module.exports = {
       testEnvironment: '<rootDir>/test/app_env.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup_app.ts'],
+      // react-native-paper gets the app's trimmed icon set, as in the bundle (see metro.config.js).
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$':
+          '<rootDir>/src/ui/icons/material_community_icons',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|react-native-render-html|@native-html/.*|lottie-react-native|jsbarcode))',
       ],

@@ -50,12 +50,12 @@ describe('buttons', () => {
     ['SecondaryButton', <SecondaryButton key="s" label="Uno" />, colors.teal],
     [
       'PrimaryButtonWithIcon',
-      <PrimaryButtonWithIcon key="pi" label="Uno" minimumSize={FULL_WIDTH} icon="download" />,
+      <PrimaryButtonWithIcon key="pi" label="Uno" minimumSize={FULL_WIDTH} icon="send" />,
       colors.white,
     ],
     [
       'SecondaryButtonWithIcon',
-      <SecondaryButtonWithIcon key="si" label="Uno" minimumSize={FULL_WIDTH} icon="download" />,
+      <SecondaryButtonWithIcon key="si" label="Uno" minimumSize={FULL_WIDTH} icon="send" />,
       colors.teal,
     ],
   ])(

@@ -1,6 +1,6 @@
 // The four buttons of every screen. All are flat filled buttons (no elevation) without a ripple sound
 // or haptics; a button is enabled exactly when it has an action.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

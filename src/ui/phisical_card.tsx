@@ -1,7 +1,7 @@
 // The membership card drawn on screen: the front with the bank's marks, the holder's name and the
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
 // a tap enlarges in a dialog. A round button on the corner turns the card over.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // Password recovery: member code and mobile number, the code received by SMS, the new password, and
 // the confirmation. Each step replaces the one before above the login, so leaving any of them returns
 // to the login.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The member's main screen after the login: the app bar, one tab body at a time and the bottom bar.
 // It also sets the device up for the member's push messages and opens the campaigns they name.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';

@@ -1,6 +1,6 @@
 // The member's profile: who is logged in, the way to the contact data, the password change and the
 // terms, the app's version, and "Cambia Account", which leaves the member for the login screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';

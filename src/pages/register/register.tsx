@@ -1,6 +1,6 @@
 // The registration wizard: card number (typed or scanned), card check, contacts, and the SMS code.
 // Each step replaces the one before on the same screen; there is no way back to an earlier step.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
