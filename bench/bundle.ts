@@ -49,6 +49,70 @@ const BLANK_PACKAGES = [
   '@expo/metro-runtime',
 ];
 
+/**
+ * The floor that the app's stack sets before any screen: React Navigation's stack and
+ * react-native-paper's provider (with its import rewriting, as in the app) around one text. Paper
+ * loads an icon set by name at start, which here gets an empty icon, as the app gives it its own.
+ */
+const STACK_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createStackNavigator();
+
+function Home() {
+  return <Text>Velmo</Text>;
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+`;
+
+const STACK_FILES = {
+  'App.js': STACK_APP,
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], " +
+    "plugins: ['react-native-paper/babel'] }; };\n",
+  'no_icon.js': 'export default function NoIcon() { return null; }\n',
+  'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const names = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) =>
+  (resolve ?? context.resolveRequest)(
+    context,
+    names.has(name) ? path.join(__dirname, 'no_icon.js') : name,
+    platform,
+  );
+module.exports = config;
+`,
+};
+
+const STACK_PACKAGES = [
+  ...BLANK_PACKAGES,
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  'react-native-paper',
+  'react-native-safe-area-context',
+  'react-native-screens',
+];
+
 interface Measured {
   /** Gzipped bytes of every JavaScript file of the export. */
   gzipped: number;
@@ -107,6 +171,8 @@ export async function run(): Promise<Row[]> {
   try {
     const blankDir = join(work, 'blank');
     const blankOut = join(work, 'blank-export');
+    const stackDir = join(work, 'stack');
+    const stackOut = join(work, 'stack-export');
     const appOut = join(work, 'app-export');
     mkdirSync(blankDir);
     makeProject(blankDir, {
@@ -114,10 +180,14 @@ export async function run(): Promise<Row[]> {
       files: { 'App.js': BLANK_APP },
       dependencies: BLANK_PACKAGES,
     });
+    mkdirSync(stackDir);
+    makeProject(stackDir, { entry: BLANK_INDEX, files: STACK_FILES, dependencies: STACK_PACKAGES });
     await exportWeb(ROOT, appOut);
     await exportWeb(blankDir, blankOut);
+    await exportWeb(stackDir, stackOut);
     const app = measure(appOut);
     const blank = measure(blankOut);
+    const stack = measure(stackOut);
     mkdirSync(join(__dirname, 'results'), { recursive: true });
     writeFileSync(join(__dirname, 'results', 'bundle.md'), describe(app));
     const ratio = app.gzipped / blank.gzipped;
@@ -139,6 +209,18 @@ export async function run(): Promise<Row[]> {
           `minified ${kib(app.raw)} against ${kib(blank.raw)}, ${app.modules.length} modules against ` +
           `${blank.modules.length}; the five largest modules (minified): ${five}; all of them in ` +
           'bench/results/bundle.md',
+      },
+      {
+        benchmark: 'bundle: the stack alone (navigation, paper), for information',
+        ours: kib(stack.gzipped),
+        reference: `${kib(blank.gzipped)} blank app`,
+        ratio: stack.gzipped / blank.gzipped,
+        goal: '–',
+        pass: null,
+        note:
+          "React Navigation's stack and react-native-paper's provider around one text, exported " +
+          `the same way: ${kib(stack.raw)} minified; the app is ` +
+          `${(app.gzipped / stack.gzipped).toFixed(2)} times this floor`,
       },
     ];
   } finally {

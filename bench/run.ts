@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   const dir = join(__dirname, 'results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'last.md'), `${heading}\n\n${table}\n`);
-  if (rows.some((row) => !row.pass)) process.exitCode = 1;
+  if (rows.some((row) => row.pass === false)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

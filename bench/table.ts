@@ -9,7 +9,8 @@ export interface Row {
   /** ours / reference, or null where there is no reference. */
   ratio: number | null;
   goal: string;
-  pass: boolean;
+  /** null for a row given for information, with no goal of its own. */
+  pass: boolean | null;
   /** Anything the figure needs to be read right (absolute times, counts, what was skipped). */
   note?: string;
 }
@@ -35,7 +36,7 @@ export function formatTable(rows: Row[]): string {
     row.reference || '–',
     row.ratio === null ? '–' : row.ratio.toFixed(2),
     row.goal,
-    row.pass ? 'pass' : 'FAIL',
+    row.pass === null ? '–' : row.pass ? 'pass' : 'FAIL',
   ]);
   const widths = header.map((title, i) =>
     Math.max(title.length, ...body.map((cells) => cells[i].length)),
