@@ -11,7 +11,7 @@ export type DocumentLinks = 'open' | 'inert';
 export interface HtmlDocumentProps {
   /** A whole HTML document of the app's own (a constant text, never outside input). */
   html: string;
-  /** The width the document is laid out in. */
+  /** The width the renderer lays the document out in; the browser lays it out in its box. */
   width: number;
   links: DocumentLinks;
 }
