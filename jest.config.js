@@ -1,5 +1,6 @@
-// Two projects: the service layer, the platform ports, shared helpers and the development backend run
-// in plain Node; the screens run under the jest-expo preset.
+// Three projects: the service layer, the platform ports, shared helpers and the development backend run
+// in plain Node; the screens run under the jest-expo preset; the browser forms of components under its
+// web preset.
 const nodeTests = [
   '<rootDir>/src/services/**/*.test.ts',
   '<rootDir>/src/platform/**/*.test.ts',
@@ -24,6 +25,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/app_env.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup_app.ts'],
       // react-native-paper gets the app's trimmed icon set, as in the bundle (see metro.config.js).
       moduleNameMapper: {
@@ -33,6 +35,12 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@gorhom/.*|react-native-render-html|@native-html/.*|lottie-react-native|jsbarcode))',
       ],
+    },
+    {
+      // The browser forms of components (`*.web.tsx`), under jsdom with React DOM.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
     },
   ],
 };

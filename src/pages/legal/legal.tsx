@@ -1,37 +1,21 @@
 // The two documents a new member accepts before registering: the terms of use, then the privacy
 // notice. Nothing is recorded: every new start of registration shows both again.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
+import { HtmlDocument } from '../../ui/html_document';
 import { privacyDocument } from './privacy_document';
 import { termsDocument } from './terms_document';
 
 const PAGE_PADDING = 16;
 
-interface HtmlSource {
-  html: string;
-}
-
-const termsSource: HtmlSource = { html: termsDocument };
-const privacySource: HtmlSource = { html: privacyDocument };
-
-/**
- * The renderer rebuilds its whole tree whenever it is drawn again, so it is drawn again only when the
- * width changes.
- */
-const LegalDocument = memo(function LegalDocument(props: { source: HtmlSource; width: number }) {
-  return <RenderHtml contentWidth={props.width} source={props.source} />;
-});
-
 interface LegalLayoutProps {
   heading: string;
-  document: HtmlSource;
+  document: string;
   onRefuse: () => void;
   onAccept: () => void;
   testID: string;
@@ -47,7 +31,7 @@ function LegalLayout({ heading, document, onRefuse, onAccept, testID }: LegalLay
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
         </Text>
-        <LegalDocument source={document} width={width - 2 * PAGE_PADDING} />
+        <HtmlDocument html={document} width={width - 2 * PAGE_PADDING} links="open" />
         <View style={styles.buttons}>
           <View style={styles.button}>
             <SecondaryButton label="Rifiuta" onPress={onRefuse} testID="rifiuta" />
@@ -66,7 +50,7 @@ export function LegalPage1({ navigation }: StackScreenProps<RootStackParamList, 
   return (
     <LegalLayout
       heading="Termini e condizioni d’uso"
-      document={termsSource}
+      document={termsDocument}
       onRefuse={() => navigation.goBack()}
       onAccept={() => navigation.push('LegalPage2')}
       testID="LegalPage1"
@@ -79,7 +63,7 @@ export function LegalPage2({ navigation }: StackScreenProps<RootStackParamList, 
   return (
     <LegalLayout
       heading="Policy e Privacy"
-      document={privacySource}
+      document={privacyDocument}
       onRefuse={() => navigation.goBack()}
       onAccept={() => navigation.reset({ index: 0, routes: [{ name: 'CheckSubjectCodePage' }] })}
       testID="LegalPage2"

@@ -1,18 +1,15 @@
 // The app's terms of use, the same document the member accepted before registering.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
+import { HtmlDocument } from '../../ui/html_document';
 import { termsDocument } from '../legal/terms_document';
 import { ProfileAppBar } from './profile_app_bar';
 
 const PADDING = 16;
-
-/** Links in the document are text: a tap opens nothing. */
-const renderersProps = { a: { onPress: () => undefined } };
 
 type Props = StackScreenProps<RootStackParamList, 'TermsPage'>;
 
@@ -27,11 +24,8 @@ export function TermsPage({ navigation }: Props) {
       />
       <ScrollView contentContainerStyle={styles.list}>
         <Text style={styles.heading}>Termini e condizioni d’uso</Text>
-        <RenderHtml
-          contentWidth={width - 2 * PADDING}
-          source={{ html: termsDocument }}
-          renderersProps={renderersProps}
-        />
+        {/* Links in the document are text: a tap opens nothing. */}
+        <HtmlDocument html={termsDocument} width={width - 2 * PADDING} links="inert" />
       </ScrollView>
     </SafeAreaView>
   );
