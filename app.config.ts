@@ -41,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The page's language, so that a screen reader reads the app in Italian.
+    lang: 'it',
   },
   extra: {
     backendUrl: `${developmentBackend}api/`,

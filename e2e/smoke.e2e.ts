@@ -16,6 +16,7 @@ it('serves the web build and the backend from one origin', async () => {
   });
   await j.open();
   await j.page.waitForSelector('#root', { state: 'attached' });
+  expect(await j.page.getAttribute('html', 'lang')).toBe('it');
   const scripts = await j.page.$$eval('script[src]', (list) =>
     list.map((s) => (s as HTMLScriptElement).src),
   );
