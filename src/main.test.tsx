@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startLoopback, type Loopback, type ScriptedAnswer } from '../test/loopback';
+import { setupLoopback } from '../test/backend';
+import { startLoopback, type ScriptedAnswer } from '../test/loopback';
 import { renderScreen } from '../test/render';
 import { colors } from './global/theme';
 import { main } from './main';
@@ -34,14 +35,9 @@ function stand(name: string) {
 }
 const standIns = { Login: stand('Login'), Intro: stand('Intro') };
 
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
+const server = setupLoopback();
 
 beforeEach(() => {
-  server.reset();
   StaticData.appStarting = true;
   jest.useFakeTimers();
 });

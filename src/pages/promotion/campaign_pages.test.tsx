@@ -1,10 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setupLoopback } from '../../../test/backend';
 import { campaignOf } from '../../../test/campaigns';
-import { startLoopback, type Loopback } from '../../../test/loopback';
 import { renderScreen } from '../../../test/render';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
-import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
 
 // The screens wait for a real server; a loaded machine needs more than the default second.
@@ -12,18 +11,14 @@ configure({ asyncUtilTimeout: 5000 });
 
 const PORTAL = 'http://127.0.0.1:8080/portal/';
 
-let backend: Loopback;
+const backend = setupLoopback({
+  bearerToken: 'bearer-1',
+  storageBaseUrl: 'https://storage.example.it/',
+});
 let device: MemoryPlatform;
 
-beforeAll(async () => {
-  backend = await startLoopback();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   device = createMemoryPlatform();
-  backendSession.bearerToken = 'bearer-1';
-  backendSession.storageBaseUrl = 'https://storage.example.it/';
 });
 
 type Page = 'PromotionPage' | 'InstitutionalComunicationPage';
