@@ -4,9 +4,10 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import type { MyAppProps } from './main';
 import { Splash } from './splash';
 
-type AppRoot = ComponentType<{ splashSince?: number }>;
+type AppRoot = ComponentType<MyAppProps>;
 
 const loading = import('./app_root');
 

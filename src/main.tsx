@@ -142,7 +142,7 @@ function installAppSettings(): void {
 }
 
 /** The entry point: the platform is installed before. Returns the root component to register. */
-export function main(): ComponentType {
+export function main(): ComponentType<MyAppProps> {
   void platform()
     .orientation.lockPortrait()
     .catch((error: unknown) => platform().log(`orientamento non bloccato: ${String(error)}`, null));
