@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -10,6 +10,7 @@ import { main } from './main';
 import { splashLeft } from './splash';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
+import { UserPreferences } from './services/shared/user_shared_preferences';
 import { navigatorKey } from './services/static/keys';
 import { StaticData } from './services/static/static_variables';
 import { installDefaultSettings } from '../test/settings';
@@ -191,6 +192,105 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     await settle(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('start-up again from the server-error page', () => {
+  const UNREACHABLE: ScriptedAnswer = { drop: 'before-answer' };
+
+  async function onServerError(platform: MemoryPlatform) {
+    const app = await startApp(platform);
+    await settle(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
+    await act(() => jest.advanceTimersByTimeAsync(1300));
+    return app;
+  }
+
+  const versionChecks = () => server.requests.filter((r) => r.path === VERSION).length;
+
+  it('offers the stored card when the backend cannot be reached', async () => {
+    server.answer(VERSION, UNREACHABLE);
+    const platform = createMemoryPlatform({
+      preferences: { userCode: '10234', cardBarCode: '03010234000017' },
+    });
+    await onServerError(platform);
+    expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
+    expect(platform.push.options).toBeNull();
+  });
+
+  it('goes on to the server-error page, without the card, when the stores cannot be read', async () => {
+    // The stored values as a new process finds them: none read yet.
+    installPlatform(createMemoryPlatform());
+    await UserPreferences.init();
+    server.answer(VERSION, UNREACHABLE);
+    const platform = createMemoryPlatform({ preferences: { cardBarCode: '03010234000017' } });
+    platform.credentials.getAll = () => Promise.reject(new Error('archivio illeggibile'));
+    await onServerError(platform);
+    expect(screen.queryByText('Mostra la tessera')).not.toBeOnTheScreen();
+    expect(platform.logLines).toContainEqual(
+      expect.objectContaining({
+        source: 'ERRORE',
+        text: expect.stringContaining('archivio illeggibile'),
+      }),
+    );
+  });
+
+  it('"Riprova" checks again at once under the splash, and a good answer routes as usual', async () => {
+    server.answerInTurn(VERSION, [UNREACHABLE, { json: true, delayMs: 2000 }]);
+    const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
+    const app = await onServerError(platform);
+    const retry = screen.getByRole('button', { name: 'Riprova' });
+    // A double tap: both taps come before the page is gone.
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logo Velmo')).toBeOnTheScreen();
+
+    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    expect(app.stack()).toEqual(['Login']);
+    // One check per tap that got through; the splash's wait and the rest of start-up ran once.
+    expect(versionChecks()).toBe(2);
+    expect(platform.push.options).not.toBeNull();
+    const info = platform.logLines.filter((line) => line.text.includes('Informazioni app'));
+    expect(info).toHaveLength(1);
+    StaticData.appStarting = false;
+    act(() => platform.connectivity.emit(false));
+    const offline = platform.logLines.filter((l) => l.text.includes('InternetStatus.disconnected'));
+    expect(offline).toHaveLength(1);
+  });
+
+  it('"Riprova" comes back to the page while the backend still cannot be reached', async () => {
+    server.answer(VERSION, UNREACHABLE);
+    const app = await onServerError(createMemoryPlatform());
+    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await settle(() => expect(versionChecks()).toBe(2));
+    await settle(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
+    expect(app.stack()).toEqual(['ServerErrorPage']);
+    expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
+  });
+
+  it('checks again by itself once when the connection comes back', async () => {
+    server.answerInTurn(VERSION, [UNREACHABLE, UNREACHABLE, { json: true }]);
+    const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
+    const app = await onServerError(platform);
+
+    act(() => platform.connectivity.emit(false));
+    act(() => platform.connectivity.emit(true));
+    await settle(() => expect(versionChecks()).toBe(2));
+    await settle(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
+    await act(() => jest.advanceTimersByTimeAsync(1300));
+    // Connected all along since: no further check.
+    act(() => platform.connectivity.emit(true));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(versionChecks()).toBe(2);
+
+    // Lost and back again: one more check, which gets through.
+    act(() => platform.connectivity.emit(false));
+    act(() => platform.connectivity.emit(true));
+    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    expect(versionChecks()).toBe(3);
   });
 });
 

@@ -74,19 +74,32 @@ async function initPush(): Promise<void> {
 
 type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
 
+/** Reads the stored values; a store that cannot be read leaves them empty. */
+async function openStoredValues(): Promise<void> {
+  try {
+    await UserPreferences.init();
+  } catch (error) {
+    SayLog.error(`valori salvati non letti: ${String(error)}`);
+  }
+}
+
 /**
- * Start-up: package information, connectivity monitor, downloader, version check, then the one
- * routing away from the splash. `isShown` tells whether the splash is still on screen.
+ * Start-up: package information, connectivity monitor, downloader, version check, then the routing
+ * away from the splash. `isShown` tells whether the splash is still on screen. A `retry` from the
+ * server-error page runs the version check and the routing alone: the rest is done once per process.
  */
 async function asynchInit(
   navigation: SplashProps['navigation'],
   since: number,
   isShown: () => boolean,
+  retry: boolean,
 ) {
-  await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
-  await AppInfo.init();
-  ConnectionService.init();
-  await platform().downloader.initialize({ debug: false, ignoreSsl: false });
+  if (!retry) {
+    await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
+    await AppInfo.init();
+    ConnectionService.init();
+    await platform().downloader.initialize({ debug: false, ignoreSsl: false });
+  }
   const controller = new UserController(new Status(), settings().backendUrl);
   const accepted = await controller.getVersion(AppInfo.version);
   if (accepted) {
@@ -98,9 +111,12 @@ async function asynchInit(
     );
     return;
   }
+  const unreachable = controller.status.code === 1;
+  // The server-error page offers the stored member card.
+  if (unreachable) await openStoredValues();
   if (!isShown()) return;
   navigation.dispatch(
-    controller.status.code === 1
+    unreachable
       ? replaceWithFade('ServerErrorPage', { code: 500, showOkButton: false })
       : replaceWithFade('NewVersionPage', undefined),
   );
@@ -111,11 +127,14 @@ export function VelmoWrapper({ navigation, route }: SplashProps) {
   useEffect(() => {
     let shown = true;
     const since = route.params?.splashSince ?? Date.now();
-    asynchInit(navigation, since, () => shown).catch((error: unknown) => SayLog.error(error));
+    const retry = route.params?.retry === true;
+    asynchInit(navigation, since, () => shown, retry).catch((error: unknown) =>
+      SayLog.error(error),
+    );
     return () => {
       shown = false;
     };
-    // Start-up runs once, when the splash is created.
+    // Start-up runs once per splash, when it is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <Splash />;

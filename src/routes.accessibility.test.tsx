@@ -55,6 +55,7 @@ const ROUTES: RouteName[] = [
   'ChangePassword3',
   'SuccessChangePassword',
   'ServerErrorPage',
+  'OfflineCardPage',
   'NewVersionPage',
   'PromotionPage',
   'InstitutionalComunicationPage',
@@ -123,6 +124,13 @@ describe('every control of every screen has a role and an Italian name', () => {
   it.each(ROUTES)('%s', async (route) => {
     renderScreen(route, { params: PARAMS[route] as object | undefined });
     await settle();
+    expectNamedInItalian();
+  });
+
+  it('ServerErrorPage at start-up', async () => {
+    renderScreen('ServerErrorPage', { params: { code: 500, showOkButton: false } });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
     expectNamedInItalian();
   });
 

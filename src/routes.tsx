@@ -34,12 +34,16 @@ import { CheckSubjectCodePage } from './pages/register/check_code';
 import { InsertPasswordPage } from './pages/register/insert_password';
 // Aliased: `Registration` also names the table entry type below.
 import { Registration as RegistrationWizard } from './pages/register/register';
+import { OfflineCardPage } from './pages/server_error/offline_card_page';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
 import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
-  /** `splashSince`: when the splash was first on screen (`Date.now()`), if before this route. */
-  VelmoWrapper: { splashSince?: number } | undefined;
+  /**
+   * `splashSince`: when the splash was first on screen (`Date.now()`), if before this route.
+   * `retry`: back from the server-error page, for the version check and the routing only.
+   */
+  VelmoWrapper: { splashSince?: number; retry?: boolean } | undefined;
   Intro: undefined;
   FirstLogin: undefined;
   LegalPage1: undefined;
@@ -53,6 +57,8 @@ export type RootStackParamList = {
   ChangePassword3: { subjectCode: string };
   SuccessChangePassword: undefined;
   ServerErrorPage: { code: number; showOkButton: boolean };
+  /** The member card from the stored values, while the backend cannot be reached. */
+  OfflineCardPage: undefined;
   NewVersionPage: undefined;
   VelmoDashboard: undefined;
   /** The campaign record is shared with the row that opened it. */
@@ -139,8 +145,10 @@ type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 /** The registered screens, one line each. Built on use, so that screens may import this file. */
 function registeredScreens(): ScreenTable {
   return {
-    VelmoWrapper: { component: VelmoWrapper },
+    // Back from the server-error page, the splash stands at once in its place.
+    VelmoWrapper: { component: VelmoWrapper, options: { animation: 'none' } },
     ServerErrorPage: { component: ServerErrorPage },
+    OfflineCardPage: { component: OfflineCardPage },
     NewVersionPage: { component: NewVersionPage },
     ProfilePage: { component: ProfilePage, options: CustomNavigationAnimation },
     TermsPage: { component: TermsPage },

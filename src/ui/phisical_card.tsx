@@ -1,6 +1,7 @@
 // The membership card drawn on screen: the front with the bank's marks, the holder's name and the
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
-// a tap enlarges in a dialog. A round button on the corner turns the card over.
+// a tap enlarges in a dialog. A round button on the corner turns the card over. The same card, drawn
+// from the stored values alone, is what the member can show while the backend cannot be reached.
 import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,9 +49,13 @@ export function _barCodeBuilder(ask: AskDialog, barcode: string): Promise<void> 
 
 // The faces are components; the leading underscore keeps them private to this file, which the hooks
 // rule takes for a non-component name.
-function _CardFront() {
+function _CardFront({ storedOnly }: { storedOnly: boolean }) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
   const user = useUserProvider().user;
+  // Nobody is logged in on a card drawn from the stored values: the device keeps the member code, not
+  // the name.
+  const name = storedOnly ? null : cardHolderName(user);
+  const code = storedOnly ? UserPreferences.getUserCode() : user.subjectsCode;
   return (
     <View style={[styles.face, styles.front]} testID="card-front">
       <Image source={logoBlu} style={styles.decorativeLogo} contentFit="contain" />
@@ -64,13 +69,17 @@ function _CardFront() {
         <Text style={styles.mark}>CALVEN</Text>
       </View>
       <View style={styles.holderRow}>
-        <Text style={styles.holderName} numberOfLines={3} ellipsizeMode="tail" testID="card-name">
-          {cardHolderName(user)}
-        </Text>
+        {name === null ? (
+          <View style={styles.holderName} />
+        ) : (
+          <Text style={styles.holderName} numberOfLines={3} ellipsizeMode="tail" testID="card-name">
+            {name}
+          </Text>
+        )}
         <View style={styles.codeColumn}>
           <Text style={styles.codeLabel}>Codice socio</Text>
           <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail" testID="card-code">
-            {user.subjectsCode}
+            {code}
           </Text>
         </View>
       </View>
@@ -78,7 +87,15 @@ function _CardFront() {
   );
 }
 
-function _CardBackNew({ pin, barcode, ask }: { pin: string; barcode: string; ask: AskDialog }) {
+interface CardBackProps {
+  pin: string;
+  barcode: string;
+  ask: AskDialog;
+  /** Whether the PIN box and its caption are drawn. */
+  pinBox: boolean;
+}
+
+function _CardBackNew({ pin, barcode, ask, pinBox }: CardBackProps) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
   const [pinHidden, setPinHidden] = useState(true);
   return (
@@ -91,18 +108,20 @@ function _CardBackNew({ pin, barcode, ask }: { pin: string; barcode: string; ask
             contentFit="contain"
             accessibilityLabel="Logo Velmo"
           />
-          <Pressable
-            onLongPress={() => setPinHidden((hidden) => !hidden)}
-            accessibilityRole="button"
-            accessibilityLabel={pinHidden ? 'PIN nascosto' : `PIN ${pin}`}
-            accessibilityHint="Tieni premuto per mostrare o nascondere il PIN"
-            testID="card-pin"
-            style={styles.pinBox}
-          >
-            <Text style={styles.pin}>{pinHidden ? '****' : pin}</Text>
-          </Pressable>
+          {pinBox && (
+            <Pressable
+              onLongPress={() => setPinHidden((hidden) => !hidden)}
+              accessibilityRole="button"
+              accessibilityLabel={pinHidden ? 'PIN nascosto' : `PIN ${pin}`}
+              accessibilityHint="Tieni premuto per mostrare o nascondere il PIN"
+              testID="card-pin"
+              style={styles.pinBox}
+            >
+              <Text style={styles.pin}>{pinHidden ? '****' : pin}</Text>
+            </Pressable>
+          )}
         </View>
-        <Text style={styles.pinLabel}>PIN per la registrazione</Text>
+        {pinBox && <Text style={styles.pinLabel}>PIN per la registrazione</Text>}
         <Text style={styles.activateTitle}>Per attivare la tua carta</Text>
         <Text style={styles.instruction}>
           {`Inquadra il QR Code oppure collegati a ${settings().cardWebHost}/cartasocio,scarica l'App e registrati con il tuo PIN.`}
@@ -123,20 +142,42 @@ function _CardBackNew({ pin, barcode, ask }: { pin: string; barcode: string; ask
   );
 }
 
+/** The line under the card that tells how to enlarge the barcode. */
+export function EnlargeHint() {
+  return (
+    <Text style={styles.hint}>
+      Tocca il <Text style={styles.emphasis}>codice a barre sul retro</Text> per ingrandirlo.
+    </Text>
+  );
+}
+
 /** The PIN and barcode stored right now; a card reads them once, when it is created. */
 function getPinAndBar(): { pin: string; barcode: string } {
   return { pin: UserPreferences.getCardPin(), barcode: UserPreferences.getCardBarcode() };
 }
 
-export function PhisicalCard() {
+export interface PhisicalCardProps {
+  /**
+   * The card from the stored values alone, for a member who cannot reach the backend: it opens on its
+   * back, the front carries the stored member code and no name, and without a stored PIN there is no
+   * PIN box.
+   */
+  storedOnly?: boolean;
+}
+
+export function PhisicalCard({ storedOnly = false }: PhisicalCardProps) {
   const [{ pin, barcode }] = useState(getPinAndBar);
-  const [frontShown, setFrontShown] = useState(true);
+  const [frontShown, setFrontShown] = useState(!storedOnly);
   const { dialogs, ask } = useDialogs();
 
   return (
     <View style={styles.card}>
       <View style={styles.clip}>
-        {frontShown ? <_CardFront /> : <_CardBackNew pin={pin} barcode={barcode} ask={ask} />}
+        {frontShown ? (
+          <_CardFront storedOnly={storedOnly} />
+        ) : (
+          <_CardBackNew pin={pin} barcode={barcode} ask={ask} pinBox={!storedOnly || pin !== ''} />
+        )}
       </View>
       <Pressable
         onPress={() => setFrontShown((front) => !front)}
@@ -306,6 +347,14 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  hint: {
+    marginTop: 24,
+    color: colors.black,
+    fontFamily: montserrat.regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  emphasis: { fontFamily: montserrat.bold },
   dialog: { backgroundColor: colors.white },
   dialogContent: { paddingHorizontal: 16, paddingVertical: 20 },
 });

@@ -1,16 +1,13 @@
 // The dashboard's card tab: the membership card and how to enlarge its barcode.
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors, montserrat } from '../../global/theme';
-import { PhisicalCard } from '../../ui/phisical_card';
+import { EnlargeHint, PhisicalCard } from '../../ui/phisical_card';
 
 export function PhisicalCardPage() {
   return (
     <ScrollView contentContainerStyle={styles.column} testID="card-tab">
       <PhisicalCard />
-      <Text style={styles.hint}>
-        Tocca il <Text style={styles.emphasis}>codice a barre sul retro</Text> per ingrandirlo.
-      </Text>
+      <EnlargeHint />
     </ScrollView>
   );
 }
@@ -22,12 +19,4 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     paddingHorizontal: 16,
   },
-  hint: {
-    marginTop: 24,
-    color: colors.black,
-    fontFamily: montserrat.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  emphasis: { fontFamily: montserrat.bold },
 });

@@ -1,19 +1,69 @@
 // The page shown when the backend cannot be reached or a call failed with a code the screen does not
-// handle. It never shows the code.
+// handle. It never shows the code. Opened by a screen, it offers "Ok" back to that screen. Placed by
+// start-up, it offers "Riprova", which runs start-up's version check and routing again (and so does the
+// connection coming back, once), and the stored member card when a card barcode is stored.
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import errorImage from '../../../assets/images/error.png';
 import { colors, montserrat } from '../../global/theme';
+import { platform } from '../../platform';
 import type { RootStackParamList } from '../../routes';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 
 type Props = StackScreenProps<RootStackParamList, 'ServerErrorPage'>;
 
+/**
+ * Back to the splash, which runs the version check and the routing again. The page leaves the stack
+ * with it, so a second tap or the connection coming back meanwhile starts no second check.
+ */
+function retryStartUp(navigation: Props['navigation']): void {
+  navigation.reset({ index: 0, routes: [{ name: 'VelmoWrapper', params: { retry: true } }] });
+}
+
+/**
+ * Calls `retry` once when the connection comes back: connected after the monitor has reported it
+ * lost, since its first report is the state it found. While the card is open over this page the
+ * retry waits until the member is back on the page.
+ */
+function useRetryWhenOnline(navigation: Props['navigation'], retry: () => void, on: boolean) {
+  useEffect(() => {
+    if (!on) return;
+    let wasOffline = false;
+    let due = false;
+    const unsubscribe = platform().connectivity.subscribe((connected) => {
+      if (!connected) {
+        wasOffline = true;
+        return;
+      }
+      if (!wasOffline) return;
+      if (navigation.isFocused()) retry();
+      else due = true;
+    });
+    const unfocus = navigation.addListener('focus', () => {
+      if (due) retry();
+    });
+    return () => {
+      unsubscribe();
+      unfocus();
+    };
+    // Subscribed once, for as long as the page stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 export function ServerErrorPage({ navigation, route }: Props) {
   const { showOkButton } = route.params;
+  // Start-up places the page without "Ok"; screens open it with "Ok".
+  const atStartUp = !showOkButton;
+  const retry = () => retryStartUp(navigation);
+  useRetryWhenOnline(navigation, retry, atStartUp);
+  const cardStored = atStartUp && UserPreferences.getCardBarcode() !== '';
   return (
     <SafeAreaView style={styles.page} testID="ServerErrorPage">
       <View style={styles.body}>
@@ -25,17 +75,37 @@ export function ServerErrorPage({ navigation, route }: Props) {
           accessibilityLabel="Errore"
         />
         <Text style={styles.text}>Qualcosa è andato storto.</Text>
+        {cardStored && (
+          <Button
+            mode="text"
+            onPress={() => navigation.navigate('OfflineCardPage')}
+            textColor={colors.blue}
+            labelStyle={styles.textButton}
+            style={styles.textButtonBox}
+            accessibilityLabel="Mostra la tessera"
+            testID="serverErrorCard"
+          >
+            Mostra la tessera
+          </Button>
+        )}
       </View>
-      {showOkButton && (
-        <View style={styles.footer}>
+      <View style={styles.footer}>
+        {showOkButton ? (
           <PrimaryButton
             testID="serverErrorOk"
             label="Ok"
             minimumSize={FULL_WIDTH}
             onPress={() => navigation.goBack()}
           />
-        </View>
-      )}
+        ) : (
+          <PrimaryButton
+            testID="serverErrorRetry"
+            label="Riprova"
+            minimumSize={FULL_WIDTH}
+            onPress={retry}
+          />
+        )}
+      </View>
     </SafeAreaView>
   );
 }
@@ -61,6 +131,13 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.black,
     textAlign: 'center',
+  },
+  textButtonBox: {
+    marginTop: 12,
+  },
+  textButton: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 16,
   },
   footer: {
     padding: 8,
