@@ -29,14 +29,14 @@ it('shows the update page when the backend refuses this version, and leaves for 
   expect(j.consoleErrors).toEqual([]);
 });
 
-it('shows the server-error page, with no way back, when the backend cannot be reached', async () => {
+it('shows the server-error page, with only "Riprova", when the backend cannot be reached', async () => {
   // Chromium retries a request whose connection was lost, so every attempt is dropped.
   await j.controls.fault({ path: 'Version/GetVersion', drop: true, times: 20 });
   await j.open();
   await j.page.getByText('Qualcosa è andato storto.').waitFor({ timeout: 15_000 });
   await j.page.waitForTimeout(1500);
   await j.shot('server-error');
-  expect(await j.page.getByRole('button').count()).toBe(0);
+  expect(await j.page.getByRole('button').allTextContents()).toEqual(['Riprova']);
   expect(await j.page.getByText('Nuova versione disponibile').count()).toBe(0);
 });
 
