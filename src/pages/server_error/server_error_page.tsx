@@ -27,11 +27,11 @@ function retryStartUp(navigation: Props['navigation']): void {
 }
 
 /**
- * Calls `retry` once when the connection comes back: connected after the monitor has reported it
- * lost, since its first report is the state it found. While the card is open over this page the
- * retry waits until the member is back on the page.
+ * Starts up again when the connection comes back: connected after the monitor has reported it lost,
+ * since its first report is the state it found. While the card is open over this page, the retry
+ * waits until the member is back on the page.
  */
-function useRetryWhenOnline(navigation: Props['navigation'], retry: () => void, on: boolean) {
+function useRetryWhenOnline(navigation: Props['navigation'], on: boolean) {
   useEffect(() => {
     if (!on) return;
     let wasOffline = false;
@@ -42,11 +42,11 @@ function useRetryWhenOnline(navigation: Props['navigation'], retry: () => void, 
         return;
       }
       if (!wasOffline) return;
-      if (navigation.isFocused()) retry();
+      if (navigation.isFocused()) retryStartUp(navigation);
       else due = true;
     });
     const unfocus = navigation.addListener('focus', () => {
-      if (due) retry();
+      if (due) retryStartUp(navigation);
     });
     return () => {
       unsubscribe();
@@ -61,8 +61,7 @@ export function ServerErrorPage({ navigation, route }: Props) {
   const { showOkButton } = route.params;
   // Start-up places the page without "Ok"; screens open it with "Ok".
   const atStartUp = !showOkButton;
-  const retry = () => retryStartUp(navigation);
-  useRetryWhenOnline(navigation, retry, atStartUp);
+  useRetryWhenOnline(navigation, atStartUp);
   const cardStored = atStartUp && UserPreferences.getCardBarcode() !== '';
   return (
     <SafeAreaView style={styles.page} testID="ServerErrorPage">
@@ -102,7 +101,7 @@ export function ServerErrorPage({ navigation, route }: Props) {
             testID="serverErrorRetry"
             label="Riprova"
             minimumSize={FULL_WIDTH}
-            onPress={retry}
+            onPress={() => retryStartUp(navigation)}
           />
         )}
       </View>
