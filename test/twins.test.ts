@@ -1,7 +1,7 @@
 // Every browser twin (`x.web.tsx` beside `x.tsx`) exports what its phone twin exports, and checks each
 // export against the phone twin's type with one `satisfies typeof PhoneTwin.Name` line, so that the
 // type checker sees the two drift apart.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
@@ -17,9 +17,7 @@ const twins = sourceFiles(join(root, 'src'))
   .filter((file) => /\.web\.tsx?$/.test(file) && !file.includes('.test.'))
   .map((web) => {
     const base = web.replace(/\.web\.(tsx?)$/, '');
-    const phone = ['.tsx', '.ts']
-      .map((ext) => base + ext)
-      .find((file) => sourceFiles(join(file, '..')).includes(file));
+    const phone = ['.tsx', '.ts'].map((ext) => base + ext).find((file) => existsSync(file));
     return { web: relative(root, web), phone: phone && relative(root, phone) };
   });
 
