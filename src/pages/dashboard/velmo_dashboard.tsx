@@ -12,7 +12,7 @@ import eventsIconSelected from '../../../assets/images/icons/k42_color.svg';
 import userPicture from '../../../assets/images/user.svg';
 import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
 import { platform, type PushMessage } from '../../platform';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import type { Campaign } from '../../services/model/campaign';
 import { StaticData } from '../../services/static/static_variables';
 import { log, SayLog, textForm } from '../../services/utility/super_log';

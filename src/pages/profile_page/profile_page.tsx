@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { log } from '../../services/utility/super_log';

@@ -11,7 +11,7 @@ import { colors, montserrat } from '../../global/theme';
 import { platform, type LaunchMode } from '../../platform';
 import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
-import { snackBarKey } from '../../services/static/keys';
+import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { log } from '../../services/utility/super_log';
 import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';

@@ -6,9 +6,9 @@ import { Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../services/static/keys';
+import { snackBarKey } from '../../ui/keys';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';

@@ -8,9 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import passwordImage from '../../../assets/images/password.png';
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../services/static/keys';
+import { snackBarKey } from '../../ui/keys';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';

@@ -10,10 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
-import { snackBarKey } from '../../services/static/keys';
+import { snackBarKey } from '../../ui/keys';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import {
