@@ -7,14 +7,14 @@ import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
-import { consoleLog } from './console_log';
+import { logForBuild } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { Platform } from './types';
 
 export function devicePlatform() {
   return {
-    log: consoleLog,
+    log: logForBuild(__DEV__),
     http: fetchHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,

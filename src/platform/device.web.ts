@@ -14,6 +14,7 @@ import { localStorageCredentials, localStoragePreferences } from './web/stores';
 
 export function devicePlatform() {
   return {
+    // The browser build runs against the development backend: its log keeps every line.
     log: consoleLog,
     http: fetchHttpClient,
     preferences: localStoragePreferences,

@@ -1,11 +1,13 @@
 // An in-memory device for tests: everything it is asked to do is kept where a test can look at it.
 // HTTP is the real fetch client, so tests talk to real servers on 127.0.0.1.
+import { releaseLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { mapFiles } from './map_files';
 import type {
   DownloadTask,
   KeyValueStore,
   LaunchMode,
+  LogSink,
   PackageInfo,
   Platform,
   PushMessage,
@@ -96,6 +98,8 @@ export interface MemoryPlatformOptions {
   packageInfo?: Partial<PackageInfo>;
   /** Also write each log line to the console, for debugging a test. */
   echoLog?: boolean;
+  /** Keep only the lines a release build writes. */
+  release?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -212,12 +216,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...options.packageInfo,
   };
 
+  const log: LogSink = (text, source) => {
+    logLines.push({ source, text });
+    if (options.echoLog) console.log(source === null ? text : `[${source}] ${text}`);
+  };
+
   return {
     logLines,
-    log(text, source) {
-      logLines.push({ source, text });
-      if (options.echoLog) console.log(source === null ? text : `[${source}] ${text}`);
-    },
+    log: options.release ? releaseLog(log) : log,
     http: fetchHttpClient,
     preferences: createMemoryStore(options.preferences),
     credentials: createMemoryStore(options.credentials),

@@ -1,8 +1,11 @@
 // The device as the app sees it: one small port per capability. The service layer and the screens
 // reach the device only through these, so the same code runs on Android, in the browser and in tests.
 
+/** `error` for the lines that tell of a failure; every other line is `debug`. */
+export type LogLevel = 'debug' | 'error';
+
 /** The platform's debug log; `source` is null for plain progress lines. */
-export type LogSink = (text: string, source: string | null) => void;
+export type LogSink = (text: string, source: string | null, level: LogLevel) => void;
 
 export type HttpMethod = 'GET' | 'POST';
 

@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import type { RootStackParamList } from '../../routes';
 import { User } from '../../services/model/user';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
-import { log } from '../../services/utility/super_log';
+import { logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { ProfileAppBar } from './profile_app_bar';
 
@@ -73,7 +73,7 @@ export function ProfilePage({ navigation }: Props) {
     if (subjectsCode !== '') {
       platform()
         .push.unsubscribeFromTopic(memberTopic(subjectsCode))
-        .catch((error: unknown) => log(`Errore firebase topic=> ${String(error)}`));
+        .catch((error: unknown) => logError(`Errore firebase topic=> ${String(error)}`));
     }
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
