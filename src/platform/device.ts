@@ -6,6 +6,7 @@ import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
+import { secureWindowScreenCapture } from './native/screen_capture';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { logForBuild } from './console_log';
 import { fetchHttpClient } from './http';
@@ -27,5 +28,6 @@ export function devicePlatform() {
     launcher: androidLauncher,
     scanner: cameraScanner,
     orientation: screenOrientationLock,
+    screenCapture: secureWindowScreenCapture,
   } satisfies Platform;
 }

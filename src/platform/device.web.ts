@@ -10,6 +10,7 @@ import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
+import { noScreenCaptureBlock } from './web/screen_capture';
 import { localStorageCredentials, localStoragePreferences } from './web/stores';
 
 export function devicePlatform() {
@@ -28,5 +29,6 @@ export function devicePlatform() {
     launcher: browserLauncher,
     scanner: browserScanner,
     orientation: noOrientationLock,
+    screenCapture: noScreenCaptureBlock,
   } satisfies Platform;
 }

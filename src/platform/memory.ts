@@ -64,6 +64,12 @@ export interface MemoryPlatform extends Platform {
   };
   scanner: Platform['scanner'] & { next: ScanResult; scans: number };
   orientation: Platform['orientation'] & { portraitLocked: boolean };
+  screenCapture: Platform['screenCapture'] & {
+    /** The keys that keep the screen from being captured now. */
+    preventedBy: string[];
+    /** Whether a screenshot now would come out black. */
+    readonly blocked: boolean;
+  };
 }
 
 export const DOCUMENTS_DIR = '/memory/documents';
@@ -207,6 +213,21 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
 
+  const screenCapture: MemoryPlatform['screenCapture'] = {
+    preventedBy: [],
+    get blocked() {
+      return screenCapture.preventedBy.length > 0;
+    },
+    prevent(key) {
+      if (!screenCapture.preventedBy.includes(key)) screenCapture.preventedBy.push(key);
+      return Promise.resolve();
+    },
+    allow(key) {
+      screenCapture.preventedBy = screenCapture.preventedBy.filter((k) => k !== key);
+      return Promise.resolve();
+    },
+  };
+
   const info: PackageInfo = {
     appName: 'Velmo',
     packageName: 'it.velmo.app',
@@ -248,5 +269,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launcher,
     scanner,
     orientation,
+    screenCapture,
   };
 }

@@ -145,6 +145,13 @@ export interface OrientationLock {
   lockPortrait(): Promise<void>;
 }
 
+/** Keeps the app's screen out of screenshots, screen recordings and the recent-apps view. */
+export interface ScreenCapture {
+  /** `key` names who asks; the screen can be captured again once every key has allowed it. */
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 export interface Platform {
   log: LogSink;
   http: HttpClient;
@@ -159,4 +166,5 @@ export interface Platform {
   launcher: UrlLauncher;
   scanner: BarcodeScanner;
   orientation: OrientationLock;
+  screenCapture: ScreenCapture;
 }
