@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 28, paddingBottom: 16 },
   avatarBox: { alignSelf: 'center' },
-  avatar: { backgroundColor: colors.teal },
+  // The initials are text: the teal's text shade under them.
+  avatar: { backgroundColor: colors.tealText },
   avatarLabel: { fontFamily: montserrat.semiBold, fontSize: 38 },
   pencil: {
     position: 'absolute',
