@@ -59,7 +59,8 @@ function pinning({ addresses, pins, expiration }) {
     throw new Error(`CERTIFICATE_PINS: "${wrong}" is not a base64 SHA-256 hash`);
   }
   const date = new Date(`${expiration}T00:00:00Z`);
-  if (!DATE.test(expiration ?? '') || date.toISOString().slice(0, 10) !== expiration) {
+  const real = !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === expiration;
+  if (!DATE.test(expiration ?? '') || !real) {
     throw new Error('CERTIFICATE_PINS_EXPIRATION: the date the pins end, as YYYY-MM-DD');
   }
   return { hosts, pins: [...new Set(given)], expiration };

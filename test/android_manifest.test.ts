@@ -302,6 +302,7 @@ describe('certificate pinning', () => {
     ['a pin that is no hash', `${PINS[0]},sha256/abc`, '2027-06-30', /not a base64 SHA-256/],
     ['no expiration', PINS.join(','), undefined, /EXPIRATION/],
     ['an impossible date', PINS.join(','), '2027-02-30', /EXPIRATION/],
+    ['a month that is none', PINS.join(','), '2027-13-01', /EXPIRATION/],
   ])('refuses a build for the bank with %s', (_name, pins, expiration, message) => {
     expect(() => pinning({ addresses: bankHosts, pins, expiration })).toThrow(message);
   });
