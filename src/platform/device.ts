@@ -6,15 +6,16 @@ import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
+import { secureWindowScreenCapture } from './native/screen_capture';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
-import { consoleLog } from './console_log';
+import { logForBuild } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 
 export function devicePlatform({ openScanner }: DeviceOptions) {
   return {
-    log: consoleLog,
+    log: logForBuild(__DEV__),
     http: fetchHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
@@ -27,5 +28,6 @@ export function devicePlatform({ openScanner }: DeviceOptions) {
     launcher: androidLauncher,
     scanner: cameraScanner(openScanner),
     orientation: screenOrientationLock,
+    screenCapture: secureWindowScreenCapture,
   } satisfies Platform;
 }

@@ -154,7 +154,8 @@ const fieldColors = {
   text: colors.black,
   hint: '#9E9E9E',
   outline: '#BDBDBD',
-  active: colors.teal,
+  // The focused outline and the label it carries.
+  active: colors.tealText,
   icon: colors.secondary,
   loginLabel: colors.white,
   loginText: colors.white,

@@ -7,7 +7,7 @@ import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
 import { queryValue } from '../utility/query_value';
 import { Status } from '../utility/server_status';
-import { log, SayLog } from '../utility/super_log';
+import { log, logError, SayLog } from '../utility/super_log';
 import { getRequest, jsonHeaders, readText } from './backend_request';
 import type { Header } from './backend_request';
 
@@ -132,7 +132,7 @@ export class CampaignController {
       status.setStatus(200);
       saved = path;
     } catch (error) {
-      log(`ERROR=> ${String(error)}`);
+      logError(`ERROR=> ${String(error)}`);
       status.setStatus(500);
       if (target !== null)
         await platform()
@@ -172,7 +172,7 @@ export class CampaignController {
       log(`${response.status}:${response.statusText}`);
       status.setStatus(response.status);
     } catch (error) {
-      log(`ERROR=> ${String(error)}`);
+      logError(`ERROR=> ${String(error)}`);
       status.setStatus(500);
     }
     this.status = status;

@@ -6,7 +6,7 @@ import { User } from '../model/user';
 import { UserService } from '../service/user_service';
 import { asBoolean, asObject, booleanOr, parseJson, textOr } from '../utility/json';
 import { Status } from '../utility/server_status';
-import { log, SayLog, textForm } from '../utility/super_log';
+import { log, logError, SayLog, textForm } from '../utility/super_log';
 import {
   answerText,
   CARD_CODE,
@@ -268,7 +268,7 @@ export class UserController {
     try {
       result = await run(status);
     } catch (error) {
-      log(`ERROR=> ${String(error)}`);
+      logError(`ERROR=> ${String(error)}`);
       status.setStatus(500);
       result = fallback();
     }
