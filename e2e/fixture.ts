@@ -121,7 +121,14 @@ export function setupJourney(): Journey {
   };
 
   beforeAll(async () => {
-    t = await startTestSandbox();
+    // Journeys log in, send codes and try wrong data many times a minute: the guessing limits are
+    // raised for them, and the journeys that show a limit set it through the controls.
+    t = await startTestSandbox({
+      signInRequestsPerMinute: 100_000,
+      maxLoginFailures: 1000,
+      maxCodeFailures: 1000,
+      maxSmsPerHour: 1000,
+    });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   });
 

@@ -14,6 +14,16 @@ export interface SandboxConfig {
   otpTtlSeconds: number;
   /** Lifetime of a one-time events-portal token. */
   portalTokenTtlSeconds: number;
+  /** Wrong passwords or PINs in a row that lock a member's login. */
+  maxLoginFailures: number;
+  /** How long a locked login stays locked. */
+  loginLockSeconds: number;
+  /** Wrong codes that spend a one-time code. */
+  maxCodeFailures: number;
+  /** One-time codes sent to one member within an hour. */
+  maxSmsPerHour: number;
+  /** Requests to the backend's sign-in calls from one address within a minute. */
+  signInRequestsPerMinute: number;
   /** The development controls under /__sandbox/ (reset, codes, push, faults). */
   controls: boolean;
   /** The web build served at "/". */
@@ -31,6 +41,11 @@ export const DEFAULTS: SandboxConfig = {
   tokenTtlSeconds: 3600,
   otpTtlSeconds: 300,
   portalTokenTtlSeconds: 120,
+  maxLoginFailures: 5,
+  loginLockSeconds: 900,
+  maxCodeFailures: 3,
+  maxSmsPerHour: 5,
+  signInRequestsPerMinute: 60,
   controls: true,
   distDir: path.join(ROOT, 'dist'),
   seedFile: path.join(__dirname, 'seed.json'),
@@ -66,6 +81,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       env,
       'PORTAL_TOKEN_TTL_SECONDS',
       DEFAULTS.portalTokenTtlSeconds,
+    ),
+    maxLoginFailures: positive(env, 'MAX_LOGIN_FAILURES', DEFAULTS.maxLoginFailures),
+    loginLockSeconds: positive(env, 'LOGIN_LOCK_SECONDS', DEFAULTS.loginLockSeconds),
+    maxCodeFailures: positive(env, 'MAX_CODE_FAILURES', DEFAULTS.maxCodeFailures),
+    maxSmsPerHour: positive(env, 'MAX_SMS_PER_HOUR', DEFAULTS.maxSmsPerHour),
+    signInRequestsPerMinute: positive(
+      env,
+      'SIGN_IN_REQUESTS_PER_MINUTE',
+      DEFAULTS.signInRequestsPerMinute,
     ),
     controls,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,

@@ -8,6 +8,7 @@ import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
 import { seedFiles } from './files';
 import { ControlError, pathOf, sendJson } from './http';
+import { limitSignIns } from './limits';
 import { registerPortal } from './portal';
 import { PushRelay } from './push';
 import { readSeed, type Seed } from './seed';
@@ -117,7 +118,10 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     });
   });
 
-  registerApi(app, { state, files, print });
+  app.register(async (api) => {
+    await limitSignIns(api, config.signInRequestsPerMinute);
+    registerApi(api, { state, files, print });
+  });
   registerStorage(app, files);
   registerPortal(app, { state, files });
   if (config.controls) {
