@@ -6,6 +6,7 @@ import { VERSION_PATTERN } from './config';
 import type { SeedFiles } from './files';
 import { attachment, requestOrigin, sendJson, withOrigin } from './http';
 import { compareVersions, verifyHs256 } from './jwt';
+import { portalOrigin } from './origins';
 import type { SeedCampaign } from './seed';
 import type { Member, SandboxState, Session, SessionScope } from './state';
 
@@ -26,14 +27,17 @@ function objectBody(request: FastifyRequest): Body | null {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
 }
 
-/** The named text fields of the body, or null when one is missing or not a text. */
+/** More than any member code, card number, password, code or e-mail address the app sends. */
+const MAX_TEXT = 256;
+
+/** The named text fields of the body, or null when one is missing, not a text, or too long. */
 function texts<K extends string>(request: FastifyRequest, ...keys: K[]): Record<K, string> | null {
   const body = objectBody(request);
   if (body === null) return null;
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = body[key];
-    if (typeof value !== 'string') return null;
+    if (typeof value !== 'string' || value.length > MAX_TEXT) return null;
     out[key] = value;
   }
   return out;
@@ -105,7 +109,8 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     return g;
   };
 
-  const campaignJson = (c: SeedCampaign, origin: string, code: string) => {
+  const campaignJson = (c: SeedCampaign, request: FastifyRequest, code: string) => {
+    const origin = requestOrigin(request);
     const documents = c.documents.map((guid) => ({
       guid,
       nomeOrigine: files.documents.get(guid)?.name ?? '',
@@ -117,7 +122,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       description: c.description,
       activationDate: c.activationDate,
       expirationDate: c.expirationDate,
-      urlLink: withOrigin(c.urlLink, origin),
+      urlLink: withOrigin(c.urlLink, origin).replace(/\{portal\}/g, portalOrigin(request)),
       guidDoc: documents[0]?.guid ?? '',
       campaignType: c.campaignType,
       campaignDescription: c.campaignDescription,
@@ -359,9 +364,8 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     async (request, reply) => {
       const code = request.query.subjectCode ?? '';
       if (authorize(request, reply, code) === null) return reply;
-      const origin = requestOrigin(request);
       return sendJson(reply, 200, {
-        campaigns: state.campaignsOf(code).map((c) => campaignJson(c, origin, code)),
+        campaigns: state.campaignsOf(code).map((c) => campaignJson(c, request, code)),
         recordCount: state.campaignsOf(code).length,
       });
     },
@@ -379,7 +383,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       return sendJson(
         reply,
         200,
-        visible ? [campaignJson(campaign, requestOrigin(request), session.subjectsCode)] : [],
+        visible ? [campaignJson(campaign, request, session.subjectsCode)] : [],
       );
     },
   );

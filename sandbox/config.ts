@@ -26,6 +26,11 @@ export interface SandboxConfig {
   signInRequestsPerMinute: number;
   /** The development controls under /__sandbox/ (reset, codes, push, faults). */
   controls: boolean;
+  /**
+   * Origins of a web build served elsewhere (the Expo development server of `npm run dev`), besides
+   * the backend's own: allowed by CORS, the controls and the portal's framing rule.
+   */
+  appOrigins: string[];
   /** The web build served at "/". */
   distDir: string;
   seedFile: string;
@@ -47,6 +52,7 @@ export const DEFAULTS: SandboxConfig = {
   maxSmsPerHour: 5,
   signInRequestsPerMinute: 60,
   controls: true,
+  appOrigins: [],
   distDir: path.join(ROOT, 'dist'),
   seedFile: path.join(__dirname, 'seed.json'),
 };
@@ -92,6 +98,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       DEFAULTS.signInRequestsPerMinute,
     ),
     controls,
+    appOrigins: (env.APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
     seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
   };

@@ -119,3 +119,15 @@ it('limits the sign-in calls per address and minute, answering 429 with JSON', a
     await strict.close();
   }
 });
+
+it('refuses an over-long text with 400 and stores nothing', async () => {
+  const token = await t.login('10234');
+  const long = `Aa1${'x'.repeat(100_000)}`;
+  const answer = await t.post(
+    'api/Device/ChangePassword',
+    { subjectCode: '10234', password: long },
+    token,
+  );
+  expect(answer.status).toBe(400);
+  expect(t.sandbox.state.members.get('10234')?.password).toBe(giulia.password);
+});

@@ -10,14 +10,14 @@ import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
-import { localStorageCredentials, localStoragePreferences } from './web/stores';
+import { sessionStorageCredentials, localStoragePreferences } from './web/stores';
 
 export function devicePlatform() {
   return {
     log: consoleLog,
     http: fetchHttpClient,
     preferences: localStoragePreferences,
-    credentials: localStorageCredentials,
+    credentials: sessionStorageCredentials,
     files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
