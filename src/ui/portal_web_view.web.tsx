@@ -22,7 +22,9 @@ export function PortalWebView(props: PortalWebViewProps) {
   const created = useRef(false);
   const portal = originOf(props.url);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
