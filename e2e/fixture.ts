@@ -45,6 +45,8 @@ export interface Journey {
   readonly context: BrowserContext;
   /** The sandbox's address, ending with "/": the app is at the root. */
   readonly baseUrl: string;
+  /** The events portal's origin (the next port), ending with "/". */
+  readonly portalUrl: string;
   /** The sandbox itself, for reading its state. */
   readonly sandbox: Sandbox;
   readonly controls: Controls;
@@ -176,6 +178,9 @@ export function setupJourney(): Journey {
     },
     get baseUrl() {
       return need(t, 'the sandbox').url;
+    },
+    get portalUrl() {
+      return need(t, 'the sandbox').portalUrl;
     },
     get sandbox() {
       return need(t, 'the sandbox').sandbox;

@@ -18,6 +18,8 @@ type Directive = string | ((request: IncomingMessage) => string);
 /** Headers both origins send; the development backend speaks http, so nothing about https. */
 const COMMON = {
   hsts: false,
+  // Chromium would give the portal's frame a process of its own, which browser tests cannot drive.
+  originAgentCluster: false,
   referrerPolicy: { policy: 'no-referrer' as const },
 };
 
