@@ -2,6 +2,9 @@
 // it checked, guessing a password ends in a lock that shows the usual message, the password and the
 // PIN stay in the tab (and out of the portal's reach), the controls refuse another site's page, and a
 // campaign title of one endless word is cut before it is laid out.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Request } from 'playwright-core';
 
 import { setupJourney, until } from './fixture';
@@ -132,16 +135,25 @@ it('keeps password and PIN for the tab only, out of localStorage and of the port
 
 it('another site’s page cannot use the development controls', async () => {
   await j.controls.settings({ minVersion: '1.0.1' });
-  // The attacker's page: here the portal's origin, a site the app does not trust with its controls.
-  await j.page.goto(`${j.portalUrl}portal/home`, { waitUntil: 'load' });
-  const status = await j.page.evaluate(async (app) => {
-    const answer = await fetch(`${app}__sandbox/reset`, { method: 'POST', body: '{}' }).catch(
-      () => null,
-    );
-    await fetch(`${app}__sandbox/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
-    return answer?.status ?? 'blocked';
-  }, j.baseUrl);
-  expect(status).toBe('blocked');
+  // The attacker's page, on another loopback port.
+  const attacker = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' }).end('<h1>Vinci un premio</h1>');
+  });
+  await new Promise<void>((resolve) => attacker.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = attacker.address() as AddressInfo;
+    await j.page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+    const status = await j.page.evaluate(async (app) => {
+      const read = await fetch(`${app}__sandbox/reset`, { method: 'POST', body: '{}' }).catch(
+        () => null,
+      );
+      await fetch(`${app}__sandbox/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
+      return read?.status ?? 'blocked';
+    }, j.baseUrl);
+    expect(status).toBe('blocked');
+  } finally {
+    attacker.close();
+  }
   const log = await j.controls.requests();
   const refused = log.filter((r) => r.path === '/__sandbox/reset' && r.status === 403);
   expect(refused).toHaveLength(2);

@@ -285,8 +285,10 @@ export function watchJourney(j: Journey): JourneyWatch {
       }, PREFIX),
     async storeBeforeStart(values) {
       await j.context.addInitScript(
-        ({ prefix, stored }) => {
-          // Once per tab, so that what the app writes later survives a reload.
+        ({ prefix, stored, app }) => {
+          // The app's pages only (not the portal's frame), once per tab, so that what the app
+          // writes later survives a reload.
+          if (location.origin !== app) return;
           if (sessionStorage.getItem('velmo.seeded') !== null) return;
           sessionStorage.setItem('velmo.seeded', 'si');
           for (const [key, value] of Object.entries(stored.preferences)) {
@@ -296,7 +298,7 @@ export function watchJourney(j: Journey): JourneyWatch {
             sessionStorage.setItem(prefix.credentials + key, value);
           }
         },
-        { prefix: PREFIX, stored: values },
+        { prefix: PREFIX, stored: values, app: new URL(j.baseUrl).origin },
       );
     },
   };

@@ -32,7 +32,8 @@ function appPolicy(): Record<string, Directive[]> {
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:'],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
+    // blob: the documents the app itself keeps in the tab, read back where they are shown.
+    connectSrc: ["'self'", 'blob:'],
     mediaSrc: ["'self'", 'blob:'],
     workerSrc: ["'self'", 'blob:'],
     frameSrc: [(request) => portalOrigin(request)],
