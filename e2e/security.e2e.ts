@@ -87,9 +87,9 @@ it('guessing a password locks the login; the member sees the usual "Dati errati"
 
 it('keeps password and PIN for the tab only, out of localStorage and of the portal’s reach', async () => {
   const stored = giuliaStored();
-  await w.storeBeforeStart(stored);
-  await start(j, 'Login');
-  await screen(j.page, 'Login').getByTestId('avanti').click();
+  await start(j, 'Intro');
+  await screen(j.page, 'giaRegistrato').click();
+  await tapLogin(j.page, GIULIA, stored.credentials.userPass);
   await screen(j.page, 'velmo-dashboard').waitFor();
   expect(await w.stores()).toEqual(stored);
   const local = await j.page.evaluate(() => JSON.stringify(localStorage));
@@ -147,7 +147,10 @@ it('another site’s page cannot use the development controls', async () => {
       const read = await fetch(`${app}__sandbox/reset`, { method: 'POST', body: '{}' }).catch(
         () => null,
       );
-      await fetch(`${app}__sandbox/reset`, { method: 'POST', mode: 'no-cors', body: '{}' });
+      // The answer itself is kept from this page (Cross-Origin-Resource-Policy); the request is sent.
+      await fetch(`${app}__sandbox/reset`, { method: 'POST', mode: 'no-cors', body: '{}' }).catch(
+        () => null,
+      );
       return read?.status ?? 'blocked';
     }, j.baseUrl);
     expect(status).toBe('blocked');
