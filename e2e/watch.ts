@@ -32,7 +32,7 @@ export interface JourneySecrets {
 export interface JourneyWatch extends JourneySecrets {
   /** Fails when axe finds a serious or critical violation on the page as it is now. */
   accessible(screen: string): Promise<void>;
-  /** What the app keeps in this browser: its two stores in localStorage. */
+  /** What the app keeps in this browser: preferences in localStorage, secrets in sessionStorage. */
   stores(): Promise<StoredValues>;
   /** Values the app finds stored when it starts, as on a phone used before. */
   storeBeforeStart(values: StoredValues): Promise<void>;
@@ -227,28 +227,38 @@ export function watchJourney(j: Journey): JourneyWatch {
     },
     stores: () =>
       j.page.evaluate((prefix) => {
-        const read = (start: string) =>
+        const read = (storage: Storage, start: string) =>
           Object.fromEntries(
-            Object.keys(localStorage)
+            Object.keys(storage)
               .filter((key) => key.startsWith(start))
-              .map((key) => [key.slice(start.length), localStorage.getItem(key) ?? '']),
+              .map((key) => [key.slice(start.length), storage.getItem(key) ?? '']),
           );
-        return { preferences: read(prefix.preferences), credentials: read(prefix.credentials) };
+        const misplaced = [
+          ...Object.keys(localStorage).filter((key) => key.startsWith(prefix.credentials)),
+          ...Object.keys(sessionStorage).filter((key) => key.startsWith(prefix.preferences)),
+        ];
+        if (misplaced.length > 0) throw new Error(`stored in the wrong storage: ${misplaced}`);
+        return {
+          preferences: read(localStorage, prefix.preferences),
+          credentials: read(sessionStorage, prefix.credentials),
+        };
       }, PREFIX),
     async storeBeforeStart(values) {
       await j.context.addInitScript(
-        ({ prefix, stored }) => {
-          // Once per tab, so that what the app writes later survives a reload.
+        ({ prefix, stored, app }) => {
+          // The app's pages only (not the portal's frame), once per tab, so that what the app
+          // writes later survives a reload.
+          if (location.origin !== app) return;
           if (sessionStorage.getItem('velmo.seeded') !== null) return;
           sessionStorage.setItem('velmo.seeded', 'si');
           for (const [key, value] of Object.entries(stored.preferences)) {
             localStorage.setItem(prefix.preferences + key, value);
           }
           for (const [key, value] of Object.entries(stored.credentials)) {
-            localStorage.setItem(prefix.credentials + key, value);
+            sessionStorage.setItem(prefix.credentials + key, value);
           }
         },
-        { prefix: PREFIX, stored: values },
+        { prefix: PREFIX, stored: values, app: new URL(j.baseUrl).origin },
       );
     },
   };

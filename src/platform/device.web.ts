@@ -12,7 +12,7 @@ import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
 import { noScreenCaptureBlock } from './web/screen_capture';
-import { localStorageCredentials, localStoragePreferences } from './web/stores';
+import { localStoragePreferences, sessionStorageCredentials } from './web/stores';
 
 export function devicePlatform({ settings, openScanner }: DeviceOptions) {
   return {
@@ -20,7 +20,7 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
     log: consoleLog,
     http: fetchHttpClient,
     preferences: localStoragePreferences,
-    credentials: localStorageCredentials,
+    credentials: sessionStorageCredentials,
     files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,

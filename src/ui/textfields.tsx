@@ -64,6 +64,12 @@ export function lengthLimit(max: number): InputFormatter {
   return { format: (text) => text.slice(0, max) };
 }
 
+/**
+ * The most characters each kind of field takes, far above any real value: a member code, card number,
+ * phone or code is a few digits, an e-mail address at most 254 characters.
+ */
+export const MAX_LENGTH = { number: 32, email: 254, password: 128 } as const;
+
 // ---------------------------------------------------------------------------------------------------
 // Content checks
 
@@ -179,6 +185,9 @@ interface BoxProps {
   keyboardType: KeyboardTypeOptions;
   look: Look;
   testID: string;
+  maxLength: number;
+  /** Shown as it is and not editable. */
+  readOnly?: boolean;
   sendKey?: boolean;
   obscured?: boolean;
   bottomAligned?: boolean;
@@ -205,6 +214,8 @@ function Field(props: BoxProps) {
         value={text}
         onChangeText={onChangeText}
         placeholder={props.hint}
+        maxLength={props.maxLength}
+        editable={!props.readOnly}
         keyboardType={props.keyboardType}
         returnKeyType={props.sendKey ? 'send' : undefined}
         autoCorrect={false}
@@ -265,7 +276,7 @@ function eyeIcon(props: {
 
 /** A text box hidden at creation, with the eye that hides and reveals the text. */
 function PasswordField(
-  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter'> & {
+  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter' | 'maxLength'> & {
     eyeColor: string;
     /** The eye shows crossed out whether the text is hidden or shown. */
     eyeAlwaysCrossed: boolean;
@@ -278,6 +289,7 @@ function PasswordField(
     <Field
       {...box}
       keyboardType="default"
+      maxLength={MAX_LENGTH.password}
       obscured={obscured}
       eye={eyeIcon({
         obscured,
@@ -304,10 +316,14 @@ interface GeneralFieldProps {
  * length limit) replaces that filter, so a field given only a length limit keeps whatever the numeric
  * keyboard delivers.
  */
-export function TextFieldNumber(props: GeneralFieldProps & { inputFormatter?: InputFormatter }) {
+export function TextFieldNumber(
+  props: GeneralFieldProps & { inputFormatter?: InputFormatter; readOnly?: boolean },
+) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.number}
+      readOnly={props.readOnly}
       validator={props.validator}
       formatter={props.inputFormatter ?? digitsOnly}
       onChanged={props.onChanged}
@@ -325,6 +341,7 @@ export function TextFieldEmail(props: GeneralFieldProps) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.email}
       validator={props.validator}
       onChanged={props.onChanged}
       label={props.label}
@@ -366,6 +383,7 @@ export function TextFieldEmailLogin(props: LoginFieldProps) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.number}
       validator={props.validator}
       formatter={digitsOnly}
       onChanged={props.onChanged}

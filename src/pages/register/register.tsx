@@ -52,9 +52,11 @@ export function Registration({ navigation, route }: Props) {
   const codeIssued = useRef(false);
   const userController = useUserController();
 
+  // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
+  const subjectCode = route.params.subjectCode;
   const cardNumber = useTextHolder();
   const pin = useTextHolder();
-  const memberCode = useTextHolder(route.params.subjectCode);
+  const memberCode = useTextHolder(subjectCode);
   const email = useTextHolder();
   const phone = useTextHolder();
   const otp = useTextHolder();
@@ -75,7 +77,7 @@ export function Registration({ navigation, route }: Props) {
       !continueEnabled(stepRef.current, {
         cardNumber: cardNumber.text,
         pin: pin.text,
-        memberCode: memberCode.text,
+        memberCode: subjectCode,
         email: email.text,
         phone: phone.text,
         otp: otp.text,
@@ -99,7 +101,7 @@ export function Registration({ navigation, route }: Props) {
     setButtonDisabled(true);
     const user = await userController.authenticateFlutter(
       removeBlanks(cardNumber.text),
-      memberCode.text,
+      subjectCode,
       pin.text,
       true,
     );
@@ -117,7 +119,7 @@ export function Registration({ navigation, route }: Props) {
   };
 
   const _newOTP = async () => {
-    const issued = await userController.generateOTP(memberCode.text);
+    const issued = await userController.generateOTP(subjectCode);
     if (!mounted.current) return;
     const code = userController.status.code;
     if (code !== 200) showServerError(code);
@@ -128,7 +130,7 @@ export function Registration({ navigation, route }: Props) {
   const _subPage3Do = async () => {
     codeIssued.current = false;
     setButtonDisabled(true);
-    await userController.updateSubject(memberCode.text, removeBlanks(phone.text), email.text);
+    await userController.updateSubject(subjectCode, removeBlanks(phone.text), email.text);
     if (!mounted.current) return;
     if (userController.status.code !== 200) {
       showServerError(userController.status.code);
@@ -141,14 +143,14 @@ export function Registration({ navigation, route }: Props) {
 
   const _subPage4Do = async () => {
     setButtonDisabled(true);
-    const confirmed = await userController.verifyOTP(memberCode.text, otp.text);
+    const confirmed = await userController.verifyOTP(subjectCode, otp.text);
     if (!mounted.current) return;
     const code = userController.status.code;
     if (code !== 200) {
       showServerError(code);
     } else if (confirmed) {
       navigation.replace('InsertPasswordPage', {
-        subjectCode: memberCode.text,
+        subjectCode,
         cardPin: pin.text,
         cardBarCode: removeBlanks(cardNumber.text),
       });
@@ -234,6 +236,7 @@ export function Registration({ navigation, route }: Props) {
         label="Codice Socio"
         hint="XXXXX"
         onChanged={_changeButton}
+        readOnly
         testID="memberCode"
       />
     </>
