@@ -1,5 +1,6 @@
 // The Android device: every port on its native adapter.
 import { documentFiles, fileOpener } from './native/documents';
+import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
@@ -8,14 +9,13 @@ import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { consoleLog } from './console_log';
-import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { Platform } from './types';
 
 export function devicePlatform() {
   return {
     log: consoleLog,
-    http: fetchHttpClient,
+    http: blobUtilHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
     files: documentFiles,

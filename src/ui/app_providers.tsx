@@ -1,5 +1,5 @@
 // What every screen stands in: the app's one member holder, the theme, the navigation container on
-// `navigatorKey` and the one snack-bar host on `snackBarKey`.
+// `navigatorKey`, the one snack-bar host on `snackBarKey` and the end of an expired session.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +10,7 @@ import { colors, kelvoraThemeDefault } from '../global/theme';
 import { navigatorKey, snackBarKey } from '../services/static/keys';
 import { GestureRoot } from './gesture_root';
 import { paperSettings } from './paper_icon';
+import { SessionEnd } from './session_end';
 import { SnackBarHost } from './snack_bar_host';
 import { UserProviderScope } from './user_provider_context';
 
@@ -42,6 +43,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
               {children}
             </NavigationContainer>
             <SnackBarHost ref={snackBarKey} />
+            <SessionEnd />
           </PaperProvider>
         </UserProviderScope>
       </SafeAreaProvider>

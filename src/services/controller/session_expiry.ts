@@ -1,0 +1,27 @@
+// The end of the member's session. A call that carried the session's bearer token and was answered
+// 401 reports it here; the app listens and takes the member back to the login. However many calls
+// fail together, the session ends once.
+import { log } from '../utility/super_log';
+import { backendSession } from './backend_session';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+/** The token whose session has ended; a later login hands out another one. */
+let endedToken: string | null = null;
+
+export const sessionExpiry = {
+  /** Called with the token a call carried when the backend answered it 401. */
+  refused(token: string): void {
+    if (token === '' || token !== backendSession.bearerToken || token === endedToken) return;
+    endedToken = token;
+    log('sessione scaduta');
+    for (const listener of [...listeners]) listener();
+  },
+
+  /** Calls `listener` each time a session ends; returns the unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
