@@ -266,9 +266,7 @@ describe('dowdloadFile', () => {
   it('asks for raw bytes with a receive timeout of 15 seconds', async () => {
     server.answer(DOWNLOAD, { body: pdf });
     await controller.dowdloadFile('g-1', 'doc.pdf');
-    expect(sent).toEqual([
-      expect.objectContaining({ method: 'GET', receiveTimeoutMs: 15000 }),
-    ]);
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', receiveTimeoutMs: 15000 })]);
     expect(sent[0].body).toBeUndefined();
     expect(plainLines()).toEqual([
       'dowdloadFile',
