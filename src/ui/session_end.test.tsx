@@ -58,7 +58,9 @@ describe('an expired session', () => {
     StaticData.user = memberOf();
     const view = await renderWithBackend(backend, 'VelmoDashboard', { platform });
     await expectLoginAlone(view.stack);
-    expect(platform.logLines.filter((line) => line.text === 'sessione scaduta')).toHaveLength(1);
+    expect(platform.logLines.filter((line) => line.text.startsWith('alla prossima'))).toHaveLength(
+      1,
+    );
     expect(screen.queryByText('nessuna Promozione per il momento...')).not.toBeOnTheScreen();
   });
 });

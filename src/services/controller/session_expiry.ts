@@ -1,7 +1,6 @@
 // The end of the member's session. A call that carried the session's bearer token and was answered
 // 401 reports it here; the app listens and takes the member back to the login. However many calls
 // fail together, the session ends once.
-import { log } from '../utility/super_log';
 import { backendSession } from './backend_session';
 
 type Listener = () => void;
@@ -15,7 +14,6 @@ export const sessionExpiry = {
   refused(token: string): void {
     if (token === '' || token !== backendSession.bearerToken || token === endedToken) return;
     endedToken = token;
-    log('sessione scaduta');
     for (const listener of [...listeners]) listener();
   },
 
