@@ -55,9 +55,12 @@ describe('a 401 to a call that carried the bearer token', () => {
     expect(ends).toBe(1);
   });
 
-  it('ends it on the document download', async () => {
-    server.answer('Generic/DownloadFile', REFUSED);
-    await campaigns().dowdloadFile('g-1', 'doc.pdf');
+  it.each<[string, string, (c: CampaignController) => Promise<unknown>]>([
+    ['the campaign a push message names', 'Campaigns/GetCampaigns', (c) => c.getCampaignById(7)],
+    ['the document download', 'Generic/DownloadFile', (c) => c.dowdloadFile('g-1', 'doc.pdf')],
+  ])('ends it on %s', async (_case, path, run) => {
+    server.answer(path, REFUSED);
+    await run(campaigns());
     expect(ends).toBe(1);
   });
 
