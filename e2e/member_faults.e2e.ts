@@ -87,7 +87,8 @@ async function toLogin(page: Page): Promise<void> {
     credentials: { userPass: giulia.password!, cardPin: giulia.pinCard },
   });
   await j.open();
-  await shown(page, 'Login').waitFor({ timeout: 20_000 });
+  // The splash, its 3 s and the version check come first; the shared machine can be slow.
+  await shown(page, 'Login').waitFor({ timeout: 40_000 });
 }
 
 async function cambiaAccount(page: Page): Promise<void> {
@@ -218,6 +219,27 @@ describe.each(SIZES)('at $width × $height', (size) => {
       expect(crashes(j)).toEqual([]);
     },
   );
+
+  it.each<[string, string, number]>([
+    ['the version check', 'Version/GetVersion', 302],
+    ['the login, password and all', 'Authentication/authenticateFlutter', 307],
+  ])('follows no redirect of %s', async (_case, path, status) => {
+    const { page } = j;
+    const elsewhere = '/site/altrove';
+    if (path === 'Version/GetVersion') {
+      await j.controls.fault({ path, status, location: elsewhere });
+      await j.open();
+    } else {
+      await toLogin(page);
+      await j.controls.fault({ path, status, location: elsewhere });
+      await tap(page, shownButton(page, 'Avanti'));
+    }
+    await shown(page, 'ServerErrorPage').waitFor({ timeout: 40_000 });
+    const requests = await j.controls.requests();
+    expect(requests.filter((r) => r.path === `/api/${path}`)).toHaveLength(1);
+    expect(requests.filter((r) => r.path.startsWith(elsewhere))).toEqual([]);
+    expect(crashes(j)).toEqual([]);
+  });
 
   it('opens the login after a recovery with the member code and no password', async () => {
     const { page } = j;
