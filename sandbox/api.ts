@@ -2,6 +2,7 @@
 // campaign calls, with the keys and JSON types the app reads and real rules behind them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { emailCheck } from '../src/services/utility/email_check';
 import { VERSION_PATTERN } from './config';
 import type { SeedFiles } from './files';
 import { attachment, requestOrigin, sendJson, withOrigin } from './http';
@@ -323,7 +324,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     const member = state.members.get(body.subjectCode);
     if (member === undefined) return badRequest(reply);
     if (!/^3\d{8,9}$/.test(body.phone)) return badRequest(reply, 'Numero di cellulare non valido');
-    if (!/^[^@\s]+@[^@\s.]+\.[^@\s.]+$/.test(body.emailAddress)) {
+    if (!emailCheck(body.emailAddress)) {
       return badRequest(reply, 'Indirizzo email non valido');
     }
     if (body.phone !== member.subjects.phone) {

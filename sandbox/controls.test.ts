@@ -42,6 +42,22 @@ describe('faults', () => {
     expect(await answer.text()).toBe('<html>errore</html>');
   });
 
+  it('send a Location header, for a made-up redirect', async () => {
+    await t.post('__sandbox/faults', {
+      path: 'Authentication/VerificaRegistrazione',
+      status: 302,
+      location: '/site/altrove',
+    });
+    const answer = await fetch(`${t.url}api/Authentication/VerificaRegistrazione`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe('/site/altrove');
+  });
+
   it('delay a call that then answers as usual', async () => {
     await t.post('__sandbox/faults', {
       path: 'Authentication/VerificaRegistrazione',

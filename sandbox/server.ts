@@ -94,6 +94,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (fault.status === undefined && fault.body === undefined) return false;
     const status = fault.status ?? 200;
+    if (fault.location !== undefined) reply.header('Location', fault.location);
     if (fault.body === undefined) {
       reply.code(status).send();
     } else if (typeof fault.body === 'string') {

@@ -1,5 +1,6 @@
 // The Android device: every port on its native adapter.
 import { documentFiles, fileOpener } from './native/documents';
+import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
@@ -9,14 +10,13 @@ import { cameraScanner } from './native/scanner';
 import { secureWindowScreenCapture } from './native/screen_capture';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { logForBuild } from './console_log';
-import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 
 export function devicePlatform({ openScanner }: DeviceOptions) {
   return {
     log: logForBuild(__DEV__),
-    http: fetchHttpClient,
+    http: blobUtilHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
     files: documentFiles,

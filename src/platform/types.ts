@@ -15,10 +15,11 @@ export interface HttpRequest {
   /** Sent in the order given. */
   headers: [name: string, value: string][];
   body?: string;
-  /** 'manual' hands a redirect back as the answer instead of following it. */
-  redirect?: 'follow' | 'manual';
-  /** Aborts the request when no complete answer arrived in time. */
-  timeoutMs?: number;
+  /**
+   * Milliseconds without any data after which the request gives up; the HTTP client's own setting
+   * when not given.
+   */
+  receiveTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -29,6 +30,7 @@ export interface HttpResponse {
   bytes(): Promise<Uint8Array>;
 }
 
+/** Never follows a redirect: a 3xx comes back as the answer. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -82,19 +82,7 @@ export function passwordCheck(text: string): string | null {
   return null;
 }
 
-/**
- * Whether the text has the shape of an e-mail address: exactly one "@", something before it, and a
- * domain of two or more dot-separated names, none of them empty. Sub-domains are accepted, since
- * members register with addresses such as name@mail.example.it. The characters are not checked.
- */
-export function emailCheck(text: string): boolean {
-  const pieces = text.split('@');
-  if (pieces.length !== 2) return false;
-  const [name, domain] = pieces;
-  if (name === '') return false;
-  const labels = domain.split('.');
-  return labels.length >= 2 && labels.every((label) => label !== '');
-}
+export { emailCheck } from '../services/utility/email_check';
 
 // ---------------------------------------------------------------------------------------------------
 // Text holders

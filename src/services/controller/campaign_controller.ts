@@ -8,7 +8,7 @@ import { asList, asObject, parseJson } from '../utility/json';
 import { queryValue } from '../utility/query_value';
 import { Status } from '../utility/server_status';
 import { log, logError, SayLog } from '../utility/super_log';
-import { getRequest, jsonHeaders, readText } from './backend_request';
+import { getRequest, jsonHeaders, readText, sendRequest } from './backend_request';
 import type { Header } from './backend_request';
 
 /** Campaign types 4 and 5 are institutional communications; every other one is a promotion. */
@@ -52,7 +52,8 @@ function fileNameOf(nomeOrigine: string): string {
   return name;
 }
 
-const DOWNLOAD_TIMEOUT_MS = 15000;
+/** A document download gives up after this long without data. */
+const DOWNLOAD_RECEIVE_TIMEOUT_MS = 15000;
 
 export class CampaignController {
   constructor(
@@ -116,12 +117,11 @@ export class CampaignController {
     let target: string | null = null;
     try {
       const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
-      const response = await platform().http.send({
+      const response = await sendRequest({
         method: 'GET',
         url,
         headers: this._headers,
-        redirect: 'manual',
-        timeoutMs: DOWNLOAD_TIMEOUT_MS,
+        receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
       });
       if (response.status < 200 || response.status > 299) {
         throw new Error(`the download answered ${response.status}`);
