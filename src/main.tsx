@@ -76,14 +76,6 @@ async function initPush(): Promise<void> {
 type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
 
 /** Reads the stored values; a store that cannot be read leaves them empty. */
-async function openStoredValues(): Promise<void> {
-  try {
-    await UserPreferences.init();
-  } catch (error) {
-    SayLog.error(`valori salvati non letti: ${String(error)}`);
-  }
-}
-
 /**
  * Start-up: package information, connectivity monitor, downloader, version check, then the routing
  * away from the splash. `isShown` tells whether the splash is still on screen. A `retry` from the
@@ -114,7 +106,7 @@ async function asynchInit(
   }
   const unreachable = controller.status.code === 1;
   // The server-error page offers the stored member card.
-  if (unreachable) await openStoredValues();
+  if (unreachable) await UserPreferences.init();
   if (!isShown()) return;
   navigation.dispatch(
     unreachable
