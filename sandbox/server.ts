@@ -12,7 +12,8 @@ import { registerPortal } from './portal';
 import { PushRelay } from './push';
 import { readSeed, type Seed } from './seed';
 import { SandboxState } from './state';
-import { registerStorage, registerWebApp } from './web';
+import { registerStorage } from './web';
+import { webApp } from './webapp';
 
 export interface SandboxOptions {
   config?: Partial<SandboxConfig>;
@@ -127,7 +128,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       sendJson(reply, 404, { message: 'Not found' }),
     );
   }
-  registerWebApp(app, config.distDir);
+  void app.register(webApp, { distDir: config.distDir });
 
   return {
     app,

@@ -1,8 +1,10 @@
 // The web build of the app in dist/: made with `expo export` when it is missing or older than the
-// sources, so that the demo and the browser tests always run the current app.
+// sources, so that the demo and the browser tests always run the current app, then precompressed.
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { precompress } from './precompress';
 
 /** What the web build is made from, relative to the project root. */
 const SOURCES = [
@@ -15,6 +17,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'sandbox/webbuild.ts',
+  'sandbox/precompress.ts',
 ];
 
 function newestMtime(entry: string): number {
@@ -71,4 +75,5 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
     throw new Error(`expo export ended with code ${code}`);
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
+  precompress(distDir);
 }
