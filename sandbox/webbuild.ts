@@ -1,7 +1,14 @@
 // The web build of the app in dist/: made with `expo export` when it is missing or older than the
 // sources, so that the demo and the browser tests always run the current app, then precompressed.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
@@ -37,6 +44,20 @@ function newestMtime(entry: string): number {
  * It is served with the app, so that the scanner never loads code from elsewhere.
  */
 const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
+
+const SHARED_CHUNK = /<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
+
+/**
+ * The export loads the chunk of modules that the app shares with its on-demand screens before the
+ * first script, so the splash would wait for it. It is moved after the first script, fetched at low
+ * priority: the first script runs without it, and fetches the app once it has run (src/entry.web.tsx).
+ */
+export function sharedChunkLast(html: string): string {
+  const tag = SHARED_CHUNK.exec(html)?.[0];
+  if (tag === undefined) return html;
+  const lowPriority = tag.replace(' defer>', ' defer fetchpriority="low">');
+  return html.replace(tag, '').replace('</body>', `${lowPriority}</body>`);
+}
 
 export function webBuildIsStale(root: string, distDir: string): boolean {
   const index = path.join(distDir, 'index.html');
@@ -75,5 +96,7 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
     throw new Error(`expo export ended with code ${code}`);
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
+  const index = path.join(distDir, 'index.html');
+  writeFileSync(index, sharedChunkLast(readFileSync(index, 'utf8')));
   precompress(distDir);
 }

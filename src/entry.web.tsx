@@ -9,7 +9,13 @@ import { Splash } from './splash';
 
 type AppRoot = ComponentType<MyAppProps>;
 
-const loading = import('./app_root');
+// The chunk of modules that the app shares with its on-demand screens is the page's last script
+// (see sandbox/webbuild.ts): the app is fetched once every script of the page has run.
+const pageScriptsRun = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+});
+const loading = pageScriptsRun.then(() => import('./app_root'));
 
 function Boot() {
   const [app, setApp] = useState<{ App: AppRoot; since: number } | null>(null);
