@@ -45,18 +45,22 @@ function newestMtime(entry: string): number {
  */
 const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
 
-const SHARED_CHUNK = /<script src="[^"]*\/__common-[0-9a-f]+\.js" defer><\/script>/;
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/** Where the page names the shared chunk for the first script (src/entry.web.tsx). */
+export const SHARED_CHUNK_META = 'velmo-shared-chunk';
 
 /**
  * The export loads the chunk of modules that the app shares with its on-demand screens before the
- * first script, so the splash would wait for it. It is moved after the first script, fetched at low
- * priority: the first script runs without it, and fetches the app once it has run (src/entry.web.tsx).
+ * first script, so the splash would wait for it. The page names it instead, and the first script
+ * fetches it after the splash's first frame, before the app.
  */
-export function sharedChunkLast(html: string): string {
-  const tag = SHARED_CHUNK.exec(html)?.[0];
-  if (tag === undefined) return html;
-  const lowPriority = tag.replace(' defer>', ' defer fetchpriority="low">');
-  return html.replace(tag, '').replace('</body>', `${lowPriority}</body>`);
+export function sharedChunkOnDemand(html: string): string {
+  const found = SHARED_CHUNK.exec(html);
+  if (found === null) return html;
+  return html
+    .replace(found[0], '')
+    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" /></head>`);
 }
 
 export function webBuildIsStale(root: string, distDir: string): boolean {
@@ -97,6 +101,6 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
   const index = path.join(distDir, 'index.html');
-  writeFileSync(index, sharedChunkLast(readFileSync(index, 'utf8')));
+  writeFileSync(index, sharedChunkOnDemand(readFileSync(index, 'utf8')));
   precompress(distDir);
 }

@@ -2,7 +2,7 @@
 // installed Montserrat.
 import { readFileSync } from 'node:fs';
 
-import { CHARACTERS, makeSubset, subsetFile, WEIGHTS } from '../scripts/subset_fonts';
+import { makeSubset, subsetFile, WEIGHTS } from '../scripts/subset_fonts';
 
 describe('the browser fonts', () => {
   it.each(WEIGHTS)('%s is what npm run fonts makes', async (weight) => {

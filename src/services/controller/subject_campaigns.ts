@@ -33,8 +33,12 @@ export function splitSubjectCampaigns(
   const lists: SubjectCampaigns = { promotions: [], communications: [] };
   try {
     const answer = asObject(parseJson(text), 'the campaigns answer');
-    for (const element of asList(answer.campaigns, 'campaigns')) {
-      const campaign = asObject(element, 'a campaign');
+    const elements = asList(answer.campaigns, 'campaigns');
+    for (let index = 0; index < elements.length; index++) {
+      const campaign = asObject(elements[index], 'a campaign');
+      // The parsed answer is ours alone: an element let go once decoded is not copied by the
+      // garbage collections that the decoding sets off, which for a long list cost more than it.
+      elements[index] = null;
       const list = isCommunication(campaign) ? lists.communications : lists.promotions;
       list.push(campaignService.decodeCampaign(campaign));
     }
