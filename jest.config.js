@@ -1,6 +1,6 @@
 // Three projects: the service layer, the platform ports, shared helpers and the development backend run
-// in plain Node; the screens run under the jest-expo preset; the browser forms of components under its
-// web preset.
+// in plain Node; the screens run under jest-expo's Android preset, so they see the phone's platform
+// (Platform.OS, the back key); the browser forms of components under its web preset.
 const nodeTests = [
   '<rootDir>/src/services/**/*.test.ts',
   '<rootDir>/src/platform/**/*.test.ts',
@@ -22,7 +22,7 @@ module.exports = {
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/app_env.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],

@@ -14,7 +14,9 @@ const BRIDGE_SCRIPT = `(function (post) {${BRIDGE_BODY}})(function (message) {
 true;`;
 
 export function PortalWebView(props: PortalWebViewProps) {
-  const view = useRef<WebView>(null);
+  // The library types its props as `WebViewProps & P` with P undefined by default, which TypeScript
+  // reduces to never: P is named.
+  const view = useRef<WebView<object>>(null);
   const created = useRef(false);
 
   const onLoadStart = () => {
@@ -29,7 +31,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   };
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID={props.testID}
       source={{ uri: props.url }}

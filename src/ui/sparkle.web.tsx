@@ -1,13 +1,13 @@
 // In the browser the sparkle plays in lottie-web's SVG player, from its data in memory, so it needs
 // nothing from the network.
 import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sparkleAnimation } from './sparkle_animation';
 
 export function Sparkle() {
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // React Native for Web hands out the DOM element as the view's ref.
     const element = container.current as unknown as HTMLElement | null;
