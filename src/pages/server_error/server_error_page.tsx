@@ -1,52 +1,52 @@
 // The page shown when the backend cannot be reached or a call failed with a code the screen does not
 // handle. It never shows the code.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import errorImage from '../../../assets/images/error.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 
 type Props = StackScreenProps<RootStackParamList, 'ServerErrorPage'>;
 
 export function ServerErrorPage({ navigation, route }: Props) {
   const { showOkButton } = route.params;
+  const guard = useTapGuard();
   return (
-    <SafeAreaView style={styles.page} testID="ServerErrorPage">
-      <View style={styles.body}>
-        <Image
-          source={errorImage}
-          style={styles.image}
-          contentFit="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Errore"
-        />
-        <Text style={styles.text}>Qualcosa è andato storto.</Text>
-      </View>
-      {showOkButton && (
-        <View style={styles.footer}>
+    <PageFrame
+      contentStyle={styles.body}
+      bottomStyle={styles.footer}
+      testID="ServerErrorPage"
+      bottom={
+        showOkButton ? (
           <PrimaryButton
             testID="serverErrorOk"
             label="Ok"
             minimumSize={FULL_WIDTH}
-            onPress={() => navigation.goBack()}
+            onPress={() => guard(() => navigation.goBack())}
           />
-        </View>
-      )}
-    </SafeAreaView>
+        ) : undefined
+      }
+    >
+      <Image
+        source={errorImage}
+        style={styles.image}
+        contentFit="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Errore"
+      />
+      <Text style={styles.text}>Qualcosa è andato storto.</Text>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   body: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
