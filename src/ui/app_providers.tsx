@@ -1,13 +1,14 @@
 // What every screen stands in: the app's one member holder, the theme, the navigation container on
 // `navigatorKey` and the one snack-bar host on `snackBarKey`.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { navigatorKey, snackBarKey } from '../services/static/keys';
+import { followBrowserBack } from './browser_back';
 import { GestureRoot } from './gesture_root';
 import { paperSettings } from './paper_icon';
 import { SnackBarHost } from './snack_bar_host';
@@ -29,6 +30,7 @@ const navigationTheme: Theme = {
 const documentTitle = { formatter: () => 'Velmo' };
 
 export function AppProviders({ children }: { children: ReactNode }) {
+  useEffect(followBrowserBack, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
