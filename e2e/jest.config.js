@@ -1,3 +1,4 @@
+/* global __dirname */
 // The browser journeys: headless Chromium against the development backend, one file at a time.
 // TypeScript is only stripped (no down-levelling), so that functions handed to page.evaluate() reach the
 // browser as written instead of calling Babel helpers that exist only in Node.

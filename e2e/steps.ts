@@ -55,10 +55,20 @@ interface Area {
 function where(target: Locator): Promise<Where> {
   return target.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const inWindow = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
-    const hit = inWindow ? document.elementFromPoint(x, y) : null;
+    const localX = box.left + box.width / 2;
+    const localY = box.top + box.height / 2;
+    // Inside the portal's frame, the frame's place in the window counts too.
+    let x = localX;
+    let y = localY;
+    let top: Window = window;
+    while (top.frameElement !== null) {
+      const frame = top.frameElement.getBoundingClientRect();
+      x += frame.left;
+      y += frame.top;
+      top = top.parent;
+    }
+    const inWindow = x >= 0 && y >= 0 && x < top.innerWidth && y < top.innerHeight;
+    const hit = inWindow ? document.elementFromPoint(localX, localY) : null;
     const visiblePart = (axis: 'x' | 'y') => {
       let scroller: Element | null = element.parentElement;
       while (scroller !== null) {
