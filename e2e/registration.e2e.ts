@@ -6,7 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from './browser';
 import { PHONE, SCREENSHOTS, setupJourney, until, VIEWPORT } from './fixture';
-import { fieldState, paste, seeText, tap, tapButton, typeInto, useTouch } from './steps';
+import { doubleTap, fieldState, seeText, tap, tapButton, typeInto, useTouch } from './steps';
 
 const j = setupJourney();
 
@@ -193,8 +193,15 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     await tapButton(page, 'Avanti');
     await typeInto(page, field(page, 'cardNumber'), '0303');
 
-    await tapButton(page, 'Apri fotocamera');
+    // A hurried double tap opens one scanner, closed by one "annulla".
+    await doubleTap(
+      page,
+      page.getByRole('button', { name: 'Apri fotocamera' }),
+      '"Apri fotocamera"',
+    );
     await page.locator('video').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('barcode-scanner').count()).toBe(1);
     await page.getByRole('button', { name: 'annulla' }).waitFor();
     await page.getByRole('switch', { name: 'Flash' }).waitFor();
     await page.waitForTimeout(500);

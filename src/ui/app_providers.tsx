@@ -12,6 +12,7 @@ import { followBrowserBack } from './browser_back';
 import { GestureRoot } from './gesture_root';
 import { paperSettings } from './paper_icon';
 import { SnackBarHost } from './snack_bar_host';
+import { TapGuardScope } from './tap_guard';
 import { UserProviderScope } from './user_provider_context';
 
 const navigationTheme: Theme = {
@@ -36,13 +37,15 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <SafeAreaProvider>
         <UserProviderScope>
           <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              documentTitle={documentTitle}
-            >
-              {children}
-            </NavigationContainer>
+            <TapGuardScope>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                {children}
+              </NavigationContainer>
+            </TapGuardScope>
             <SnackBarHost ref={snackBarKey} />
           </PaperProvider>
         </UserProviderScope>

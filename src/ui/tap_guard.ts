@@ -3,13 +3,44 @@
 // tap: without it the second tap lands on the screen that the first one opened (the browser has no
 // transition to absorb it) and acts there.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** Two taps closer than this are one double tap. */
 export const DOUBLE_TAP_MS = 400;
 
-/** When the last guarded tap acted, anywhere in the app. */
-let lastGuardedTap = Number.NEGATIVE_INFINITY;
+/** The record of the last guarded tap that acted, anywhere in the app. */
+interface LastTap {
+  /** Whether a tap at `now` may act (it is no double tap's second tap); if so, it is recorded. */
+  take(now: number): boolean;
+}
+
+function lastTapRecord(): LastTap {
+  let at = Number.NEGATIVE_INFINITY;
+  return {
+    take(now) {
+      if (now - at < DOUBLE_TAP_MS) return false;
+      at = now;
+      return true;
+    },
+  };
+}
+
+const LastTapContext = createContext<LastTap>(lastTapRecord());
+
+/** The app root's record of the last guarded tap, shared by every screen below it. */
+export function TapGuardScope({ children }: { children: ReactNode }) {
+  const [lastTap] = useState(lastTapRecord);
+  return createElement(LastTapContext.Provider, { value: lastTap }, children);
+}
 
 /** Runs a navigating control's action, unless the tap must be ignored. */
 export type Guard = (action: () => unknown) => void;
@@ -21,6 +52,7 @@ export type Guard = (action: () => unknown) => void;
  */
 export function useTapGuard(): Guard {
   const navigation = useNavigation();
+  const lastTap = useContext(LastTapContext);
   const locked = useRef(false);
 
   useEffect(
@@ -33,9 +65,7 @@ export function useTapGuard(): Guard {
 
   return useCallback<Guard>(
     (action) => {
-      const now = Date.now();
-      if (locked.current || now - lastGuardedTap < DOUBLE_TAP_MS) return;
-      lastGuardedTap = now;
+      if (locked.current || !lastTap.take(Date.now())) return;
       locked.current = true;
       const release = () => {
         if (navigation.isFocused()) locked.current = false;
@@ -44,6 +74,6 @@ export function useTapGuard(): Guard {
       if (result instanceof Promise) void result.finally(release);
       else setTimeout(release, DOUBLE_TAP_MS);
     },
-    [navigation],
+    [navigation, lastTap],
   );
 }
