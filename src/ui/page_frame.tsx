@@ -82,8 +82,8 @@ export function PageFrame(props: PageFrameProps) {
         {props.bodyOverlay}
       </View>
       {props.bottom !== undefined ? (
-        <View onLayout={bottomHeight} style={[props.bottomStyle, { paddingBottom: bottom }]}>
-          {props.bottom}
+        <View onLayout={bottomHeight} style={{ paddingBottom: bottom }}>
+          <View style={props.bottomStyle}>{props.bottom}</View>
         </View>
       ) : (
         <View style={{ height: bottom }} />
