@@ -58,15 +58,17 @@ function where(target: Locator): Promise<Where> {
     const localX = box.left + box.width / 2;
     const localY = box.top + box.height / 2;
     // Inside the portal's frame, the frame's place in the window counts too.
-    let x = localX;
-    let y = localY;
+    let offsetX = 0;
+    let offsetY = 0;
     let top: Window = window;
     while (top.frameElement !== null) {
       const frame = top.frameElement.getBoundingClientRect();
-      x += frame.left;
-      y += frame.top;
+      offsetX += frame.left;
+      offsetY += frame.top;
       top = top.parent;
     }
+    const x = localX + offsetX;
+    const y = localY + offsetY;
     const inWindow = x >= 0 && y >= 0 && x < top.innerWidth && y < top.innerHeight;
     const hit = inWindow ? document.elementFromPoint(localX, localY) : null;
     const visiblePart = (axis: 'x' | 'y') => {
@@ -81,12 +83,19 @@ function where(target: Locator): Promise<Where> {
         if (/(auto|scroll)/.test(overflow) && more) break;
         scroller = scroller.parentElement;
       }
-      if (scroller === null) return null;
-      const r = scroller.getBoundingClientRect();
-      const top = Math.max(0, r.top);
-      const bottom = Math.min(window.innerHeight, r.bottom);
-      const left = Math.max(0, r.left);
-      const right = Math.min(window.innerWidth, r.right);
+      // A page that scrolls as a whole, as the events portal does in its frame.
+      const page = document.scrollingElement;
+      const pageScrolls =
+        page !== null &&
+        (axis === 'y' ? page.scrollHeight > innerHeight : page.scrollWidth > innerWidth);
+      if (scroller === null && !pageScrolls) return null;
+      const r =
+        scroller?.getBoundingClientRect() ??
+        ({ top: 0, left: 0, bottom: innerHeight, right: innerWidth } as const);
+      const top = Math.max(0, r.top + offsetY);
+      const bottom = Math.min(window.top?.innerHeight ?? innerHeight, r.bottom + offsetY);
+      const left = Math.max(0, r.left + offsetX);
+      const right = Math.min(window.top?.innerWidth ?? innerWidth, r.right + offsetX);
       return {
         x: left,
         y: top,
@@ -157,13 +166,15 @@ export async function reach(page: Page, target: Locator): Promise<Where> {
     const row = at.sideways;
     const body = at.scroller;
     let step: [Area, 'x' | 'y', boolean] | null = null;
-    if (row !== null && row.width > 0 && (at.x < row.x || at.x >= row.x + row.width)) {
-      step = [row, 'x', at.x >= row.x + row.width];
-    } else if (body !== null && body.height > 0) {
+    if (body !== null && body.height > 0) {
       const above = at.y < body.y;
       const below =
         at.y >= body.y + body.height || (!at.topmost && at.y > body.y + body.height / 2);
       if (above || below) step = [body, 'y', below];
+    }
+    // Up or down first, then sideways along the row that holds the control.
+    if (step === null && row !== null && row.width > 0 && row.height > 0) {
+      if (at.x < row.x || at.x >= row.x + row.width) step = [row, 'x', at.x >= row.x + row.width];
     }
     if (step === null) return at;
     const position = `${at.x},${at.y}`;
