@@ -40,7 +40,7 @@ export interface PageFrameProps {
   bottomStyle?: StyleProp<ViewStyle>;
   /** A new key starts the body afresh, scrolled to the top. */
   bodyKey?: string | number;
-  /** The frame's test id; the scrolling body gets the same with "-scroll". */
+  /** The frame's test id; the scrolling body gets the same with "-scroll", the bottom with "-bottom". */
   testID?: string;
 }
 
@@ -82,7 +82,11 @@ export function PageFrame(props: PageFrameProps) {
         {props.bodyOverlay}
       </View>
       {props.bottom !== undefined ? (
-        <View onLayout={bottomHeight} style={{ paddingBottom: bottom }}>
+        <View
+          onLayout={bottomHeight}
+          style={{ paddingBottom: bottom }}
+          testID={props.testID && `${props.testID}-bottom`}
+        >
           <View style={props.bottomStyle}>{props.bottom}</View>
         </View>
       ) : (
