@@ -51,22 +51,14 @@ function sizeStyle(size: MinimumSize): ViewStyle {
     : { minWidth: size.width, minHeight: size.height };
 }
 
-/** The pressable's state as the browser reports it too. */
-type PressState = PressableStateCallbackType & { hovered?: boolean };
-
 const isWeb = Platform.OS === 'web';
 const RIPPLE_DARK = 'rgba(0, 0, 0, 0.16)';
 const RIPPLE_LIGHT = 'rgba(255, 255, 255, 0.32)';
 
-/** A shade laid over a pressed (or, in the browser, hovered) button. */
-function shade({ pressed, hovered }: PressState): ViewStyle | null {
-  if (pressed) return styles.pressedShade;
-  return hovered ? styles.hoveredShade : null;
-}
-
 /**
  * The pressed feedback of a tappable row, card or picture: a ripple on the phone, a lighter look
- * while pressed or hovered and the pointer cursor in the browser. Spread into a `Pressable`.
+ * while pressed and the pointer cursor in the browser. Spread into a `Pressable`. Hovering changes
+ * no colour, so that no text loses contrast under the mouse.
  */
 export function pressFeedback(
   base: StyleProp<ViewStyle>,
@@ -74,10 +66,10 @@ export function pressFeedback(
 ): Pick<PressableProps, 'style' | 'android_ripple'> {
   return {
     android_ripple: { color: ripple === 'dark' ? RIPPLE_DARK : RIPPLE_LIGHT, foreground: true },
-    style: (state: PressState) => [
+    style: (state: PressableStateCallbackType) => [
       base,
       isWeb && styles.pointer,
-      state.pressed ? styles.pressedRow : state.hovered ? styles.hoveredRow : null,
+      state.pressed && styles.pressedRow,
     ],
   };
 }
@@ -107,15 +99,15 @@ function ButtonBase(props: ButtonBaseProps) {
         isWeb && enabled && styles.pointer,
       ]}
     >
-      {(state: PressState) => (
+      {({ pressed }: PressableStateCallbackType) => (
         <>
-          {isWeb && enabled && (
+          {isWeb && pressed && (
             <View
               pointerEvents="none"
               style={[
                 StyleSheet.absoluteFill,
+                styles.pressedShade,
                 { borderRadius: elevatedButton.borderRadius },
-                shade(state),
               ]}
             />
           )}
@@ -192,9 +184,7 @@ const styles = StyleSheet.create({
   },
   pointer: { cursor: 'pointer' },
   pressedShade: { backgroundColor: 'rgba(0, 0, 0, 0.16)' },
-  hoveredShade: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   pressedRow: { opacity: 0.6 },
-  hoveredRow: { opacity: 0.85 },
   border: {
     borderWidth: 1,
     borderColor: colors.teal,
