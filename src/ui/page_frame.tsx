@@ -70,6 +70,8 @@ export function PageFrame(props: PageFrameProps) {
             style={styles.body}
             contentContainerStyle={props.contentStyle}
             keyboardShouldPersistTaps="handled"
+            // In the browser the keys scroll the body too, once it has the focus.
+            focusable={Platform.OS === 'web'}
             testID={props.testID && `${props.testID}-scroll`}
           >
             {props.children}
