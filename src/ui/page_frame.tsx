@@ -46,6 +46,13 @@ export interface PageFrameProps {
 
 const BOTH: readonly Edge[] = ['top', 'bottom'];
 
+/** In the browser the keys scroll the body too, once it has the focus: a named region. */
+const KEYBOARD_SCROLLING = {
+  focusable: true,
+  role: 'region',
+  accessibilityLabel: 'Contenuto della pagina',
+} as const;
+
 export function PageFrame(props: PageFrameProps) {
   const { edges = BOTH, scroll = true, background = colors.white } = props;
   const insets = useSafeAreaInsets();
@@ -70,8 +77,7 @@ export function PageFrame(props: PageFrameProps) {
             style={styles.body}
             contentContainerStyle={props.contentStyle}
             keyboardShouldPersistTaps="handled"
-            // In the browser the keys scroll the body too, once it has the focus.
-            focusable={Platform.OS === 'web'}
+            {...(Platform.OS === 'web' ? KEYBOARD_SCROLLING : {})}
             testID={props.testID && `${props.testID}-scroll`}
           >
             {props.children}
