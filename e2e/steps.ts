@@ -268,10 +268,24 @@ export async function seeText(page: Page, text: string | RegExp, timeoutMs = 15_
   });
 }
 
-/** Opens the app and waits for the first screen after the splash. */
+/** Opens the app and waits for the first screen after the splash, faded in whole. */
 export async function start(j: Journey, first: string): Promise<void> {
   await j.open();
   await screen(j.page, first).waitFor({ timeout: 20_000 });
+  await screen(j.page, first).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          let opacity = 1;
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity === 1;
+        };
+        const check = () => (opaque() ? resolve() : setTimeout(check, 50));
+        check();
+      }),
+  );
 }
 
 /**
