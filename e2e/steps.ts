@@ -123,10 +123,7 @@ async function scrollOnce(page: Page, area: Area, axis: 'x' | 'y', forward: bool
   const y = area.y + area.height / 2;
   const distance = Math.max(80, (axis === 'y' ? area.height : area.width) * 0.7);
   const delta = forward ? distance : -distance;
-  // Sideways, the campaign rows are turned with a sideways wheel on both phones: a synthesised
-  // sideways swipe leaves them where they are in headless Chromium (still to be tried by hand on a
-  // phone's browser).
-  if (touchPages.has(page) && axis === 'y') {
+  if (touchPages.has(page)) {
     // The finger moves against the direction of reading: up to show what comes below.
     const from = { x: axis === 'x' ? x + delta / 2 : x, y: axis === 'y' ? y + delta / 2 : y };
     const to = { x: axis === 'x' ? x - delta / 2 : x, y: axis === 'y' ? y - delta / 2 : y };
