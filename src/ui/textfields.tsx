@@ -113,6 +113,10 @@ class MobileMaskFormatter extends MaskFormatter {
     return { text: text.slice(cut), caret: Math.max(0, caret - cut) };
   }
 
+  format(text: string): string {
+    return super.formatEdit('', text, text.length).text;
+  }
+
   formatEdit(previous: string, text: string, caret: number): Edited {
     if (text === '+' || text === '+3') return { text, caret: text.length };
     return super.formatEdit(previous, text, caret);
