@@ -3,9 +3,8 @@
 import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
@@ -13,9 +12,11 @@ import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
+import { FULL_WIDTH, pressFeedback, PrimaryButton } from '../../ui/buttons';
 import { snackBarKey } from '../../ui/keys';
-import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import {
   barCodeMask,
   lengthLimit,
@@ -40,8 +41,8 @@ const HINT_MAX_KEYBOARD = 60;
 const pinLimit = lengthLimit(4);
 
 export function Registration({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  const guard = useTapGuard();
   const keyboardInset = useKeyboardInset();
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [step, setStep] = useState<RegistrationStep>(1);
@@ -187,8 +188,8 @@ export function Registration({ navigation, route }: Props) {
         testID="cardNumber"
       />
       <Pressable
-        style={styles.cameraRow}
-        onPress={() => void _getBarCode()}
+        {...pressFeedback(styles.cameraRow)}
+        onPress={() => guard(_getBarCode)}
         accessibilityRole="button"
         accessibilityLabel="Apri fotocamera"
         testID="openCamera"
@@ -327,27 +328,24 @@ export function Registration({ navigation, route }: Props) {
   const hint = _showText();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {_completion(step)}
-      <View style={styles.body}>
-        <ScrollView
-          key={step}
-          contentContainerStyle={[styles.page, hint !== null && styles.pageWithHint]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {page()}
-        </ScrollView>
-        {hint !== null && <View style={styles.hintArea}>{hint}</View>}
-      </View>
-      <View style={styles.footer}>
+    <PageFrame
+      header={_completion(step)}
+      bodyKey={step}
+      contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
+      bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
+      bottomStyle={styles.footer}
+      testID="Registration"
+      bottom={
         <PrimaryButton
           label="Continua"
           minimumSize={FULL_WIDTH}
           onPress={buttonDisabled ? null : () => void stepAction()}
           testID="continua"
         />
-      </View>
-    </View>
+      }
+    >
+      {page()}
+    </PageFrame>
   );
 }
 
@@ -400,7 +398,6 @@ function useKeyboardInset(): number {
 const LIGHT_GREY = '#E0E0E0';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   circle: {
@@ -413,7 +410,6 @@ const styles = StyleSheet.create({
   circleText: { fontFamily: montserrat.semiBold, fontSize: 16, color: colors.secondary },
   circleTextDone: { color: colors.white },
   bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
-  body: { flex: 1 },
   page: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   pageWithHint: { paddingBottom: 72 },
   title: {
