@@ -4,11 +4,11 @@
 // every Back is taken back at once. The address never changes, so a reload starts the app again,
 // as a restart does on the phone.
 import { navigatorKey } from './keys';
-import type { followBrowserBack as nativeTwin } from './browser_back';
+import type * as PhoneTwin from './browser_back';
 
 const FRONT = { velmo: 'front' };
 
-export const followBrowserBack: typeof nativeTwin = () => {
+export const followBrowserBack = (): (() => void) => {
   const { history } = window;
   history.replaceState({ velmo: 'under' }, '');
   history.pushState(FRONT, '');
@@ -19,3 +19,5 @@ export const followBrowserBack: typeof nativeTwin = () => {
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 };
+
+followBrowserBack satisfies typeof PhoneTwin.followBrowserBack;
