@@ -124,7 +124,11 @@ describe('icon names', () => {
         },
         { set: 'material', name: 'flash-off', file: 'src/pages/register/barcode_scanner_page.tsx' },
         { set: 'material', name: 'info', file: 'src/pages/promotion/campaign_page.tsx' },
-        { set: 'community', name: 'camera-outline', file: 'src/pages/register/register.tsx' },
+        {
+          set: 'community',
+          name: 'camera-outline',
+          file: 'src/pages/register/registration_steps.tsx',
+        },
         { set: 'community', name: 'refresh', file: 'src/pages/dashboard/app_web_view.tsx' },
       ]),
     );

@@ -1,44 +1,28 @@
 // The registration wizard: card number (typed or scanned), card check, contacts, and the SMS code.
 // Each step replaces the one before on the same screen; there is no way back to an earlier step.
-import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
-import verify from '../../../assets/images/verify.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
-import { FULL_WIDTH, pressFeedback, PrimaryButton } from '../../ui/buttons';
+import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { snackBarKey } from '../../ui/keys';
-import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
-import {
-  barCodeMask,
-  lengthLimit,
-  telephoneMobile,
-  TextFieldEmail,
-  TextFieldNumber,
-  useTextHolder,
-} from '../../ui/textfields';
+import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
-import {
-  continueEnabled,
-  removeBlanks,
-  shownPhoneDigits,
-  type RegistrationStep,
-} from './register_rules';
+import { continueEnabled, removeBlanks, type RegistrationStep } from './register_rules';
+import { Bold, SubPage1, SubPage2, SubPage3, SubPage4 } from './registration_steps';
 
 type Props = StackScreenProps<RootStackParamList, 'Registration'>;
 
 /** The step hint shows only while the keyboard covers at most this much of the screen's bottom. */
 const HINT_MAX_KEYBOARD = 60;
-const pinLimit = lengthLimit(4);
 
 export function Registration({ navigation, route }: Props) {
   const mounted = useMounted();
@@ -170,131 +154,25 @@ export function Registration({ navigation, route }: Props) {
 
   const stepAction = { 1: _subPage1Do, 2: _subPage2Do, 3: _subPage3Do, 4: _subPage4Do }[step];
 
-  const subPage1 = () => (
-    <>
-      <Text style={styles.title} accessibilityRole="header">
-        Registrati
-      </Text>
-      <Text style={styles.centred}>
-        Inserisci il <Bold>codice numerico ricevuto via email</Bold> oppure, se hai a disposizione
-        la tessera rinnovata, <Bold>inquadra il BarCode</Bold> posto sul retro
-      </Text>
-      <TextFieldNumber
-        controller={cardNumber}
-        label="Codice numerico"
-        hint="XXX XXXX XXXX XXX"
-        inputFormatter={barCodeMask}
+  const page = {
+    1: (
+      <SubPage1
+        cardNumber={cardNumber}
         onChanged={_changeButton}
-        testID="cardNumber"
+        onOpenCamera={() => guard(_getBarCode)}
       />
-      <Pressable
-        {...pressFeedback(styles.cameraRow)}
-        onPress={() => guard(_getBarCode)}
-        accessibilityRole="button"
-        accessibilityLabel="Apri fotocamera"
-        testID="openCamera"
-      >
-        <MaterialCommunityIcons name="camera-outline" size={24} color={colors.black} />
-        <Text style={styles.cameraText}> Apri fotocamera</Text>
-      </Pressable>
-    </>
-  );
-
-  const subPage2 = () => (
-    <>
-      <Text style={styles.title} accessibilityRole="header">
-        Registrati
-      </Text>
-      <Text style={styles.centred}>
-        Inserisci il <Bold>PIN</Bold> e il <Bold>Codice Socio ricevuti via email</Bold> oppure, se
-        hai a disposizione la tessera rinnovata <Bold>gratta il riquadro</Bold> sul retro
-      </Text>
-      <Image
-        source={cardSimpleBack}
-        style={styles.card}
-        contentFit="contain"
-        accessibilityLabel="Retro della tessera"
-        accessibilityRole="image"
-      />
-      <TextFieldNumber
-        controller={cardNumber}
-        label="BarCode"
-        hint="XXX XXXX XXXX XXX"
-        inputFormatter={barCodeMask}
+    ),
+    2: (
+      <SubPage2
+        cardNumber={cardNumber}
+        pin={pin}
+        memberCode={memberCode}
         onChanged={_changeButton}
-        testID="barCode"
       />
-      <TextFieldNumber
-        controller={pin}
-        label="Pin"
-        hint="XXXX"
-        inputFormatter={pinLimit}
-        onChanged={_changeButton}
-        testID="pin"
-      />
-      <TextFieldNumber
-        controller={memberCode}
-        label="Codice Socio"
-        hint="XXXXX"
-        onChanged={_changeButton}
-        readOnly
-        testID="memberCode"
-      />
-    </>
-  );
-
-  const subPage3 = () => (
-    <>
-      <Text style={styles.title} accessibilityRole="header">
-        Benvenuto {member.name}!
-      </Text>
-      <Text style={styles.text}>Inserisci le informazioni di contatto nei rispettivi campi</Text>
-      <TextFieldEmail
-        controller={email}
-        label="Indirizzo Email"
-        hint="inserisci la tua email"
-        onChanged={_changeButton}
-        testID="email"
-      />
-      <TextFieldNumber
-        controller={phone}
-        label="Telefono cellulare"
-        hint="XXX XXXX XXX"
-        inputFormatter={telephoneMobile}
-        onChanged={_changeButton}
-        testID="phone"
-      />
-    </>
-  );
-
-  const subPage4 = () => (
-    <>
-      <Image
-        source={verify}
-        style={styles.verify}
-        contentFit="contain"
-        accessibilityLabel="Verifica del numero"
-        accessibilityRole="image"
-      />
-      <Text style={styles.centred} testID="otpText">
-        Abbiamo inviato un codice di verifica <Bold>via SMS</Bold> al numero +39 XXXXXXX
-        {shownPhoneDigits(phone.text)}.{'\n'}
-        <Bold>
-          Inserendo il codice OTP ricevuto via SMS confermi per approvare Privacy, Termini &amp;
-          Condizioni.
-        </Bold>
-      </Text>
-      <TextFieldNumber
-        controller={otp}
-        label="Inserisci il codice OTP ricevuto"
-        hint="XXXXXX"
-        onChanged={_changeButton}
-        testID="otp"
-      />
-    </>
-  );
-
-  const page = { 1: subPage1, 2: subPage2, 3: subPage3, 4: subPage4 }[step];
+    ),
+    3: <SubPage3 memberName={member.name} email={email} phone={phone} onChanged={_changeButton} />,
+    4: <SubPage4 phone={phone} otp={otp} onChanged={_changeButton} />,
+  }[step];
 
   const _showText = (): ReactNode => {
     if (keyboardInset > HINT_MAX_KEYBOARD) return null;
@@ -344,7 +222,7 @@ export function Registration({ navigation, route }: Props) {
         />
       }
     >
-      {page()}
+      {page}
     </PageFrame>
   );
 }
@@ -373,10 +251,6 @@ function _completion(step: RegistrationStep) {
       />
     </View>
   );
-}
-
-function Bold({ children }: { children: ReactNode }) {
-  return <Text style={styles.bold}>{children}</Text>;
 }
 
 /** How many pixels the keyboard covers at the bottom of the screen; 0 while it is closed. */
@@ -412,30 +286,6 @@ const styles = StyleSheet.create({
   bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
   page: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   pageWithHint: { paddingBottom: 72 },
-  title: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 22,
-    color: colors.black,
-    marginBottom: 16,
-  },
-  centred: {
-    fontFamily: montserrat.regular,
-    fontSize: 15,
-    color: colors.black,
-    textAlign: 'center',
-    marginBottom: 24,
-  },
-  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
-  bold: { fontFamily: montserrat.bold },
-  cameraRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
-  cameraText: { fontFamily: montserrat.medium, fontSize: 15, color: colors.black },
-  card: { width: '100%', aspectRatio: 856 / 540, marginBottom: 24 },
-  verify: { width: '100%', aspectRatio: 600 / 440, marginBottom: 16 },
   hintArea: {
     position: 'absolute',
     left: 0,

@@ -1,0 +1,126 @@
+// The dashboard's push wiring: the member's topics, the foreground messages and their dialog, the
+// campaign of the notification that opened the app, checked again on every resume.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { platform, type PushMessage } from '../../platform';
+import type { RootStackParamList } from '../../route_types';
+import type { Campaign } from '../../services/model/campaign';
+import { StaticData } from '../../services/static/static_variables';
+import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
+import { useDialogs } from '../../ui/dialogs';
+import { useCampaignController, useUserController } from '../../ui/use_controllers';
+import { useMounted } from '../../ui/use_mounted';
+import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
+
+type DashboardNavigation = StackScreenProps<RootStackParamList, 'VelmoDashboard'>['navigation'];
+
+const COMMUNICATION_TYPES = [4, 5];
+const BLINK = '\x1b[5m';
+
+/** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
+const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
+  active: 'app in resumed',
+  inactive: 'app in inactive',
+  background: 'app in paused',
+};
+
+/**
+ * Sets the device up for the logged-in member's push messages when the dashboard is created, and
+ * opens the campaigns they name. Returns the message dialogs, for the dashboard to draw.
+ */
+export function useDashboardPush(navigation: DashboardNavigation): { dialogs: ReactNode } {
+  const mounted = useMounted();
+  const campaignController = useCampaignController();
+  const userController = useUserController();
+  const { dialogs, ask } = useDialogs();
+
+  const showMessageDialog = (data: Record<string, string>) =>
+    ask<DialogAnswer>((answer) => (
+      <ForegroundMessageDialog
+        title={data.Title ?? ''}
+        text={data.Description ?? ''}
+        answer={answer}
+      />
+    ));
+
+  /**
+   * Opens the campaign a push message names, on the page of its kind; resolves to the campaign
+   * when the backend gave it.
+   */
+  const openCampaign = async (message: PushMessage): Promise<Campaign | null> => {
+    const id = message.data.Id ?? '';
+    if (id === '') return null;
+    const campaign = await campaignController.getCampaignById(id);
+    // A campaign the backend does not know comes back as an empty record: there is nothing to open.
+    if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
+    if (mounted.current) {
+      navigation.push(
+        COMMUNICATION_TYPES.includes(campaign.campaignType)
+          ? 'InstitutionalComunicationPage'
+          : 'PromotionPage',
+        { campaign },
+      );
+    }
+    return campaign;
+  };
+
+  /** Opens the campaign of the notification that opened the app, if there is one. */
+  const checkFireMsg = () => {
+    const check = async () => {
+      const message = await platform().push.getInitialMessage();
+      if (message !== null) await openCampaign(message);
+    };
+    check().catch((error: unknown) => logError(String(error)));
+  };
+
+  const onForegroundMessage = async (message: PushMessage) => {
+    SayLog.info('Got a message whilst in the foreground!');
+    SayLog.info(`Message data: ${textForm(message.data)}`);
+    SayLog.info(`Message also contained a notification: ${textForm(message)}`);
+    if (message.notification !== undefined) {
+      SayLog.info(`Message also contained a notification: ${textForm(message.notification)}`);
+    }
+    if (!mounted.current) return;
+    if ((await showMessageDialog(message.data)) !== true) return;
+    const campaign = await openCampaign(message);
+    if (campaign !== null) SayLog.data(campaign.campaignId);
+  };
+
+  const asyncInit = async () => {
+    checkFireMsg();
+    try {
+      const { subjectsCode } = StaticData.user;
+      if (subjectsCode === '') throw new Error('codice socio non impostato');
+      // Its outcome is the backend's concern: the call logs it.
+      void userController.deleteToken(subjectsCode);
+      await platform().push.subscribeToTopic(`Velmo-${subjectsCode}`);
+      await platform().push.subscribeToTopic('Velmo-Campaigns');
+      SayLog.info(`ascolto Velmo-${subjectsCode}`);
+    } catch (error) {
+      logError(`Errore firebase topic=> ${String(error)}`);
+    }
+    // Kept for the life of the app; a message that arrives after the dashboard has gone only logs.
+    platform().push.onMessage((message) => {
+      onForegroundMessage(message).catch((error: unknown) => logError(String(error)));
+    });
+    log('Init terminato');
+    StaticData.appStarting = false;
+  };
+
+  useEffect(() => {
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      const line = LIFECYCLE_LINES[state];
+      if (line === undefined) return;
+      if (state === 'active') checkFireMsg();
+      SayLog.custom(line, BLINK);
+    });
+    asyncInit().catch((error: unknown) => logError(String(error)));
+    return () => lifecycle.remove();
+    // The set-up runs once, when the dashboard is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { dialogs };
+}

@@ -1,0 +1,214 @@
+// The bodies of the registration wizard's four steps. The wizard owns the field holders and the
+// step logic; a step body only lays out its texts and fields and reports every edit.
+import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
+import verify from '../../../assets/images/verify.png';
+import { colors, montserrat } from '../../global/theme';
+import { pressFeedback } from '../../ui/buttons';
+import { Image } from '../../ui/image';
+import {
+  barCodeMask,
+  lengthLimit,
+  telephoneMobile,
+  TextFieldEmail,
+  TextFieldNumber,
+  type TextHolder,
+} from '../../ui/textfields';
+import { shownPhoneDigits } from './register_rules';
+
+const pinLimit = lengthLimit(4);
+
+interface StepProps {
+  /** Runs after every edit of one of the step's fields. */
+  onChanged: () => void;
+}
+
+/** Step 1: the card number, typed or scanned. */
+export function SubPage1({
+  cardNumber,
+  onChanged,
+  onOpenCamera,
+}: StepProps & { cardNumber: TextHolder; onOpenCamera: () => void }) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Registrati
+      </Text>
+      <Text style={styles.centred}>
+        Inserisci il <Bold>codice numerico ricevuto via email</Bold> oppure, se hai a disposizione
+        la tessera rinnovata, <Bold>inquadra il BarCode</Bold> posto sul retro
+      </Text>
+      <TextFieldNumber
+        controller={cardNumber}
+        label="Codice numerico"
+        hint="XXX XXXX XXXX XXX"
+        inputFormatter={barCodeMask}
+        onChanged={onChanged}
+        testID="cardNumber"
+      />
+      <Pressable
+        {...pressFeedback(styles.cameraRow)}
+        onPress={onOpenCamera}
+        accessibilityRole="button"
+        accessibilityLabel="Apri fotocamera"
+        testID="openCamera"
+      >
+        <MaterialCommunityIcons name="camera-outline" size={24} color={colors.black} />
+        <Text style={styles.cameraText}> Apri fotocamera</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** Step 2: card number, PIN and member code, for the card check. */
+export function SubPage2({
+  cardNumber,
+  pin,
+  memberCode,
+  onChanged,
+}: StepProps & { cardNumber: TextHolder; pin: TextHolder; memberCode: TextHolder }) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Registrati
+      </Text>
+      <Text style={styles.centred}>
+        Inserisci il <Bold>PIN</Bold> e il <Bold>Codice Socio ricevuti via email</Bold> oppure, se
+        hai a disposizione la tessera rinnovata <Bold>gratta il riquadro</Bold> sul retro
+      </Text>
+      <Image
+        source={cardSimpleBack}
+        style={styles.card}
+        contentFit="contain"
+        accessibilityLabel="Retro della tessera"
+        accessibilityRole="image"
+      />
+      <TextFieldNumber
+        controller={cardNumber}
+        label="BarCode"
+        hint="XXX XXXX XXXX XXX"
+        inputFormatter={barCodeMask}
+        onChanged={onChanged}
+        testID="barCode"
+      />
+      <TextFieldNumber
+        controller={pin}
+        label="Pin"
+        hint="XXXX"
+        inputFormatter={pinLimit}
+        onChanged={onChanged}
+        testID="pin"
+      />
+      <TextFieldNumber
+        controller={memberCode}
+        label="Codice Socio"
+        hint="XXXXX"
+        onChanged={onChanged}
+        readOnly
+        testID="memberCode"
+      />
+    </>
+  );
+}
+
+/** Step 3: the greeting of the checked member and the contact fields. */
+export function SubPage3({
+  memberName,
+  email,
+  phone,
+  onChanged,
+}: StepProps & { memberName: string; email: TextHolder; phone: TextHolder }) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        Benvenuto {memberName}!
+      </Text>
+      <Text style={styles.text}>Inserisci le informazioni di contatto nei rispettivi campi</Text>
+      <TextFieldEmail
+        controller={email}
+        label="Indirizzo Email"
+        hint="inserisci la tua email"
+        onChanged={onChanged}
+        testID="email"
+      />
+      <TextFieldNumber
+        controller={phone}
+        label="Telefono cellulare"
+        hint="XXX XXXX XXX"
+        inputFormatter={telephoneMobile}
+        onChanged={onChanged}
+        testID="phone"
+      />
+    </>
+  );
+}
+
+/** Step 4: the SMS code, with the last digits of the number it was sent to. */
+export function SubPage4({
+  phone,
+  otp,
+  onChanged,
+}: StepProps & { phone: TextHolder; otp: TextHolder }) {
+  return (
+    <>
+      <Image
+        source={verify}
+        style={styles.verify}
+        contentFit="contain"
+        accessibilityLabel="Verifica del numero"
+        accessibilityRole="image"
+      />
+      <Text style={styles.centred} testID="otpText">
+        Abbiamo inviato un codice di verifica <Bold>via SMS</Bold> al numero +39 XXXXXXX
+        {shownPhoneDigits(phone.text)}.{'\n'}
+        <Bold>
+          Inserendo il codice OTP ricevuto via SMS confermi per approvare Privacy, Termini &amp;
+          Condizioni.
+        </Bold>
+      </Text>
+      <TextFieldNumber
+        controller={otp}
+        label="Inserisci il codice OTP ricevuto"
+        hint="XXXXXX"
+        onChanged={onChanged}
+        testID="otp"
+      />
+    </>
+  );
+}
+
+/** An emphasised part of a wizard text. */
+export function Bold({ children }: { children: ReactNode }) {
+  return <Text style={styles.bold}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: montserrat.semiBold,
+    fontSize: 22,
+    color: colors.black,
+    marginBottom: 16,
+  },
+  centred: {
+    fontFamily: montserrat.regular,
+    fontSize: 15,
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
+  bold: { fontFamily: montserrat.bold },
+  cameraRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  cameraText: { fontFamily: montserrat.medium, fontSize: 15, color: colors.black },
+  card: { width: '100%', aspectRatio: 856 / 540, marginBottom: 24 },
+  verify: { width: '100%', aspectRatio: 600 / 440, marginBottom: 16 },
+});
