@@ -13,7 +13,8 @@ import userPicture from '../../../assets/images/user.svg';
 import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../routes';
-import type { Campaign } from '../../services/model/campaign';
+import { isCommunication, type Campaign } from '../../services/model/campaign';
+import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
@@ -26,7 +27,6 @@ import { PhisicalCardPage } from './phisical_card_page';
 import { UserHomePage } from './user_home_page';
 
 const EVENTS_TAB = 2;
-const COMMUNICATION_TYPES = [4, 5];
 const BLINK = '\x1b[5m';
 
 /** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
@@ -89,9 +89,7 @@ export function VelmoDashboard({
     if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
     if (mounted.current) {
       navigation.push(
-        COMMUNICATION_TYPES.includes(campaign.campaignType)
-          ? 'InstitutionalComunicationPage'
-          : 'PromotionPage',
+        isCommunication(campaign.campaignType) ? 'InstitutionalComunicationPage' : 'PromotionPage',
         { campaign },
       );
     }
@@ -127,9 +125,9 @@ export function VelmoDashboard({
       if (subjectsCode === '') throw new Error('codice socio non impostato');
       // Its outcome is the backend's concern: the call logs it.
       void userController.deleteToken(subjectsCode);
-      await platform().push.subscribeToTopic(`Velmo-${subjectsCode}`);
-      await platform().push.subscribeToTopic('Velmo-Campaigns');
-      SayLog.info(`ascolto Velmo-${subjectsCode}`);
+      await platform().push.subscribeToTopic(memberTopic(subjectsCode));
+      await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
+      SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);
     } catch (error) {
       log(`Errore firebase topic=> ${String(error)}`);
     }

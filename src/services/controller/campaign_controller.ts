@@ -2,19 +2,16 @@
 // sign-on token and the download of a campaign's document. All are authenticated GETs.
 import { platform } from '../../platform';
 import type { HttpResponse } from '../../platform';
-import { Campaign } from '../model/campaign';
+import { Campaign, isCommunication } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
 import { queryValue } from '../utility/query_value';
-import { Status } from '../utility/server_status';
+import { safeFileName } from '../utility/file_name';
+import type { Status } from '../utility/server_status';
 import { log, SayLog } from '../utility/super_log';
 import { getRequest, jsonHeaders, readText } from './backend_request';
 import type { Header } from './backend_request';
-
-/** Campaign types 4 and 5 are institutional communications; every other one is a promotion. */
-function isCommunication(element: { campaignType?: unknown }): boolean {
-  return element.campaignType === 4 || element.campaignType === 5;
-}
+import { runCall } from './call_runner';
 
 /** Which of the member's campaigns a list call keeps. */
 export type CampaignKind = 'promotions' | 'communications';
@@ -33,22 +30,16 @@ export function appendSubjectCampaigns(
   const answer = asObject(parseJson(text), 'the campaigns answer');
   for (const element of asList(answer.campaigns, 'campaigns')) {
     const campaign = asObject(element, 'a campaign');
-    if (isCommunication(campaign) === communications) {
+    if (isCommunication(campaign.campaignType) === communications) {
       campaigns.push(campaignService.decodeCampaign(campaign));
     }
   }
 }
 
-/** The last path component, so that a name from the backend cannot leave the documents directory. */
+/** The name a document is saved under; separators at the end of the backend's name are dropped. */
 function fileNameOf(nomeOrigine: string): string {
-  const name =
-    nomeOrigine
-      .split(/[/\\]/)
-      .filter((part) => part !== '')
-      .pop() ?? '';
-  if (name === '' || name === '.' || name === '..') {
-    throw new Error('the document has no file name');
-  }
+  const name = safeFileName(nomeOrigine.replace(/[/\\]+$/, ''));
+  if (name === null) throw new Error('the document has no file name');
   return name;
 }
 
@@ -107,40 +98,38 @@ export class CampaignController {
    */
   async dowdloadFile(guid: string, nomeOrigine: string): Promise<string | null> {
     log('dowdloadFile');
-    const status = new Status();
     const url =
       `${this.baseUrl}Generic/DownloadFile?Guid=${queryValue(guid)}` +
       `&NomeOrigine=${queryValue(nomeOrigine)}`;
     log(`chiamo ${url}.`);
-    let saved: string | null = null;
-    let target: string | null = null;
-    try {
-      const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
-      const response = await platform().http.send({
-        method: 'GET',
-        url,
-        headers: this._headers,
-        redirect: 'manual',
-        timeoutMs: DOWNLOAD_TIMEOUT_MS,
-      });
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`the download answered ${response.status}`);
-      }
-      const bytes = await response.bytes();
-      target = path;
-      await platform().files.write(path, bytes);
-      status.setStatus(200);
-      saved = path;
-    } catch (error) {
-      log(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-      if (target !== null)
-        await platform()
-          .files.remove(target)
-          .catch(() => undefined);
-    }
-    this.status = status;
-    return saved;
+    return runCall(
+      this,
+      () => null,
+      async (status) => {
+        const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
+        const response = await platform().http.send({
+          method: 'GET',
+          url,
+          headers: this._headers,
+          redirect: 'manual',
+          timeoutMs: DOWNLOAD_TIMEOUT_MS,
+        });
+        if (response.status < 200 || response.status > 299) {
+          throw new Error(`the download answered ${response.status}`);
+        }
+        const bytes = await response.bytes();
+        try {
+          await platform().files.write(path, bytes);
+        } catch (error) {
+          await platform()
+            .files.remove(path)
+            .catch(() => undefined);
+          throw error;
+        }
+        status.setStatus(200);
+        return path;
+      },
+    );
   }
 
   /** Both lists come from the same answer, each call fetching it anew. */
@@ -158,24 +147,22 @@ export class CampaignController {
    * One authenticated GET. `read` turns a 200 answer into the result; any other status gives
    * `fallback`, and so does an error, with code 500.
    */
-  private async get<T>(
+  private get<T>(
     url: string,
     fallback: T,
     read: (response: HttpResponse) => Promise<T>,
   ): Promise<T> {
-    const status = new Status();
     log(`chiamo ${url}.`);
-    let result = fallback;
-    try {
-      const response = await getRequest(url, this._headers);
-      if (response.status === 200) result = await read(response);
-      log(`${response.status}:${response.statusText}`);
-      status.setStatus(response.status);
-    } catch (error) {
-      log(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-    }
-    this.status = status;
-    return result;
+    return runCall(
+      this,
+      () => fallback,
+      async (status) => {
+        const response = await getRequest(url, this._headers);
+        const result = response.status === 200 ? await read(response) : fallback;
+        log(`${response.status}:${response.statusText}`);
+        status.setStatus(response.status);
+        return result;
+      },
+    );
   }
 }
