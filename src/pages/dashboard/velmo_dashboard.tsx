@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../../routes';
 import { isCommunication, type Campaign } from '../../services/model/campaign';
 import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { log, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
 import { Image } from '../../ui/image';
@@ -86,7 +87,8 @@ export function VelmoDashboard({
     if (id === '') return null;
     const campaign = await campaignController.getCampaignById(id);
     // A campaign the backend does not know comes back as an empty record: there is nothing to open.
-    if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
+    if (outcomeOf(campaignController.status) !== 'success' || campaign.campaignId === -1)
+      return null;
     if (mounted.current) {
       navigation.push(
         isCommunication(campaign.campaignType) ? 'InstitutionalComunicationPage' : 'PromotionPage',

@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../routes';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../services/static/keys';
+import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage } from '../../ui/call_outcome';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
@@ -29,15 +30,13 @@ export function CheckSubjectCodePage({ navigation }: Props) {
     setButtonDisabled(true);
     const registered = await userController.verificaRegistrazione(memberCode.text);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code !== 200) {
-      snackBarKey.current?.show({
-        message:
-          code === 400
-            ? 'Il codice socio non è presente nel database'
-            : 'Errore nel contattare il server',
-        color: colors.redOrange,
-      });
+    if (outcomeOf(userController.status) !== 'success') {
+      // Only a 400 says the code is unknown: this call carries no session, so a 401 is a failure.
+      showErrorMessage(
+        userController.status.code === 400
+          ? 'Il codice socio non è presente nel database'
+          : 'Errore nel contattare il server',
+      );
       return;
     }
     if (registered) {
