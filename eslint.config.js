@@ -3,10 +3,82 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, from the top: the entry (index.ts, src/entry*.tsx, src/app_root.ts, src/main.tsx),
+// the routes, the pages, the shared widgets (src/ui/), the service layer, the platform's ports. A file
+// imports from the layers below its own only; the theme (src/global/) and the settings are leaves that
+// import nothing of the app's. Tests may wire any layers together, so these rules leave them out.
+const app = (folder, why) => ({ regex: `(^|/)${folder}(/|$)`, message: why });
+const entry = app(
+  '(main|app_root|entry(\\.web)?)',
+  'The entry builds the app; nothing below it imports it.',
+);
+const routes = app('routes', 'Only the entry uses the navigator; route types are in route_types.');
+const pages = app('pages', 'Pages are reached through the navigator, never imported from below.');
+const ui = app('ui', 'The screens’ widgets and keys are not for the layers below them.');
+const splash = app('splash', 'The splash belongs to the entry.');
+const services = app('services', 'The platform does not know the service layer.');
+const theme = app(
+  'global',
+  'Colours and type are the screens’ own: the service layer and the platform show nothing.',
+);
+const settings = app(
+  'settings',
+  'The platform gets what it needs from the app root when it is installed.',
+);
+const reactOrDevice = {
+  regex: '^(react|react-native|react-dom|expo|@react-native|@react-navigation|@expo)([-/]|$)',
+  message:
+    'The service layer is plain TypeScript that runs in Node: no React, React Native, navigation or ' +
+    'device library; it reaches the device through src/platform/ and tells the screens through the ' +
+    'events of src/services/static/keys.ts.',
+};
+const navigation = {
+  regex: '^@react-navigation(/|$)',
+  message: 'Adapters do not navigate; the app root hands them what opens a screen.',
+};
+
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+// A log line never holds a secret: a log call may not name a password, PIN, one-time code or token
+// among its arguments (the member code, `subjectCode` and the like, may be logged).
+const secretName =
+  '/(^|[a-z0-9_])(Pass|Password|Pwd|Pin|Otp|Token)([A-Z0-9_]|$)|^(pass|password|pwd|pin|otp|token|code|smsCode|otpCode)([A-Z0-9_]|$)|PASSWORD|PIN|OTP|TOKEN/';
+const logCalls = [
+  "CallExpression[callee.name='log']",
+  "CallExpression[callee.property.name='log']",
+  "CallExpression[callee.object.name='SayLog']",
+  "CallExpression[callee.object.name='console']",
+];
+const secretInLog = logCalls.map((call) => ({
+  selector: `${call} :matches(Identifier, PrivateIdentifier)[name=${secretName}]`,
+  message: 'A log line never holds a password, PIN, one-time code or token.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+  },
+  layer(
+    ['src/platform/**'],
+    [services, ui, pages, theme, settings, routes, entry, splash, navigation],
+  ),
+  layer(['src/services/**'], [ui, pages, theme, routes, entry, splash, reactOrDevice]),
+  layer(['src/global/**', 'src/settings.ts'], [services, ui, pages, routes, entry, splash]),
+  layer(['src/ui/**', 'src/route_types.ts'], [pages, routes, entry, splash]),
+  layer(['src/pages/**', 'src/splash.tsx'], [routes, entry]),
+  layer(['src/routes.tsx'], [entry]),
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    rules: { 'no-restricted-syntax': ['error', ...secretInLog] },
   },
 ]);

@@ -1,12 +1,11 @@
-// Three projects: the service layer, the platform ports, shared helpers and the development backend run
-// in plain Node; the screens run under the jest-expo preset; the browser forms of components under its
-// web preset.
+// Three projects, chosen by folder: the service layer, the platform ports, the settings, shared helpers
+// and the development backend run in plain Node; the rest of src/ (the screens, the widgets and the app
+// root) under the jest-expo preset; the browser forms of components (`*.web.test.tsx`) under its web
+// preset.
+const nodeFolders = ['src/services', 'src/platform', 'test', 'sandbox'];
 const nodeTests = [
-  '<rootDir>/src/services/**/*.test.ts',
-  '<rootDir>/src/platform/**/*.test.ts',
-  '<rootDir>/src/*.test.ts',
-  '<rootDir>/test/**/*.test.ts',
-  '<rootDir>/sandbox/**/*.test.ts',
+  ...nodeFolders.map((folder) => `<rootDir>/${folder}/**/*.test.{ts,tsx}`),
+  '<rootDir>/src/settings.test.ts',
 ];
 
 module.exports = {
@@ -24,8 +23,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/test/app_env.js',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.tsx$',
+        '<rootDir>/src/(services|platform)/',
+        '<rootDir>/src/settings\\.test\\.ts$',
+      ],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup_app.ts'],
       // react-native-paper gets the app's trimmed icon set, as in the bundle (see metro.config.js).
       moduleNameMapper: {

@@ -31,6 +31,7 @@ import {
   type RawSettings,
 } from '../src/settings';
 import { AppProviders } from '../src/ui/app_providers';
+import { openScannerScreen } from '../src/ui/scanner_opener';
 import { NewsSociCard, PROMO_CARD, PromoSociCard } from '../src/ui/campaign_cards';
 
 const query = new URLSearchParams(globalThis.location.search);
@@ -116,7 +117,7 @@ function ReferenceApp() {
   );
 }
 
-installPlatform(devicePlatform());
+installPlatform(devicePlatform({ settings, openScanner: openScannerScreen }));
 installSettings(
   loadSettings([
     (Constants.expoConfig?.extra ?? {}) as RawSettings,

@@ -3,8 +3,10 @@
 import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { installPlatform, platform } from './platform';
 import { devicePlatform } from './platform/device';
+import { settings } from './settings';
+import { openScannerScreen } from './ui/scanner_opener';
 
-installPlatform(devicePlatform());
+installPlatform(devicePlatform({ settings, openScanner: openScannerScreen }));
 export const App = main();
 // Registered before the app renders, so that messages arriving while the app is closed are handled.
 platform().push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

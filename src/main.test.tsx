@@ -6,12 +6,12 @@ import { setupLoopback } from '../test/backend';
 import { startLoopback, type ScriptedAnswer } from '../test/loopback';
 import { renderScreen } from '../test/render';
 import { colors } from './global/theme';
-import { main } from './main';
+import { main, VelmoWrapper } from './main';
 import { splashLeft } from './splash';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 import { UserPreferences } from './services/shared/user_shared_preferences';
-import { navigatorKey } from './services/static/keys';
+import { navigatorKey } from './ui/keys';
 import { StaticData } from './services/static/static_variables';
 import { installDefaultSettings } from '../test/settings';
 
@@ -34,7 +34,7 @@ function stand(name: string) {
     return <Text>{`pagina ${name}`}</Text>;
   };
 }
-const standIns = { Login: stand('Login'), Intro: stand('Intro') };
+const standIns = { VelmoWrapper, Login: stand('Login'), Intro: stand('Intro') };
 
 const server = setupLoopback();
 

@@ -13,7 +13,8 @@ import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-n
 
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
-import { replaceWithFade, RootNavigator, type RootStackParamList } from './routes';
+import type { RootStackParamList } from './route_types';
+import { replaceWithFade, RootNavigator } from './routes';
 import { UserController } from './services/controller/user_controller';
 import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
@@ -50,7 +51,7 @@ export function MyApp({ splashSince }: MyAppProps) {
   if (!fontsLoaded && fontError === null) return <Splash />;
   return (
     <AppProviders>
-      <RootNavigator initialParams={{ splashSince }} />
+      <RootNavigator splash={VelmoWrapper} initialParams={{ splashSince }} />
     </AppProviders>
   );
 }

@@ -9,7 +9,7 @@ import { memberOf, renderDashboard } from '../test/dashboard';
 import { renderScreen } from '../test/render';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './route_types';
 import { UserPreferences } from './services/shared/user_shared_preferences';
 import { StaticData } from './services/static/static_variables';
 

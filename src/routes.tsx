@@ -1,5 +1,5 @@
-// Every screen of the app, its parameters, and the one stack navigator that shows them. A screen is
-// registered with one line in `RootNavigator`.
+// The one stack navigator that shows every screen of the app (their parameters are in route_types.ts).
+// A screen is registered with one line in `registeredScreens`.
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -10,7 +10,6 @@ import {
 import type { ComponentType } from 'react';
 
 import { colors } from './global/theme';
-import { VelmoWrapper } from './main';
 import {
   ChangePassword1,
   ChangePassword2,
@@ -36,43 +35,7 @@ import { InsertPasswordPage } from './pages/register/insert_password';
 import { Registration as RegistrationWizard } from './pages/register/register';
 import { OfflineCardPage } from './pages/server_error/offline_card_page';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
-import type { Campaign } from './services/model/campaign';
-
-export type RootStackParamList = {
-  /**
-   * `splashSince`: when the splash was first on screen (`Date.now()`), if before this route.
-   * `retry`: back from the server-error page, for the version check and the routing only.
-   */
-  VelmoWrapper: { splashSince?: number; retry?: boolean } | undefined;
-  Intro: undefined;
-  FirstLogin: undefined;
-  LegalPage1: undefined;
-  LegalPage2: undefined;
-  CheckSubjectCodePage: undefined;
-  Registration: { subjectCode: string };
-  InsertPasswordPage: { subjectCode: string; cardPin: string; cardBarCode: string };
-  Login: undefined;
-  ChangePassword1: undefined;
-  ChangePassword2: { telefono: string; subjectCode: string };
-  ChangePassword3: { subjectCode: string };
-  SuccessChangePassword: undefined;
-  ServerErrorPage: { code: number; showOkButton: boolean };
-  /** The member card from the stored values, while the backend cannot be reached. */
-  OfflineCardPage: undefined;
-  NewVersionPage: undefined;
-  VelmoDashboard: undefined;
-  /** The campaign record is shared with the row that opened it. */
-  PromotionPage: { campaign: Campaign };
-  InstitutionalComunicationPage: { campaign: Campaign };
-  ProfilePage: undefined;
-  TermsPage: undefined;
-  PersonalInformationPage: undefined;
-  ChangePasswordPage: undefined;
-  /** The camera scanner of the member card's barcode. */
-  BarcodeScanner: { scanId: number };
-};
-
-export type RouteName = keyof RootStackParamList;
+import type { RootStackParamList, RouteName } from './route_types';
 
 function timing(duration: number): StackNavigationOptions['transitionSpec'] {
   const timing = { animation: 'timing', config: { duration } } as const;
@@ -142,11 +105,14 @@ interface Registration<Name extends RouteName> {
 
 type ScreenTable = { [Name in RouteName]?: Registration<Name> };
 
-/** The registered screens, one line each. Built on use, so that screens may import this file. */
-function registeredScreens(): ScreenTable {
+/** The splash runs start-up, which is the entry's: the app root hands it to the navigator. */
+export type SplashScreen = ComponentType<StackScreenProps<RootStackParamList, 'VelmoWrapper'>>;
+
+/** The registered screens, one line each, with the splash the app root handed over. */
+function registeredScreens(splash: SplashScreen | undefined): ScreenTable {
   return {
     // Back from the server-error page, the splash stands at once in its place.
-    VelmoWrapper: { component: VelmoWrapper, options: { animation: 'none' } },
+    ...(splash && { VelmoWrapper: { component: splash, options: { animation: 'none' } } }),
     ServerErrorPage: { component: ServerErrorPage },
     OfflineCardPage: { component: OfflineCardPage },
     NewVersionPage: { component: NewVersionPage },
@@ -178,17 +144,19 @@ function registeredScreens(): ScreenTable {
 export type ScreenStandIns = Partial<Record<RouteName, ComponentType<any>>>;
 
 export interface RootNavigatorProps {
+  splash?: SplashScreen;
   initialRouteName?: RouteName;
   initialParams?: object;
   standIns?: ScreenStandIns;
 }
 
 export function RootNavigator({
+  splash,
   initialRouteName = 'VelmoWrapper',
   initialParams,
   standIns = {},
 }: RootNavigatorProps) {
-  const registered = registeredScreens();
+  const registered = registeredScreens(splash);
   const names = [...new Set([...Object.keys(registered), ...Object.keys(standIns)])] as RouteName[];
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>

@@ -2,7 +2,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../src/routes';
+import type { RootStackParamList } from '../src/route_types';
 import { User, type UserFields } from '../src/services/model/user';
 import { StaticData } from '../src/services/static/static_variables';
 import { useUserProvider } from '../src/ui/user_provider_context';

@@ -2,8 +2,9 @@
 import { render } from '@testing-library/react-native';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
-import { RootNavigator, type RouteName, type ScreenStandIns } from '../src/routes';
-import { navigatorKey } from '../src/services/static/keys';
+import type { RouteName } from '../src/route_types';
+import { RootNavigator, type ScreenStandIns } from '../src/routes';
+import { navigatorKey } from '../src/ui/keys';
 import type { RawSettings } from '../src/settings';
 import { AppProviders } from '../src/ui/app_providers';
 import { installDevice } from './backend';

@@ -10,9 +10,9 @@ import { asyncStoragePreferences, secureStoreCredentials } from './native/stores
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
-import type { Platform } from './types';
+import type { DeviceOptions, Platform } from './types';
 
-export function devicePlatform() {
+export function devicePlatform({ openScanner }: DeviceOptions) {
   return {
     log: consoleLog,
     http: fetchHttpClient,
@@ -25,7 +25,7 @@ export function devicePlatform() {
     downloader: blobUtilDownloader,
     fileOpener,
     launcher: androidLauncher,
-    scanner: cameraScanner,
+    scanner: cameraScanner(openScanner),
     orientation: screenOrientationLock,
   } satisfies Platform;
 }

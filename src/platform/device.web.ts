@@ -2,7 +2,8 @@
 import { consoleLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
-import type { Platform } from './types';
+import type { DeviceOptions, Platform } from './types';
+import type * as PhoneTwin from './device';
 import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
@@ -12,7 +13,7 @@ import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
 import { localStorageCredentials, localStoragePreferences } from './web/stores';
 
-export function devicePlatform() {
+export function devicePlatform({ settings, openScanner }: DeviceOptions) {
   return {
     log: consoleLog,
     http: fetchHttpClient,
@@ -21,11 +22,13 @@ export function devicePlatform() {
     files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
-    push: createRelayPush(),
+    push: createRelayPush(() => settings().backendUrl),
     downloader: browserDownloader,
     fileOpener,
-    launcher: browserLauncher,
-    scanner: browserScanner,
+    launcher: browserLauncher(() => settings().productSiteUrl),
+    scanner: browserScanner(openScanner),
     orientation: noOrientationLock,
   } satisfies Platform;
 }
+
+devicePlatform satisfies typeof PhoneTwin.devicePlatform;

@@ -138,8 +138,18 @@ export interface BarcodeScanner {
   scanCode128(): Promise<ScanResult>;
 }
 
+/** Shows the app's scanner screen for one scan, which reports back through `finishScan`. */
+export type ScreenOpener = (scanId: number) => void;
+
 export interface OrientationLock {
   lockPortrait(): Promise<void>;
+}
+
+/** What the adapters need of the app, handed over by the app root when it installs the device. */
+export interface DeviceOptions {
+  /** The settings the adapters read, when they need them: they are checked after the install. */
+  settings: () => { backendUrl: string; productSiteUrl: string };
+  openScanner: ScreenOpener;
 }
 
 export interface Platform {

@@ -1,5 +1,6 @@
 // What every screen stands in: the app's one member holder, the theme, the navigation container on
-// `navigatorKey` and the one snack-bar host on `snackBarKey`.
+// `navigatorKey` and the one snack-bar host on `snackBarKey`, which also shows what the service layer
+// tells the member.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,9 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, kelvoraThemeDefault } from '../global/theme';
-import { navigatorKey, snackBarKey } from '../services/static/keys';
 import { GestureRoot } from './gesture_root';
+import { navigatorKey, snackBarKey } from './keys';
 import { paperSettings } from './paper_icon';
+import { useServiceMessages } from './service_messages';
 import { SnackBarHost } from './snack_bar_host';
 import { UserProviderScope } from './user_provider_context';
 
@@ -29,6 +31,7 @@ const navigationTheme: Theme = {
 const documentTitle = { formatter: () => 'Velmo' };
 
 export function AppProviders({ children }: { children: ReactNode }) {
+  useServiceMessages();
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

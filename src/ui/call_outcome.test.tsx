@@ -1,5 +1,5 @@
 import { colors } from '../global/theme';
-import { snackBarKey, type SnackBarMessage } from '../services/static/keys';
+import { snackBarKey, type SnackBarMessage } from './keys';
 import { showErrorMessage } from './call_outcome';
 
 let shown: SnackBarMessage[];

@@ -5,8 +5,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { colors } from '../global/theme';
-import type { RootStackParamList } from '../routes';
-import { snackBarKey } from '../services/static/keys';
+import type { RootStackParamList } from '../route_types';
+import { snackBarKey } from './keys';
 import type { Status } from '../services/utility/server_status';
 
 /** An error message as a 4-second snack bar, red-orange unless the screen's message is red. */

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, montserrat } from '../global/theme';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../route_types';
 import { backendSession } from '../services/controller/backend_session';
 import type { Campaign } from '../services/model/campaign';
 import { CampaignCover } from './campaign_cover';

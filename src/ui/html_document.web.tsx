@@ -5,6 +5,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { type HtmlDocumentProps, openDocumentLink } from './html_document_links';
+import type * as PhoneTwin from './html_document';
 
 export const HtmlDocument = memo(function HtmlDocument({ html, links }: HtmlDocumentProps) {
   const host = useRef<View>(null);
@@ -32,3 +33,5 @@ export const HtmlDocument = memo(function HtmlDocument({ html, links }: HtmlDocu
 
   return <View ref={host} />;
 });
+
+HtmlDocument satisfies typeof PhoneTwin.HtmlDocument;

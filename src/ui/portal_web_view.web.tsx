@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_BODY, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
+import type * as PhoneTwin from './portal_web_view';
 
 type FrameWindow = Window & typeof globalThis;
 
@@ -54,3 +55,5 @@ export function PortalWebView(props: PortalWebViewProps) {
 const styles = StyleSheet.create({
   box: { flex: 1 },
 });
+
+PortalWebView satisfies typeof PhoneTwin.PortalWebView;

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
-import { snackBarKey } from '../services/static/keys';
+import { snackBarKey } from './keys';
 
 function Blank() {
   return <Text>Pagina</Text>;

@@ -8,7 +8,7 @@ import {
   DEFAULT_SNACK_BAR_DURATION,
   type SnackBarHost as SnackBarHostHandle,
   type SnackBarMessage,
-} from '../services/static/keys';
+} from './keys';
 
 interface Shown extends SnackBarMessage {
   /** Tells one message from the next, so that a new one restarts the timer. */

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sparkleAnimation } from './sparkle_animation';
+import type * as PhoneTwin from './sparkle';
 
 export function Sparkle() {
   const container = useRef<View>(null);
@@ -25,3 +26,5 @@ export function Sparkle() {
     <View ref={container} testID="sparkle" style={StyleSheet.absoluteFill} pointerEvents="none" />
   );
 }
+
+Sparkle satisfies typeof PhoneTwin.Sparkle;

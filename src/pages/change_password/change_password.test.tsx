@@ -7,9 +7,9 @@ import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { backendSession } from '../../services/controller/backend_session';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 
 const RECOVER = 'Authentication/RecuperaPasswordVorn';
 const CHANGE = 'Device/ChangePassword';

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import emailImage from '../../../assets/images/email.png';
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf, type Outcome } from '../../services/utility/server_status';

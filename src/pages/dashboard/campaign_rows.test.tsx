@@ -4,7 +4,7 @@ import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { setupLoopback } from '../../../test/backend';
 import { createMemoryPlatform } from '../../platform/memory';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 import type { Campaign } from '../../services/model/campaign';
 
 // The screens wait for a real server; a loaded machine needs more than the default second.

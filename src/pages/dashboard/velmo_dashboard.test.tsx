@@ -7,7 +7,7 @@ import { setupLoopback } from '../../../test/backend';
 import type { PushMessage } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 
 // The screens wait for a real server; a loaded machine needs more than the default second.

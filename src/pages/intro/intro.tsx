@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import introImage from '../../../assets/images/intro.png';
 import tavoro1 from '../../../assets/images/tavoro1.png';
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 

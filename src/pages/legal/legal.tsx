@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { HtmlDocument } from '../../ui/html_document';
 import { privacyDocument } from './privacy_document';

@@ -6,7 +6,7 @@ import { setupLoopback } from '../../../test/backend';
 import type { Loopback } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { User } from '../../services/model/user';
 import { useUserProvider } from '../../ui/user_provider_context';

@@ -7,9 +7,9 @@ import { member } from '../../../test/member';
 import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform } from '../../platform/memory';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { ChangePasswordPage } from './change_password_page';
 

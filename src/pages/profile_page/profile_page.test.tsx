@@ -7,7 +7,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { useUserProvider } from '../../ui/user_provider_context';

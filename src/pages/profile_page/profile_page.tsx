@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { displayName, User } from '../../services/model/user';
 import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';

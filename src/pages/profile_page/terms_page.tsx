@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { HtmlDocument } from '../../ui/html_document';
 import { termsDocument } from '../legal/terms_document';
 import { ProfileAppBar } from './profile_app_bar';

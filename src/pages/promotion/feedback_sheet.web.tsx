@@ -7,6 +7,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { colors } from '../../global/theme';
 import { _Drawer, PANEL_HEIGHT } from './feedback_drawer';
+import type * as PhoneTwin from './feedback_sheet';
 
 const SLIDE_MS = 250;
 /** The backdrop's darkness once the panel is up, as on the phone. */
@@ -18,7 +19,7 @@ const HANDLE_WIDTH_SHARE = 0.075;
 const TAB_STOPS = 'a[href], button, input, textarea, select, [tabindex="0"]';
 
 /** The page and, over it, the panel once open. */
-export function FeedbackSheetHost({ children }: { children: ReactNode }) {
+export function FeedbackSheetHost({ children }: { children?: ReactNode }) {
   return <View style={styles.host}>{children}</View>;
 }
 
@@ -148,3 +149,6 @@ const styles = StyleSheet.create({
   handle: { padding: 10 },
   grip: { alignSelf: 'center', height: 4, borderRadius: 4, backgroundColor: HANDLE_COLOR },
 });
+
+FeedbackSheetHost satisfies typeof PhoneTwin.FeedbackSheetHost;
+FeedbackSheet satisfies typeof PhoneTwin.FeedbackSheet;

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButtonWithIcon, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { formatDate } from '../../ui/format_date';
 import { CampaignPageLayout, LinkButton, useCampaignPageState } from './campaign_page';

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { SayLog } from '../../services/utility/super_log';
 import { CampaignPageLayout, LinkButton, useCampaignPageState } from './campaign_page';
 

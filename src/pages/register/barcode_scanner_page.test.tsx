@@ -5,7 +5,8 @@ import { renderScreen } from '../../../test/render';
 import { cameraScanner } from '../../platform/native/scanner';
 import type { ScanResult } from '../../platform/types';
 import { browserScanner } from '../../platform/web/scanner';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
+import { openScannerScreen } from '../../ui/scanner_opener';
 import { SCAN_LINE_COLOR } from './barcode_scanner_page';
 
 const mockPermission = jest.fn<Promise<{ granted: boolean }>, []>();
@@ -28,8 +29,12 @@ function openHome() {
   return { ...view, user: userEvent.setup() };
 }
 
+// The adapters as the app root builds them.
+const phoneScanner = cameraScanner(openScannerScreen);
+const webScanner = browserScanner(openScannerScreen);
+
 /** Starts a scan from the app, as CameraService does, and waits for the scanner screen. */
-async function startScan(scan: () => Promise<ScanResult> = cameraScanner.scanCode128) {
+async function startScan(scan: () => Promise<ScanResult> = phoneScanner.scanCode128) {
   let result: Promise<ScanResult> = Promise.resolve({ cancelled: true });
   act(() => {
     result = scan();
@@ -136,11 +141,11 @@ describe('the browser scanner', () => {
   it('reports a cancelled scan where the browser has no camera', async () => {
     browserWith({ enumerateDevices: () => Promise.resolve([{ kind: 'audioinput' }]) });
     const view = openHome();
-    await expect(browserScanner.scanCode128()).resolves.toEqual({ cancelled: true });
+    await expect(webScanner.scanCode128()).resolves.toEqual({ cancelled: true });
     expect(view.stack()).toEqual(['Registration']);
 
     browserWith(undefined);
-    await expect(browserScanner.scanCode128()).resolves.toEqual({ cancelled: true });
+    await expect(webScanner.scanCode128()).resolves.toEqual({ cancelled: true });
   });
 
   it('opens the scanner screen where the browser has a camera', async () => {
@@ -148,7 +153,7 @@ describe('the browser scanner', () => {
     openHome();
     let result: Promise<ScanResult> = Promise.resolve({ cancelled: true });
     await act(async () => {
-      result = browserScanner.scanCode128();
+      result = webScanner.scanCode128();
       await Promise.resolve();
     });
     await waitFor(() => expect(camera()).toBeOnTheScreen());

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, montserrat } from '../../global/theme';
 import { finishScan } from '../../platform/scan_requests';
 import type { ScanResult } from '../../platform/types';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 
 export const SCAN_LINE_COLOR = '#ff6666';
 const FRAME_HEIGHT = 180;

@@ -7,7 +7,7 @@ import { renderWithBackend } from '../../../test/render';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { ScanResult } from '../../platform/types';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 
 const LOGIN = 'Authentication/authenticateFlutter';
 const UPDATE = 'Device/UpdateSubject';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { setupLoopback } from '../../../test/backend';
 import { renderScreen, renderWithBackend } from '../../../test/render';
 import { createMemoryPlatform } from '../../platform/memory';
-import { navigatorKey } from '../../services/static/keys';
+import { navigatorKey } from '../../ui/keys';
 
 const backend = setupLoopback();
 

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import errorImage from '../../../assets/images/error.png';
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
-import type { RootStackParamList } from '../../routes';
+import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';

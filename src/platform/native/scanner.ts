@@ -1,5 +1,7 @@
 // The phone's camera scanner: our own scanner screen on expo-camera, opened on top of the app.
-import { openScannerScreen } from '../scanner_screen';
-import type { BarcodeScanner } from '../types';
+import { requestScan } from '../scan_requests';
+import type { BarcodeScanner, ScreenOpener } from '../types';
 
-export const cameraScanner: BarcodeScanner = { scanCode128: openScannerScreen };
+export function cameraScanner(openScanner: ScreenOpener): BarcodeScanner {
+  return { scanCode128: () => requestScan(openScanner) };
+}

@@ -1,4 +1,3 @@
-import { installDefaultSettings } from '../../../test/settings';
 import { createRelayPush, relayMessage, relayStreamUrl } from './push';
 
 /** The browser's EventSource, as far as the relay client uses it. */
@@ -17,10 +16,10 @@ class PageEventSource {
   }
 }
 
+const BACKEND = 'http://127.0.0.1:8080/';
 const RELAY = 'http://127.0.0.1:8080/__sandbox/push/stream';
 
 beforeEach(() => {
-  installDefaultSettings();
   PageEventSource.opened = [];
   (globalThis as { EventSource?: unknown }).EventSource = PageEventSource;
 });
@@ -34,7 +33,7 @@ function open() {
 
 describe('the web push client', () => {
   it('opens one relay stream for the subscribed topics and reopens it on every change', async () => {
-    const push = createRelayPush();
+    const push = createRelayPush(() => BACKEND);
     expect(await push.isSupported()).toBe(true);
     await push.subscribeToTopic('Velmo-12345');
     await push.subscribeToTopic('Velmo-Campaigns');
@@ -49,7 +48,7 @@ describe('the web push client', () => {
   });
 
   it('hands the relayed messages to the foreground listeners', async () => {
-    const push = createRelayPush();
+    const push = createRelayPush(() => BACKEND);
     const received: unknown[] = [];
     const stop = push.onMessage((message) => received.push(message));
     await push.subscribeToTopic('Velmo-Campaigns');
@@ -71,7 +70,7 @@ describe('the web push client', () => {
   });
 
   it('reports no opening message, and no support where the browser has no EventSource', async () => {
-    const push = createRelayPush();
+    const push = createRelayPush(() => BACKEND);
     expect(await push.getInitialMessage()).toBeNull();
     delete (globalThis as { EventSource?: unknown }).EventSource;
     expect(await push.isSupported()).toBe(false);

@@ -1,7 +1,6 @@
 // Push on the web build: the development backend's relay streams the messages published to the
 // subscribed topics as Server-Sent Events. Messages reach the page only while it is open, so there is
 // no background handling and no message that opened the app.
-import { settings } from '../../settings';
 import type { PushClient, PushMessage } from '../types';
 
 interface RelayEvent {
@@ -44,7 +43,8 @@ export function relayStreamUrl(backendUrl: string, topics: string[]): string {
   return url.toString();
 }
 
-export function createRelayPush(): PushClient {
+/** `backendUrl` gives the development backend's address, read whenever the stream opens. */
+export function createRelayPush(backendUrl: () => string): PushClient {
   const topics: string[] = [];
   const listeners = new Set<(message: PushMessage) => void>();
   let stream: EventSource | null = null;
@@ -54,7 +54,7 @@ export function createRelayPush(): PushClient {
     stream?.close();
     stream = null;
     if (topics.length === 0) return;
-    stream = new EventSource(relayStreamUrl(settings().backendUrl, topics));
+    stream = new EventSource(relayStreamUrl(backendUrl(), topics));
     stream.onmessage = (event: MessageEvent<string>) => {
       const message = relayMessage(event.data);
       if (message !== null) listeners.forEach((listener) => listener(message));

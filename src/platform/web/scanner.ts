@@ -3,8 +3,8 @@
 // ends as cancelled, as if the member had closed the scanner.
 import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
 
-import { openScannerScreen } from '../scanner_screen';
-import type { BarcodeScanner, ScanResult } from '../types';
+import { requestScan } from '../scan_requests';
+import type { BarcodeScanner, ScanResult, ScreenOpener } from '../types';
 
 // Where the browser has no barcode detection of its own, expo-camera decodes with zxing's
 // WebAssembly reader, which by default it would fetch from a public CDN and run. The web build
@@ -24,9 +24,11 @@ async function browserHasCamera(): Promise<boolean> {
   }
 }
 
-export const browserScanner: BarcodeScanner = {
-  async scanCode128(): Promise<ScanResult> {
-    if (!(await browserHasCamera())) return { cancelled: true };
-    return openScannerScreen();
-  },
-};
+export function browserScanner(openScanner: ScreenOpener): BarcodeScanner {
+  return {
+    async scanCode128(): Promise<ScanResult> {
+      if (!(await browserHasCamera())) return { cancelled: true };
+      return requestScan(openScanner);
+    },
+  };
+}

@@ -1,8 +1,7 @@
 // Tells the member when the device goes offline and comes back, for the whole life of the app, once
-// the dashboard is up (no message while the app is starting).
-import { colors } from '../../global/colors';
+// the dashboard is up (no message while the app is starting). The screens draw the message.
 import { platform } from '../../platform';
-import { snackBarKey } from '../static/keys';
+import { connectionChanged } from '../static/keys';
 import { StaticData } from '../static/static_variables';
 import { SayLog } from '../utility/super_log';
 
@@ -12,11 +11,7 @@ export class ConnectionService {
       if (StaticData.appStarting) return;
       SayLog.info(connected ? 'InternetStatus.connected' : 'InternetStatus.disconnected');
       try {
-        snackBarKey.current?.show(
-          connected
-            ? { message: 'Di nuovo online', color: colors.green }
-            : { message: 'Nessuna connessione', color: colors.red },
-        );
+        connectionChanged.emit(connected);
       } catch {
         // No message host, or it cannot show now: the change goes unannounced.
       }

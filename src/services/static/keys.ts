@@ -1,31 +1,7 @@
-// The app's global keys: the root navigation stack and the one snack-bar host, so that code without a
-// screen of its own (the connectivity monitor, start-up) can navigate and show messages.
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { createRef } from 'react';
+// The service layer's global keys: the events a service raises for the screens to draw (see
+// src/ui/service_messages.ts). The navigator's and the snack-bar host's keys are the screens' own, in
+// src/ui/keys.ts.
+import { AppEvent } from '../utility/app_event';
 
-import type { RootStackParamList } from '../../routes';
-
-export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-
-export interface SnackBarMessage {
-  message: string;
-  /** The background colour. */
-  color: string;
-  /** In milliseconds; 4000 when not given. */
-  duration?: number;
-  /** A button at the end of the bar; pressing it also closes the bar. */
-  action?: { label: string; onPress?: () => void };
-  /** A close icon at the end of the bar. */
-  showCloseIcon?: boolean;
-}
-
-export interface SnackBarHost {
-  /** Shows the message at once, in place of the one shown. */
-  show(message: SnackBarMessage): void;
-  /** Closes the message shown, if any. */
-  hide(): void;
-}
-
-export const DEFAULT_SNACK_BAR_DURATION = 4000;
-
-export const snackBarKey = createRef<SnackBarHost>();
+/** A change of the internet connection, once the app has started: true when connected. */
+export const connectionChanged = new AppEvent<boolean>();

@@ -1,14 +1,14 @@
 // The screen tests run under jest-expo; their backend calls still reach a real server on 127.0.0.1.
-import { setupLoopback } from '../../test/backend';
-import { installDefaultSettings } from '../../test/settings';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, DOCUMENTS_DIR } from '../platform/memory';
-import type { MemoryPlatform } from '../platform/memory';
-import { backendSession } from './controller/backend_session';
-import { CampaignController } from './controller/campaign_controller';
-import { UserController } from './controller/user_controller';
-import { CampaignService } from './service/campaign_service';
-import { Status } from './utility/server_status';
+import { setupLoopback } from '../test/backend';
+import { installDefaultSettings } from '../test/settings';
+import { installPlatform } from './platform';
+import { createMemoryPlatform, DOCUMENTS_DIR } from './platform/memory';
+import type { MemoryPlatform } from './platform/memory';
+import { backendSession } from './services/controller/backend_session';
+import { CampaignController } from './services/controller/campaign_controller';
+import { UserController } from './services/controller/user_controller';
+import { CampaignService } from './services/service/campaign_service';
+import { Status } from './services/utility/server_status';
 
 const server = setupLoopback();
 let memory: MemoryPlatform;

@@ -1,0 +1,91 @@
+// The lint rules that hold the app's layers and keep secrets out of the log, tried on small files
+// placed where the rules apply (`npm test` lints the real tree with the same rules).
+import { ESLint } from 'eslint';
+
+jest.setTimeout(120_000);
+
+// The configuration is handed over as a value: ESLint would load its file with a dynamic import, which
+// Jest does not run.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
+const config = require('../eslint.config.js');
+const eslint = new ESLint({
+  cwd: `${__dirname}/..`,
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+async function findings(filePath: string, code: string, rule: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
+}
+
+describe('the layers', () => {
+  it.each([
+    ['src/platform/probe.ts', '../services/static/keys', true],
+    ['src/platform/probe.ts', '../settings', true],
+    ['src/platform/web/probe.ts', '../../settings', true],
+    ['src/platform/probe.ts', '../ui/keys', true],
+    ['src/platform/probe.ts', '../global/theme', true],
+    ['src/platform/probe.ts', '@react-navigation/native', true],
+    ['src/platform/probe.ts', './types', false],
+    ['src/services/probe.ts', 'react', true],
+    ['src/services/probe.ts', 'react-native', true],
+    ['src/services/probe.ts', 'react-native-paper', true],
+    ['src/services/probe.ts', '@react-navigation/native', true],
+    ['src/services/probe.ts', 'expo-constants', true],
+    ['src/services/probe.ts', '../global/colors', true],
+    ['src/services/probe.ts', '../ui/keys', true],
+    ['src/services/probe.ts', '../routes', true],
+    ['src/services/probe.ts', '../platform', false],
+    ['src/services/probe.ts', '../settings', false],
+    ['src/services/probe.ts', './static/keys', false],
+    ['src/global/probe.ts', '../services/static/keys', true],
+    ['src/settings.ts', './ui/keys', true],
+    ['src/ui/probe.ts', '../pages/intro/intro', true],
+    ['src/ui/probe.ts', '../routes', true],
+    ['src/ui/probe.ts', '../main', true],
+    ['src/ui/probe.ts', '../route_types', false],
+    ['src/ui/probe.ts', '../services/static/keys', false],
+    ['src/pages/intro/probe.tsx', '../../routes', true],
+    ['src/pages/intro/probe.tsx', '../../app_root', true],
+    ['src/pages/intro/probe.tsx', '../../ui/keys', false],
+    ['src/routes.tsx', './main', true],
+    ['src/main.tsx', './routes', false],
+    // Tests wire any layers together.
+    ['src/services/probe.test.ts', '../ui/keys', false],
+  ])('%s importing %s: refused %s', async (file, from, refused) => {
+    const found = await findings(file, `import '${from}';\n`, 'no-restricted-imports');
+    expect(found).toHaveLength(refused ? 1 : 0);
+  });
+});
+
+describe('log lines', () => {
+  const declarations =
+    'declare const log: (text: string) => void;\n' +
+    'declare const SayLog: { info(value: unknown): void };\n' +
+    'declare const platform: () => { log(text: string, source: string | null): void };\n';
+
+  it.each([
+    ['log(`entro con ${password}`);', true],
+    ['SayLog.info({ cardPin });', true],
+    ['console.log(otp);', true],
+    ['log(code);', true],
+    ['log(this._newOTP);', true],
+    ['log(answer.smsCode);', true],
+    ["platform().log(`sessione ${backendSession.bearerToken}`, 'net');", true],
+    ['log(String(userPass));', true],
+    ['log(`chiamo ${url}. con valori ${subjectCode}`);', false],
+    ['log(`pulisco utente ${UserPreferences.getUserCode()}`);', false],
+    ['SayLog.info(cardBarCode);', false],
+    ["log('otp ricevuto');", false],
+    ["SayLog.data('token ricevuto');", false],
+    ['log(spinnerShown && typing);', false],
+  ])('%s refused: %s', async (line, refused) => {
+    const found = await findings(
+      'src/services/probe.ts',
+      declarations + line + '\n',
+      'no-restricted-syntax',
+    );
+    expect(found.length > 0).toBe(refused);
+  });
+});
