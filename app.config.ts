@@ -9,6 +9,9 @@ const developmentBackend = 'http://127.0.0.1:8080/';
 // Android build stops with the push plugin's own message.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
+/** The status bar's notification icon (a vector drawable in white) and its tint, the brand teal. */
+const notificationIcon = { icon: './assets/android/notification_icon.xml', color: '#56BBAC' };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmo',
@@ -26,8 +29,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.POST_NOTIFICATIONS',
     ],
-    // The camera scans barcodes only; it never records.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // Out of the merged manifest: the camera scans barcodes only and never records; the template's
+    // overlay and vibration, which nothing uses; shared storage, which the libraries ask for and the
+    // app never touches (documents stay in its own files, downloads go through the download manager
+    // into its own folder, always with a notification); screenshot detection, which the app does
+    // not use (it blocks screen capture instead).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
     // The member's stores stay on this phone (see plugins/android_hardening.js).
     allowBackup: false,
   },
@@ -35,7 +51,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      {
+        android: {
+          notificationIcon: notificationIcon.icon,
+          notificationColor: notificationIcon.color,
+        },
+      },
+    ],
+    ['./plugins/notification_icon', notificationIcon],
+    // R8 shrinks and obfuscates the release build's Java code; the web view's bridge to the page is
+    // reached from JavaScript only, so its methods are kept by name.
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules:
+            '-keepclassmembers class * {\n  @android.webkit.JavascriptInterface <methods>;\n}',
+        },
+      },
+    ],
     './plugins/android_hardening',
   ],
   web: {

@@ -307,14 +307,20 @@ describe('the dashboard under faults', () => {
 
   it('a refused portal token: the events tab shows the portal’s refusal, a portal link "Errore SSO"', async () => {
     const stored = await onDashboard();
-    await fault('Device/GenerateCryptedToken', { status: 401, body: { message: 'Token scaduto' } });
+    await fault('Device/GenerateCryptedToken', {
+      status: 403,
+      body: { message: 'Token rifiutato' },
+    });
     await screen(j.page, 'tab-events').click();
     const portal = j.page.frameLocator('[data-testid="portal-web-view"] iframe, iframe').first();
     await portal.getByRole('heading', { level: 1, name: 'Accesso non riuscito' }).waitFor();
     await w.accessible('events portal, token refused');
     await screen(j.page, 'tab-home').click();
     await screen(j.page, 'promo-card-102').click();
-    await fault('Device/GenerateCryptedToken', { status: 401, body: { message: 'Token scaduto' } });
+    await fault('Device/GenerateCryptedToken', {
+      status: 403,
+      body: { message: 'Token rifiutato' },
+    });
     await screen(j.page, 'promotion-page').getByTestId('campaign-link').click();
     await snack(j.page, 'Errore SSO');
     await w.accessible('campaign, sign-on refused');

@@ -45,6 +45,8 @@ export interface Journey {
   readonly context: BrowserContext;
   /** The sandbox's address, ending with "/": the app is at the root. */
   readonly baseUrl: string;
+  /** The events portal's origin (the next port), ending with "/". */
+  readonly portalUrl: string;
   /** The sandbox itself, for reading its state. */
   readonly sandbox: Sandbox;
   readonly controls: Controls;
@@ -121,7 +123,14 @@ export function setupJourney(): Journey {
   };
 
   beforeAll(async () => {
-    t = await startTestSandbox();
+    // Journeys log in, send codes and try wrong data many times a minute: the guessing limits are
+    // raised for them, and the journeys that show a limit set it through the controls.
+    t = await startTestSandbox({
+      signInRequestsPerMinute: 100_000,
+      maxLoginFailures: 1000,
+      maxCodeFailures: 1000,
+      maxSmsPerHour: 1000,
+    });
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   });
 
@@ -169,6 +178,9 @@ export function setupJourney(): Journey {
     },
     get baseUrl() {
       return need(t, 'the sandbox').url;
+    },
+    get portalUrl() {
+      return need(t, 'the sandbox').portalUrl;
     },
     get sandbox() {
       return need(t, 'the sandbox').sandbox;

@@ -226,8 +226,11 @@ it('a forgotten password: the three recovery steps and back to the login', async
   await screen(p, 'vaiAlLogin').click();
   await screen(p, 'Login').waitFor();
 
-  // The new password is not stored: the member types it.
-  expect(await w.stores()).toEqual(stored);
+  // The new password is not stored, and the old one is forgotten: the member types the new one.
+  expect(await w.stores()).toEqual({
+    ...stored,
+    credentials: { cardPin: giulia.pinCard },
+  });
   await login(p, '10234', password);
   expect(w.secrets).toEqual(expect.arrayContaining([code, password]));
   expect(j.consoleErrors).toEqual([]);

@@ -92,7 +92,7 @@ it('signs in to the events portal with a one-time token and downloads its file',
       headers: { Authorization: `Bearer ${token}` },
     })
   ).text();
-  const portal = `${j.baseUrl}portal/`;
+  const portal = `${j.portalUrl}portal/`;
 
   await j.open(
     `portal/eventws/ssoAccess?token=${encodeURIComponent(portalToken)}&url=${portal}home&t=webview`,

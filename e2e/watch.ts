@@ -32,7 +32,7 @@ export interface JourneySecrets {
 export interface JourneyWatch extends JourneySecrets {
   /** Fails when axe finds a serious or critical violation on the page as it is now. */
   accessible(screen: string): Promise<void>;
-  /** What the app keeps in this browser: its two stores in localStorage. */
+  /** What the app keeps in this browser: preferences in localStorage, secrets in sessionStorage. */
   stores(): Promise<StoredValues>;
   /** Values the app finds stored when it starts, as on a phone used before. */
   storeBeforeStart(values: StoredValues): Promise<void>;
@@ -69,45 +69,9 @@ function textsOf(json: unknown, keys: string[]): string[] {
   return keys.map((key) => record[key]).filter((v): v is string => typeof v === 'string');
 }
 
-/**
- * Contrast that the app's fixed brand palette cannot reach, and so is not failed here: the teal
- * 0xFF56BBAC under white labels and as the label of white buttons (2.3:1), and the unselected grey
- * 0xFFAFAFAF of the bottom navigation bar (2.2:1). Every other text is held to the usual ratios.
- */
-const PALETTE_CONTRAST: { foreground: string; background: string; within?: string }[] = [
-  { foreground: '#ffffff', background: '#56bbac' },
-  { foreground: '#56bbac', background: '#ffffff' },
-  { foreground: '#afafaf', background: '#ffffff', within: '[data-testid="bottom-navigation-bar"]' },
-];
-
-/**
- * The one English label the app cannot replace: react-native-paper's Dialog names its backdrop (a tap
- * outside the dialog closes it) "Close modal" and takes no name of its own for it.
- */
-const UNNAMEABLE = new Set(['Close modal']);
-
 /** Words of the libraries' own English labels, which no control of the app may keep. */
 const ENGLISH =
   /\b(bottom sheet|handle|close|back|clear|show|hide|open|button|menu|search|loading|dismiss|next|previous|toggle|image)\b/i;
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-/** Whether a contrast failure is one of the brand palette's own. */
-async function paletteContrast(page: Page, selector: string, data: ContrastData): Promise<boolean> {
-  for (const allowed of PALETTE_CONTRAST) {
-    if (data.fgColor !== allowed.foreground || data.bgColor !== allowed.background) continue;
-    if (allowed.within === undefined) return true;
-    const inside = await page.evaluate(
-      ([node, within]) => document.querySelector(node)?.closest(within) != null,
-      [selector, allowed.within] as const,
-    );
-    if (inside) return true;
-  }
-  return false;
-}
 
 /** Every visible control of the page (a role of its own, or reachable with the Tab key). */
 function controlsOf(): { role: string | null; name: string; label: string; html: string }[] {
@@ -142,8 +106,8 @@ function controlsOf(): { role: string | null; name: string; label: string; html:
 }
 
 /**
- * What axe finds of impact serious or critical (but the brand palette's contrast), and every
- * control without a role or without an Italian name.
+ * What axe finds of impact serious or critical, and every control without a role or without an
+ * Italian name.
  */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -152,17 +116,13 @@ export async function accessibilityProblems(page: Page): Promise<string[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const selector = String(node.target[node.target.length - 1]);
-      if (violation.id === 'color-contrast') {
-        const data = (node.any.find((check) => check.data != null)?.data ?? {}) as ContrastData;
-        if (await paletteContrast(page, selector, data)) continue;
-      }
       problems.push(`${violation.id} (${violation.impact}) ${selector}: ${node.failureSummary}`);
     }
   }
   for (const control of await page.evaluate(controlsOf)) {
     if (control.role === null) problems.push(`a control without a role: ${control.html}`);
     if (control.name === '') problems.push(`a control without a name: ${control.html}`);
-    else if (ENGLISH.test(control.label) && !UNNAMEABLE.has(control.label)) {
+    else if (ENGLISH.test(control.label)) {
       problems.push(`a control labelled in English, "${control.label}": ${control.html}`);
     }
   }
@@ -267,28 +227,38 @@ export function watchJourney(j: Journey): JourneyWatch {
     },
     stores: () =>
       j.page.evaluate((prefix) => {
-        const read = (start: string) =>
+        const read = (storage: Storage, start: string) =>
           Object.fromEntries(
-            Object.keys(localStorage)
+            Object.keys(storage)
               .filter((key) => key.startsWith(start))
-              .map((key) => [key.slice(start.length), localStorage.getItem(key) ?? '']),
+              .map((key) => [key.slice(start.length), storage.getItem(key) ?? '']),
           );
-        return { preferences: read(prefix.preferences), credentials: read(prefix.credentials) };
+        const misplaced = [
+          ...Object.keys(localStorage).filter((key) => key.startsWith(prefix.credentials)),
+          ...Object.keys(sessionStorage).filter((key) => key.startsWith(prefix.preferences)),
+        ];
+        if (misplaced.length > 0) throw new Error(`stored in the wrong storage: ${misplaced}`);
+        return {
+          preferences: read(localStorage, prefix.preferences),
+          credentials: read(sessionStorage, prefix.credentials),
+        };
       }, PREFIX),
     async storeBeforeStart(values) {
       await j.context.addInitScript(
-        ({ prefix, stored }) => {
-          // Once per tab, so that what the app writes later survives a reload.
+        ({ prefix, stored, app }) => {
+          // The app's pages only (not the portal's frame), once per tab, so that what the app
+          // writes later survives a reload.
+          if (location.origin !== app) return;
           if (sessionStorage.getItem('velmo.seeded') !== null) return;
           sessionStorage.setItem('velmo.seeded', 'si');
           for (const [key, value] of Object.entries(stored.preferences)) {
             localStorage.setItem(prefix.preferences + key, value);
           }
           for (const [key, value] of Object.entries(stored.credentials)) {
-            localStorage.setItem(prefix.credentials + key, value);
+            sessionStorage.setItem(prefix.credentials + key, value);
           }
         },
-        { prefix: PREFIX, stored: values },
+        { prefix: PREFIX, stored: values, app: new URL(j.baseUrl).origin },
       );
     },
   };

@@ -3,7 +3,11 @@
 //   of the app out of cloud backups and out of device-to-device transfers (Android 12 and later);
 // - no cleartext: every build refuses http, through a network security config; the debug builds
 //   alone may talk http to the development machine's loopback (127.0.0.1 and localhost, and 10.0.2.2,
-//   the emulator's name for it), where the development backend and the bundler run.
+//   the emulator's name for it), where the development backend and the bundler run;
+// - certificate pins: the release build trusts the backend's and the events portal's hosts only with
+//   a certificate whose public key is one of the pins given at build time (CERTIFICATE_PINS, with
+//   CERTIFICATE_PINS_EXPIRATION); a build for hosts other than the development machine's needs them,
+//   with a backup pin. The debug builds pin nothing.
 // Plain JavaScript, since the Expo config loader requires plugins as they stand.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -21,19 +25,74 @@ const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
 
 const XML_HEAD = '<?xml version="1.0" encoding="utf-8"?>\n';
 
-function networkConfig(cleartextHosts) {
-  const domains = cleartextHosts
-    .map((host) => `    <domain includeSubdomains="false">${host}</domain>\n`)
-    .join('');
+/** The settings that name the pinned hosts' addresses, as src/settings.ts reads them. */
+const PINNED_SETTINGS = [
+  ['EXPO_PUBLIC_BACKEND_URL', 'backendUrl'],
+  ['EXPO_PUBLIC_VELMO_URL', 'velmoUrl'],
+];
+
+/** The base64 form of a SHA-256 hash of a certificate's public key (SubjectPublicKeyInfo). */
+const PIN = /^[A-Za-z0-9+/]{43}=$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The hosts to pin and their pins, or null when every host is the development machine's. Refuses a
+ * build for other hosts without pins, with a single pin (no backup for the next certificate), with a
+ * pin that is not a SHA-256 hash, or without a valid expiration date.
+ */
+function pinning({ addresses, pins, expiration }) {
+  const hosts = [
+    ...new Set(addresses.map((address) => new URL(address).hostname.toLowerCase())),
+  ].filter((host) => !DEVELOPMENT_HOSTS.includes(host));
+  if (hosts.length === 0) return null;
+  const given = (pins ?? '')
+    .split(',')
+    .map((pin) => pin.trim())
+    .filter((pin) => pin !== '');
+  if (given.length < 2) {
+    throw new Error(
+      `CERTIFICATE_PINS: ${hosts.join(', ')} need at least two pins (one a backup), comma-separated`,
+    );
+  }
+  const wrong = given.find((pin) => !PIN.test(pin));
+  if (wrong !== undefined) {
+    throw new Error(`CERTIFICATE_PINS: "${wrong}" is not a base64 SHA-256 hash`);
+  }
+  const date = new Date(`${expiration}T00:00:00Z`);
+  const real = !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === expiration;
+  if (!DATE.test(expiration ?? '') || !real) {
+    throw new Error('CERTIFICATE_PINS_EXPIRATION: the date the pins end, as YYYY-MM-DD');
+  }
+  return { hosts, pins: [...new Set(given)], expiration };
+}
+
+/** The hosts' addresses as the build's settings give them: a variable, else `extra`. */
+function pinnedAddresses(config) {
+  return PINNED_SETTINGS.map(([variable, key]) => process.env[variable] || config.extra?.[key]);
+}
+
+function domains(hosts) {
+  return hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>\n`).join('');
+}
+
+function networkConfig(cleartextHosts, pinned = null) {
   const exception =
     cleartextHosts.length === 0
       ? ''
-      : `  <domain-config cleartextTrafficPermitted="true">\n${domains}  </domain-config>\n`;
+      : `  <domain-config cleartextTrafficPermitted="true">\n${domains(cleartextHosts)}  </domain-config>\n`;
+  const pinSet =
+    pinned === null
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="false">\n${domains(pinned.hosts)}` +
+        `    <pin-set expiration="${pinned.expiration}">\n` +
+        pinned.pins.map((pin) => `      <pin digest="SHA-256">${pin}</pin>\n`).join('') +
+        '    </pin-set>\n  </domain-config>\n';
   return (
     XML_HEAD +
     '<network-security-config>\n' +
     '  <base-config cleartextTrafficPermitted="false" />\n' +
     exception +
+    pinSet +
     '</network-security-config>\n'
   );
 }
@@ -78,9 +137,15 @@ function withHardeningFiles(config) {
   return withDangerousMod(config, [
     'android',
     (mod) => {
+      // Here, not when the config is read: only an Android build is refused for want of pins.
+      const pinned = pinning({
+        addresses: pinnedAddresses(mod),
+        pins: process.env.CERTIFICATE_PINS,
+        expiration: process.env.CERTIFICATE_PINS_EXPIRATION,
+      });
       const source = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
       const mainXml = path.join(source, 'main', 'res', 'xml');
-      writeResource(mainXml, NETWORK_CONFIG, networkConfig([]));
+      writeResource(mainXml, NETWORK_CONFIG, networkConfig([], pinned));
       writeResource(mainXml, EXTRACTION_RULES, extractionRules());
       for (const variant of DEBUG_VARIANTS) {
         writeResource(
@@ -102,3 +167,4 @@ module.exports = function withAndroidHardening(config) {
   return withHardeningFiles(withHardenedManifest(config));
 };
 module.exports.DEVELOPMENT_HOSTS = DEVELOPMENT_HOSTS;
+module.exports.pinning = pinning;

@@ -2,10 +2,12 @@
 // campaign calls, with the keys and JSON types the app reads and real rules behind them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { emailCheck } from '../src/services/utility/email_check';
 import { VERSION_PATTERN } from './config';
 import type { SeedFiles } from './files';
 import { attachment, requestOrigin, sendJson, withOrigin } from './http';
 import { compareVersions, verifyHs256 } from './jwt';
+import { portalOrigin } from './origins';
 import type { SeedCampaign } from './seed';
 import type { Member, SandboxState, Session, SessionScope } from './state';
 
@@ -26,14 +28,17 @@ function objectBody(request: FastifyRequest): Body | null {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
 }
 
-/** The named text fields of the body, or null when one is missing or not a text. */
+/** More than any member code, card number, password, code or e-mail address the app sends. */
+const MAX_TEXT = 256;
+
+/** The named text fields of the body, or null when one is missing, not a text, or too long. */
 function texts<K extends string>(request: FastifyRequest, ...keys: K[]): Record<K, string> | null {
   const body = objectBody(request);
   if (body === null) return null;
   const out = {} as Record<K, string>;
   for (const key of keys) {
     const value = body[key];
-    if (typeof value !== 'string') return null;
+    if (typeof value !== 'string' || value.length > MAX_TEXT) return null;
     out[key] = value;
   }
   return out;
@@ -41,6 +46,11 @@ function texts<K extends string>(request: FastifyRequest, ...keys: K[]): Record<
 
 function badRequest(reply: FastifyReply, message = 'Richiesta non valida'): FastifyReply {
   return sendJson(reply, 400, { message });
+}
+
+/** The hourly limit of codes sent to one member is reached. */
+function tooManySms(reply: FastifyReply): FastifyReply {
+  return sendJson(reply, 429, { message: 'Troppi codici richiesti: riprova più tardi' });
 }
 
 const digits = (text: string) => text.replace(/\D/g, '');
@@ -100,7 +110,8 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     return g;
   };
 
-  const campaignJson = (c: SeedCampaign, origin: string, code: string) => {
+  const campaignJson = (c: SeedCampaign, request: FastifyRequest, code: string) => {
+    const origin = requestOrigin(request);
     const documents = c.documents.map((guid) => ({
       guid,
       nomeOrigine: files.documents.get(guid)?.name ?? '',
@@ -112,7 +123,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       description: c.description,
       activationDate: c.activationDate,
       expirationDate: c.expirationDate,
-      urlLink: withOrigin(c.urlLink, origin),
+      urlLink: withOrigin(c.urlLink, origin).replace(/\{portal\}/g, portalOrigin(request)),
       guidDoc: documents[0]?.guid ?? '',
       campaignType: c.campaignType,
       campaignDescription: c.campaignDescription,
@@ -172,16 +183,21 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     const member = state.members.get(body.SubjectCode);
     const barCode = noBlanks(body.BarCode);
     let accepted = false;
-    if (member !== undefined) {
+    // A locked login is refused whatever it sends, so that guessing learns nothing meanwhile.
+    if (member !== undefined && !state.loginLocked(member.subjectsCode)) {
       if (firstLogin) {
-        // Registration: the card and its PIN prove who the member is.
-        accepted = barCode === member.barCode && body.Password === member.pinCard;
+        // Registration: the card and its PIN prove who the member is, until a password is chosen;
+        // a registered member logs in with the password alone.
+        accepted =
+          !member.registered && barCode === member.barCode && body.Password === member.pinCard;
       } else {
         // A phone that never registered sends no card; a card that is sent must be the member's.
         // Until registration is complete the card's PIN is the only secret the member has.
         const secret = member.registered ? member.password : member.pinCard;
         accepted = (barCode === '' || barCode === member.barCode) && body.Password === secret;
       }
+      if (accepted) state.loginSucceeded(member.subjectsCode);
+      else state.loginFailed(member.subjectsCode);
     }
     if (member === undefined || !accepted) {
       return sendJson(reply, 401, { message: 'Dati di accesso non corretti' });
@@ -191,7 +207,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       ultimaLogin = member.ultimaLogin || state.nowText();
       if (!firstLogin) member.ultimaLogin = state.nowText();
     }
-    const token = state.openSession(member.subjectsCode, 'member');
+    const token = state.openSession(member.subjectsCode, firstLogin ? 'registration' : 'member');
     return sendJson(reply, 200, loginAnswer(member, requestOrigin(request), token, ultimaLogin));
   });
 
@@ -222,6 +238,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       return badRequest(reply, 'Codice socio o numero di telefono non corrispondenti');
     }
     if (provisional === undefined || provisional === '') {
+      if (!state.takeSms(member.subjectsCode)) return tooManySms(reply);
       const code = state.issueCode(member.subjectsCode, 'recovery', phone);
       sendSms(member, phone, code.code);
       return sendJson(reply, 200, {
@@ -229,7 +246,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
         telefono: maskedPhone(phone),
       });
     }
-    if (!state.redeemCode(member.subjectsCode, 'recovery', provisional)) {
+    if (!state.redeemCode(member.subjectsCode, 'recovery', provisional, phone)) {
       return sendJson(reply, 401, { message: 'Codice non valido o scaduto' });
     }
     return sendJson(reply, 200, {
@@ -241,25 +258,36 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
   app.post('/api/Device/ChangePassword', async (request, reply) => {
     const body = texts(request, 'subjectCode', 'password');
     if (body === null) return badRequest(reply);
-    if (authorize(request, reply, body.subjectCode, ['member', 'password']) === null) return reply;
+    const session = authorize(request, reply, body.subjectCode, [
+      'member',
+      'password',
+      'registration',
+    ]);
+    if (session === null) return reply;
     const member = state.members.get(body.subjectCode);
     if (member === undefined || body.password === '') return badRequest(reply);
-    // The last password is refused, and so is a registration whose mobile number was not confirmed.
-    if (body.password === member.password || !member.phoneVerified)
+    // The last password is refused, and so is a registration whose mobile number was not confirmed
+    // with a code in this same session.
+    const registering = !member.registered || session.scope === 'registration';
+    if (body.password === member.password || (registering && !session.codeConfirmed))
       return sendJson(reply, 200, false);
     member.password = body.password;
     member.registered = true;
+    member.phoneVerified = true;
+    session.codeConfirmed = false;
     return sendJson(reply, 200, true);
   });
 
   app.post('/api/Device/GenerateOtp', async (request, reply) => {
     const body = texts(request, 'subjectCode');
     if (body === null) return badRequest(reply);
-    if (authorize(request, reply, body.subjectCode) === null) return reply;
+    if (authorize(request, reply, body.subjectCode, ['member', 'registration']) === null)
+      return reply;
     const member = state.members.get(body.subjectCode);
     const phone = digits(member?.subjects.phone ?? '');
     if (member === undefined || phone === '')
       return badRequest(reply, 'Numero di cellulare mancante');
+    if (!state.takeSms(member.subjectsCode)) return tooManySms(reply);
     const code = state.issueCode(member.subjectsCode, 'registration', phone);
     sendSms(member, phone, code.code);
     // The code itself travels by SMS only; the app is told that one was sent.
@@ -269,25 +297,49 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
   app.post('/api/Device/VerifyOtp', async (request, reply) => {
     const body = texts(request, 'SubjectCode', 'OTPCode');
     if (body === null) return badRequest(reply);
-    if (authorize(request, reply, body.SubjectCode) === null) return reply;
+    const session = authorize(request, reply, body.SubjectCode, ['member', 'registration']);
+    if (session === null) return reply;
     const member = state.members.get(body.SubjectCode);
+    // The code must have gone to the number on record now, not to one replaced since.
     const ok =
-      member !== undefined && state.redeemCode(member.subjectsCode, 'registration', body.OTPCode);
-    if (ok) member.phoneVerified = true;
+      member !== undefined &&
+      state.redeemCode(
+        member.subjectsCode,
+        'registration',
+        body.OTPCode,
+        digits(member.subjects.phone),
+      );
+    if (ok) {
+      member.phoneVerified = true;
+      session.codeConfirmed = true;
+    }
     return sendJson(reply, 200, { resultSuccess: ok });
   });
 
   app.post('/api/Device/UpdateSubject', async (request, reply) => {
     const body = texts(request, 'subjectCode', 'phone', 'emailAddress');
     if (body === null) return badRequest(reply);
-    if (authorize(request, reply, body.subjectCode) === null) return reply;
+    const session = authorize(request, reply, body.subjectCode, ['member', 'registration']);
+    if (session === null) return reply;
     const member = state.members.get(body.subjectCode);
     if (member === undefined) return badRequest(reply);
     if (!/^3\d{8,9}$/.test(body.phone)) return badRequest(reply, 'Numero di cellulare non valido');
-    if (!/^[^@\s]+@[^@\s.]+\.[^@\s.]+$/.test(body.emailAddress)) {
+    if (!emailCheck(body.emailAddress)) {
       return badRequest(reply, 'Indirizzo email non valido');
     }
-    if (body.phone !== member.subjects.phone && !member.registered) member.phoneVerified = false;
+    if (body.phone !== member.subjects.phone) {
+      if (member.registered) {
+        // A registered member's number changes only after a code sent to the number on record
+        // was confirmed in this session.
+        if (!session.codeConfirmed) {
+          return sendJson(reply, 401, { message: 'Conferma prima il numero attuale' });
+        }
+        session.codeConfirmed = false;
+      } else {
+        member.phoneVerified = false;
+        session.codeConfirmed = false;
+      }
+    }
     member.subjects.phone = body.phone;
     member.subjects.emailAddress = body.emailAddress;
     return sendJson(reply, 200, {
@@ -313,9 +365,8 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     async (request, reply) => {
       const code = request.query.subjectCode ?? '';
       if (authorize(request, reply, code) === null) return reply;
-      const origin = requestOrigin(request);
       return sendJson(reply, 200, {
-        campaigns: state.campaignsOf(code).map((c) => campaignJson(c, origin, code)),
+        campaigns: state.campaignsOf(code).map((c) => campaignJson(c, request, code)),
         recordCount: state.campaignsOf(code).length,
       });
     },
@@ -333,7 +384,7 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
       return sendJson(
         reply,
         200,
-        visible ? [campaignJson(campaign, requestOrigin(request), session.subjectsCode)] : [],
+        visible ? [campaignJson(campaign, request, session.subjectsCode)] : [],
       );
     },
   );

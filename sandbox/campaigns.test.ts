@@ -70,7 +70,9 @@ describe('campaigns', () => {
     expect(links.some((l) => /^https:\/\/www\./.test(l))).toBe(true);
     expect(links.some((l) => /^www\./.test(l))).toBe(true);
     expect(
-      links.some((l) => l.startsWith(`${t.url}portal/`) && l.includes('?') && l.includes('&')),
+      links.some(
+        (l) => l.startsWith(`${t.portalUrl}portal/`) && l.includes('?') && l.includes('&'),
+      ),
     ).toBe(true);
     expect(all.some((c) => c.documents.length === 0)).toBe(true);
     expect(all.some((c) => c.documents.length > 1)).toBe(true);

@@ -14,8 +14,23 @@ export interface SandboxConfig {
   otpTtlSeconds: number;
   /** Lifetime of a one-time events-portal token. */
   portalTokenTtlSeconds: number;
+  /** Wrong passwords or PINs in a row that lock a member's login. */
+  maxLoginFailures: number;
+  /** How long a locked login stays locked. */
+  loginLockSeconds: number;
+  /** Wrong codes that spend a one-time code. */
+  maxCodeFailures: number;
+  /** One-time codes sent to one member within an hour. */
+  maxSmsPerHour: number;
+  /** Requests to the backend's sign-in calls from one address within a minute. */
+  signInRequestsPerMinute: number;
   /** The development controls under /__sandbox/ (reset, codes, push, faults). */
   controls: boolean;
+  /**
+   * Origins of a web build served elsewhere (the Expo development server of `npm run dev`), besides
+   * the backend's own: allowed by CORS, the controls and the portal's framing rule.
+   */
+  appOrigins: string[];
   /** The web build served at "/". */
   distDir: string;
   seedFile: string;
@@ -31,7 +46,13 @@ export const DEFAULTS: SandboxConfig = {
   tokenTtlSeconds: 3600,
   otpTtlSeconds: 300,
   portalTokenTtlSeconds: 120,
+  maxLoginFailures: 5,
+  loginLockSeconds: 900,
+  maxCodeFailures: 3,
+  maxSmsPerHour: 5,
+  signInRequestsPerMinute: 60,
   controls: true,
+  appOrigins: [],
   distDir: path.join(ROOT, 'dist'),
   seedFile: path.join(__dirname, 'seed.json'),
 };
@@ -67,7 +88,20 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       'PORTAL_TOKEN_TTL_SECONDS',
       DEFAULTS.portalTokenTtlSeconds,
     ),
+    maxLoginFailures: positive(env, 'MAX_LOGIN_FAILURES', DEFAULTS.maxLoginFailures),
+    loginLockSeconds: positive(env, 'LOGIN_LOCK_SECONDS', DEFAULTS.loginLockSeconds),
+    maxCodeFailures: positive(env, 'MAX_CODE_FAILURES', DEFAULTS.maxCodeFailures),
+    maxSmsPerHour: positive(env, 'MAX_SMS_PER_HOUR', DEFAULTS.maxSmsPerHour),
+    signInRequestsPerMinute: positive(
+      env,
+      'SIGN_IN_REQUESTS_PER_MINUTE',
+      DEFAULTS.signInRequestsPerMinute,
+    ),
     controls,
+    appOrigins: (env.APP_ORIGINS ?? '')
+      .split(',')
+      .map((origin: string) => origin.trim())
+      .filter((origin: string) => origin !== ''),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
     seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
   };

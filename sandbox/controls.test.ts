@@ -42,6 +42,22 @@ describe('faults', () => {
     expect(await answer.text()).toBe('<html>errore</html>');
   });
 
+  it('send a Location header, for a made-up redirect', async () => {
+    await t.post('__sandbox/faults', {
+      path: 'Authentication/VerificaRegistrazione',
+      status: 302,
+      location: '/site/altrove',
+    });
+    const answer = await fetch(`${t.url}api/Authentication/VerificaRegistrazione`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe('/site/altrove');
+  });
+
   it('delay a call that then answers as usual', async () => {
     await t.post('__sandbox/faults', {
       path: 'Authentication/VerificaRegistrazione',
@@ -170,19 +186,6 @@ describe('push relay', () => {
     expect((await t.post('__sandbox/push/publish', body)).status).toBe(400);
   });
 
-  it('lets the development server’s page on another loopback port listen', async () => {
-    const stream = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-10234`, {
-      headers: { Origin: 'http://127.0.0.1:8081' },
-    });
-    expect(stream.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
-    await stream.body?.cancel();
-    const foreign = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-10234`, {
-      headers: { Origin: 'https://altrove.example' },
-    });
-    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
-    await foreign.body?.cancel();
-  });
-
   it('refuses a stream without topics', async () => {
     expect((await fetch(`${t.url}__sandbox/push/stream`)).status).toBe(400);
   });
@@ -208,7 +211,7 @@ describe('request log', () => {
     ).json();
     const portal = await (await t.get('api/Device/GenerateCryptedToken', token)).text();
     await fetch(
-      `${t.url}portal/eventws/ssoAccess?token=${portal}&url=${t.url}portal/home&t=webview`,
+      `${t.portalUrl}portal/eventws/ssoAccess?token=${portal}&url=${t.portalUrl}portal/home&t=webview`,
       {
         redirect: 'manual',
       },
@@ -224,26 +227,50 @@ describe('request log', () => {
 });
 
 describe('the Expo development server’s page', () => {
-  it('may call the backend from another loopback port, with its preflight', async () => {
-    const preflight = await fetch(`${t.url}api/Device/ChangePassword`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(preflight.headers.get('access-control-allow-headers')).toBe(
-      'Content-Type, Authorization',
-    );
-    const call = await fetch(`${t.url}api/Authentication/VerificaRegistrazione`, {
+  const DEV = 'http://localhost:8082';
+  let dev: TestSandbox;
+  beforeAll(async () => {
+    dev = await startTestSandbox({ appOrigins: [DEV] });
+  });
+  afterAll(() => dev.close());
+
+  it('may call the backend from its own origin only, with its preflight', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${dev.url}api/Device/ChangePassword`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight(DEV);
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(DEV);
+    expect(allowed.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+    for (const origin of ['http://127.0.0.1:9999', 'https://altrove.example']) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    }
+    const call = await fetch(`${dev.url}api/Authentication/VerificaRegistrazione`, {
       method: 'POST',
-      headers: { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' },
+      headers: { Origin: DEV, 'Content-Type': 'application/json' },
       body: JSON.stringify({ SubjectCode: '10234', CardCode: '030' }),
     });
-    expect(call.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(call.headers.get('access-control-allow-origin')).toBe(DEV);
+  });
+
+  it('may listen to the push relay; another site may not', async () => {
+    const stream = await fetch(`${dev.url}__sandbox/push/stream?topic=Velmo-10234`, {
+      headers: { Origin: DEV },
+    });
+    expect(stream.status).toBe(200);
+    expect(stream.headers.get('access-control-allow-origin')).toBe(DEV);
+    await stream.body?.cancel();
+    const foreign = await fetch(`${dev.url}__sandbox/push/stream?topic=Velmo-10234`, {
+      headers: { Origin: 'https://altrove.example' },
+    });
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

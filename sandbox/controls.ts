@@ -6,7 +6,7 @@ import { VERSION_PATTERN } from './config';
 import { checkFault, type Faults } from './faults';
 import { ControlError, sendJson } from './http';
 import { checkPublish, checkTopics, type PushRelay } from './push';
-import type { RuntimeSettings, SandboxState } from './state';
+import { NUMERIC_SETTINGS, type RuntimeSettings, type SandboxState } from './state';
 
 export interface ControlOptions {
   state: SandboxState;
@@ -28,11 +28,11 @@ function checkSettings(body: unknown): Partial<RuntimeSettings> {
     }
     out.minVersion = b.minVersion;
   }
-  for (const key of ['tokenTtlSeconds', 'otpTtlSeconds', 'portalTokenTtlSeconds'] as const) {
+  for (const key of NUMERIC_SETTINGS) {
     const value = b[key];
     if (value === undefined) continue;
     if (!Number.isInteger(value) || (value as number) < 0) {
-      throw new ControlError(`"${key}" must be a whole number of seconds`);
+      throw new ControlError(`"${key}" must be a whole number`);
     }
     out[key] = value as number;
   }

@@ -9,6 +9,8 @@ export interface FaultSpec {
   /** A text is sent as it stands; any other JSON value is sent as JSON. */
   body?: unknown;
   contentType?: string;
+  /** Sent as the answer's Location header, for a made-up redirect. */
+  location?: string;
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -22,6 +24,7 @@ export interface Fault {
   status?: number;
   body?: unknown;
   contentType?: string;
+  location?: string;
   delayMs: number;
   drop: boolean;
   remaining: number;
@@ -47,6 +50,9 @@ export function checkFault(input: unknown): FaultSpec {
   }
   if (s.contentType !== undefined && typeof s.contentType !== 'string') {
     throw new FaultError('"contentType" must be a text');
+  }
+  if (s.location !== undefined && typeof s.location !== 'string') {
+    throw new FaultError('"location" must be a text');
   }
   if (
     s.delayMs !== undefined &&
@@ -80,6 +86,7 @@ export class Faults {
       status: input.status,
       body: input.body,
       contentType: input.contentType,
+      location: input.location,
       delayMs: input.delayMs ?? 0,
       drop: input.drop ?? false,
       remaining: input.times ?? 1,

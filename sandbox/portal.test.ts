@@ -31,7 +31,7 @@ const portalToken = async (code = '10234') => {
 };
 
 const sso = (query: string, cookie?: string) =>
-  fetch(`${t.url}portal/eventws/ssoAccess?${query}`, {
+  fetch(`${t.portalUrl}portal/eventws/ssoAccess?${query}`, {
     redirect: 'manual',
     headers: cookie === undefined ? {} : { Cookie: cookie },
   });
@@ -39,7 +39,7 @@ const sso = (query: string, cookie?: string) =>
 describe('events portal', () => {
   it('accepts a token once, opens an HttpOnly session and lands on the portal home', async () => {
     const token = await portalToken();
-    const home = `${t.url}portal/home`;
+    const home = `${t.portalUrl}portal/home`;
     const first = await sso(`token=${encodeURIComponent(token)}&url=${home}&t=webview`);
     expect(first.status).toBe(302);
     expect(first.headers.get('location')).toBe('/portal/home');
@@ -60,14 +60,14 @@ describe('events portal', () => {
 
   it('keeps a campaign link’s own query when the app percent-encodes it', async () => {
     const token = await portalToken();
-    const link = `${t.url}portal/eventi/festa-soci-2025?sede=casale-sul-sile&posti=2`;
+    const link = `${t.portalUrl}portal/eventi/festa-soci-2025?sede=casale-sul-sile&posti=2`;
     const answer = await sso(`token=${encodeURIComponent(token)}&url=${encodeURIComponent(link)}`);
     expect(answer.headers.get('location')).toBe(
       '/portal/eventi/festa-soci-2025?sede=casale-sul-sile&posti=2',
     );
     const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
     const event = await (
-      await fetch(`${t.url}${answer.headers.get('location')?.slice(1)}`, {
+      await fetch(`${t.portalUrl}${answer.headers.get('location')?.slice(1)}`, {
         headers: { Cookie: cookie },
       })
     ).text();
@@ -81,22 +81,24 @@ describe('events portal', () => {
   ])('refuses %s with its error page', async (_case, wait) => {
     const token = wait > 0 ? await portalToken() : 'sconosciuto';
     if (wait > 0) await t.post('__sandbox/clock', { advanceSeconds: wait });
-    const answer = await sso(`token=${token}&url=${t.url}portal/home&t=webview`);
+    const answer = await sso(`token=${token}&url=${t.portalUrl}portal/home&t=webview`);
     expect(answer.status).toBe(401);
     expect(answer.headers.get('set-cookie')).toBeNull();
   });
 
   it('greets the company by name', async () => {
-    const answer = await sso(`token=${await portalToken('20417')}&url=${t.url}portal/home`);
+    const answer = await sso(`token=${await portalToken('20417')}&url=${t.portalUrl}portal/home`);
     const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
-    const html = await (await fetch(`${t.url}portal/home`, { headers: { Cookie: cookie } })).text();
+    const html = await (
+      await fetch(`${t.portalUrl}portal/home`, { headers: { Cookie: cookie } })
+    ).text();
     expect(html).toContain('Benvenuti, Ferramenta Zanon S.r.l.!');
   });
 
   it('offers its file as an attachment to a signed-in member only', async () => {
-    const answer = await sso(`token=${await portalToken()}&url=${t.url}portal/home`);
+    const answer = await sso(`token=${await portalToken()}&url=${t.portalUrl}portal/home`);
     const cookie = (answer.headers.get('set-cookie') ?? '').split(';')[0];
-    const file = await fetch(`${t.url}portal/download/calendario-eventi-2025.pdf`, {
+    const file = await fetch(`${t.portalUrl}portal/download/calendario-eventi-2025.pdf`, {
       headers: { Cookie: cookie },
     });
     expect(file.status).toBe(200);
@@ -109,7 +111,7 @@ describe('events portal', () => {
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
-    expect((await fetch(`${t.url}portal/home`)).status).toBe(401);
+    expect((await fetch(`${t.portalUrl}portal/home`)).status).toBe(401);
   });
 
   it.each([

@@ -2,14 +2,41 @@
 // greets the member and offers a file) and the product web site that offers the new version.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BRIDGE_BODY } from '../src/ui/portal_bridge';
 import type { SeedFiles } from './files';
 import { attachment, cookie, escapeHtml, requestOrigin } from './http';
+import { appOrigin, portalOrigin } from './origins';
 import type { PortalEvent } from './seed';
 import type { PortalSession, SandboxState } from './state';
 
 const COOKIE = 'VELMO_PORTAL';
 export const PORTAL_HOME = '/portal/home';
 const DOWNLOAD_PATH = '/portal/download/calendario-eventi-2025.pdf';
+const BRIDGE_PATH = '/portal/bridge.js';
+
+/**
+ * The portal's side of the app's bridge when the web build frames it: the bridge's reports go to the
+ * app with postMessage, to the app's origins only, and the app's back, forward and reload come back
+ * the same way, accepted from the framing app alone. Opened on its own, a page runs none of it.
+ */
+export function frameBridge(appOrigins: string[]): string {
+  return `(function () {
+if (window.parent === window) return;
+var origins = ${JSON.stringify(appOrigins)};
+function post(message) {
+  origins.forEach(function (origin) { window.parent.postMessage(message, origin); });
+}
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent || origins.indexOf(event.origin) === -1) return;
+  var command = event.data && event.data.kind === 'history' ? event.data.action : '';
+  if (command === 'back') history.back();
+  else if (command === 'forward') history.forward();
+  else if (command === 'reload') location.reload();
+});
+(function (post) {${BRIDGE_BODY}})(post);
+})();
+`;
+}
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; color: #12284c; background: #f4f6fb; }
@@ -35,6 +62,7 @@ function page(title: string, body: string, options: { header?: boolean } = {}): 
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
+<script src="${BRIDGE_PATH}" defer></script>
 </head>
 <body>${header}<main>${body}</main></body>
 </html>`;
@@ -79,8 +107,16 @@ export function portalTarget(url: string | undefined, origin: string): string {
 
 export function registerPortal(
   app: FastifyInstance,
-  { state, files }: { state: SandboxState; files: SeedFiles },
+  { state, files, appOrigins }: { state: SandboxState; files: SeedFiles; appOrigins: string[] },
 ): void {
+  app.get(BRIDGE_PATH, async (request, reply) =>
+    reply
+      .code(200)
+      .type('text/javascript; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(frameBridge([appOrigin(request), ...appOrigins])),
+  );
+
   const events = new Map<string, PortalEvent>(state.seed.portal.events.map((e) => [e.slug, e]));
 
   const refused = (reply: FastifyReply, title: string, text: string) =>
@@ -196,7 +232,10 @@ ${details === '' ? '' : `<div class="card"><h2>La tua richiesta</h2><dl id="deta
   app.all('/portal/*', async (_request, reply) =>
     sendPage(reply, 404, page('Pagina non trovata', '<h1>Pagina non trovata</h1>')),
   );
+}
 
+/** The product web site that offers the new version. */
+export function registerSite(app: FastifyInstance, state: SandboxState): void {
   const site = () =>
     page(
       'Velmo - nuova versione',
@@ -217,4 +256,15 @@ la tessera socio, le promozioni e il portale eventi.</p>
       page('Pagina non trovata', '<h1>Pagina non trovata</h1>', { header: false }),
     ),
   );
+}
+
+/** The events portal's address on the app's port leads to the portal's own origin. */
+export function registerPortalRedirect(app: FastifyInstance): void {
+  const redirect = async (request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(307)
+      .header('Location', `${portalOrigin(request)}${request.url}`)
+      .send();
+  app.all('/portal', redirect);
+  app.all('/portal/*', redirect);
 }

@@ -65,7 +65,7 @@ export interface SeedCampaign {
   description: string;
   activationDate: string;
   expirationDate: string;
-  /** May hold "{origin}", replaced by the address the request came to. */
+  /** May hold "{origin}", replaced by the address the request came to, or "{portal}", the portal's. */
   urlLink: string;
   /** A path under the storage address, or an absolute address with "{origin}". */
   copertina: string;

@@ -1,5 +1,8 @@
-// The development backend in one process on one port: /api/ the backend, /storage/ its files,
-// /portal/ the events portal, /site/ the product site, / the web build, /__sandbox/ the controls.
+// The development backend in one process: on its port /api/ the backend, /storage/ its files, /site/
+// the product site, / the web build, /__sandbox/ the controls; on the next port the events portal,
+// an origin of its own (/portal/ on the first port leads there).
+import { createServer, type Server } from 'node:net';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
@@ -7,8 +10,10 @@ import { DEFAULTS, type SandboxConfig } from './config';
 import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
 import { seedFiles } from './files';
+import { registerAppHeaders, registerPortalHeaders } from './headers';
 import { ControlError, pathOf, sendJson } from './http';
-import { registerPortal } from './portal';
+import { limitSignIns } from './limits';
+import { registerPortal, registerPortalRedirect, registerSite } from './portal';
 import { PushRelay } from './push';
 import { readSeed, type Seed } from './seed';
 import { SandboxState } from './state';
@@ -23,30 +28,42 @@ export interface SandboxOptions {
 
 export interface Sandbox {
   app: FastifyInstance;
+  /** The events portal, listening on the port after the app's. */
+  portal: FastifyInstance;
   state: SandboxState;
   faults: Faults;
   relay: PushRelay;
   config: SandboxConfig;
-  /** Starts listening; resolves with the base address, such as http://127.0.0.1:8080/. */
+  /** Starts listening (the portal on the next port); resolves with the base address, such as http://127.0.0.1:8080/. */
   listen(): Promise<string>;
   close(): Promise<void>;
 }
 
-/** The web build (a different port in `npm run dev`) may call from any loopback origin. */
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+function tryListen(host: string, port: number): Promise<Server | null> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(null));
+    server.listen(port, host, () => resolve(server));
+  });
+}
 
-function allowLoopbackOrigins(request: FastifyRequest, reply: FastifyReply): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return false;
-  reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-  if (request.method !== 'OPTIONS') return false;
-  reply
-    .code(204)
-    .header('Access-Control-Allow-Methods', 'GET, POST, DELETE')
-    .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
-    .header('Access-Control-Max-Age', '600')
-    .send();
-  return true;
+const closeServer = (server: Server) => new Promise((resolve) => server.close(resolve));
+
+/** A free port whose next port is free too, for a sandbox asked to pick its own. */
+async function freePortPair(host: string): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const first = await tryListen(host, 0);
+    if (first === null) continue;
+    const address = first.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    const second = port > 0 && port < 65535 ? await tryListen(host, port + 1) : null;
+    await closeServer(first);
+    if (second !== null) {
+      await closeServer(second);
+      return port;
+    }
+  }
+  throw new Error('no two free ports next to each other');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -60,6 +77,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const faults = new Faults();
   const relay = new PushRelay();
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  const portal = Fastify({ logger: false, forceCloseConnections: true });
 
   const logLine = (method: string, path: string, status: number | 'dropped') => {
     state.record({ method, path, status });
@@ -76,6 +94,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     }
     if (fault.status === undefined && fault.body === undefined) return false;
     const status = fault.status ?? 200;
+    if (fault.location !== undefined) reply.header('Location', fault.location);
     if (fault.body === undefined) {
       reply.code(status).send();
     } else if (typeof fault.body === 'string') {
@@ -92,34 +111,43 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     return true;
   };
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (allowLoopbackOrigins(request, reply)) return reply;
-    const path = pathOf(request.url);
-    if (path.startsWith('/__sandbox/')) return;
-    const fault = faults.take(path);
-    if (fault !== undefined && (await applyFault(fault, request, reply))) return reply;
-  });
+  const handle = (server: FastifyInstance) => {
+    server.addHook('onRequest', async (request, reply) => {
+      const path = pathOf(request.url);
+      if (path.startsWith('/__sandbox/')) return;
+      const fault = faults.take(path);
+      if (fault !== undefined && (await applyFault(fault, request, reply))) return reply;
+    });
 
-  app.addHook('onResponse', async (request, reply) => {
-    logLine(request.method, pathOf(request.url), reply.statusCode);
-  });
+    server.addHook('onResponse', async (request, reply) => {
+      logLine(request.method, pathOf(request.url), reply.statusCode);
+    });
 
+    server.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
+      if (error instanceof ControlError) return sendJson(reply, 400, { message: error.message });
+      const status =
+        error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+      if (status >= 500)
+        print(`errore in ${request.method} ${pathOf(request.url)}: ${error.message}`);
+      return sendJson(reply, status, {
+        message: status >= 500 ? 'Errore interno del server' : error.message,
+      });
+    });
+  };
+  handle(app);
+  handle(portal);
   app.addHook('preClose', async () => relay.closeAll());
 
-  app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof ControlError) return sendJson(reply, 400, { message: error.message });
-    const status =
-      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500)
-      print(`errore in ${request.method} ${pathOf(request.url)}: ${error.message}`);
-    return sendJson(reply, status, {
-      message: status >= 500 ? 'Errore interno del server' : error.message,
-    });
+  registerAppHeaders(app, config);
+  registerPortalHeaders(portal, config);
+  app.register(async (api) => {
+    await limitSignIns(api, config.signInRequestsPerMinute);
+    registerApi(api, { state, files, print });
   });
-
-  registerApi(app, { state, files, print });
   registerStorage(app, files);
-  registerPortal(app, { state, files });
+  registerSite(app, state);
+  registerPortalRedirect(app);
+  registerPortal(portal, { state, files, appOrigins: config.appOrigins });
   if (config.controls) {
     registerControls(app, { state, faults, relay, logLine });
   } else {
@@ -129,21 +157,34 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   }
   registerWebApp(app, config.distDir);
 
+  const listenBoth = async (): Promise<number> => {
+    const port = config.port === 0 ? await freePortPair(config.host) : config.port;
+    await app.listen({ host: config.host, port });
+    try {
+      await portal.listen({ host: config.host, port: port + 1 });
+    } catch (error) {
+      await app.close();
+      throw new Error(`the events portal needs port ${port + 1}: ${String(error)}`);
+    }
+    return port;
+  };
+
   return {
     app,
+    portal,
     state,
     faults,
     relay,
     config,
     async listen() {
-      await app.listen({ host: config.host, port: config.port });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : config.port;
+      const port = await listenBoth();
       const shown = ['0.0.0.0', '::'].includes(config.host) ? '127.0.0.1' : config.host;
       const host = shown.includes(':') ? `[${shown}]` : shown;
       return `http://${host}:${port}/`;
     },
-    close: () => app.close(),
+    close: async () => {
+      await Promise.all([app.close(), portal.close()]);
+    },
   };
 }
 

@@ -19,13 +19,18 @@ export interface Member {
   subjects: SeedSubjects;
 }
 
-/** `password` tokens come from the password recovery and allow the password change alone. */
-export type SessionScope = 'member' | 'password';
+/**
+ * `password` tokens come from the password recovery and allow the password change alone;
+ * `registration` tokens come from a first login with card and PIN and allow the registration's calls.
+ */
+export type SessionScope = 'member' | 'password' | 'registration';
 
 export interface Session {
   subjectsCode: string;
   scope: SessionScope;
   expiresAt: number;
+  /** A code sent to the phone on record was confirmed in this session and not yet spent. */
+  codeConfirmed: boolean;
 }
 
 export type CodePurpose = 'registration' | 'recovery';
@@ -39,6 +44,8 @@ export interface OneTimeCode {
   phone: string;
   expiresAt: number;
   used: boolean;
+  /** Wrong codes typed for it; enough of them spend it. */
+  failures: number;
 }
 
 export interface PortalSession {
@@ -59,8 +66,33 @@ export interface RuntimeSettings {
   tokenTtlSeconds: number;
   otpTtlSeconds: number;
   portalTokenTtlSeconds: number;
+  /** Wrong passwords or PINs in a row that lock a member's login. */
+  maxLoginFailures: number;
+  /** How long a locked login stays locked. */
+  loginLockSeconds: number;
+  /** Wrong codes that spend a one-time code. */
+  maxCodeFailures: number;
+  /** One-time codes sent to one member within an hour. */
+  maxSmsPerHour: number;
 }
 
+/** The settings above that are whole numbers. */
+export const NUMERIC_SETTINGS = [
+  'tokenTtlSeconds',
+  'otpTtlSeconds',
+  'portalTokenTtlSeconds',
+  'maxLoginFailures',
+  'loginLockSeconds',
+  'maxCodeFailures',
+  'maxSmsPerHour',
+] as const;
+
+interface LoginFailures {
+  count: number;
+  lockedUntil: number;
+}
+
+const HOUR_MS = 3_600_000;
 const REQUEST_LOG_SIZE = 2000;
 
 function opaqueToken(): string {
@@ -80,6 +112,9 @@ export class SandboxState {
   private lastCodes = new Map<string, OneTimeCode>();
   private portalTokens = new Map<string, { subjectsCode: string; expiresAt: number }>();
   private portalSessions = new Map<string, PortalSession>();
+  private loginFailures = new Map<string, LoginFailures>();
+  /** When each member's recent codes were sent. */
+  private smsSent = new Map<string, number[]>();
   private clockOffsetMs = 0;
   requests: RequestRecord[] = [];
 
@@ -101,8 +136,9 @@ export class SandboxState {
   }
 
   private defaultSettings(): RuntimeSettings {
-    const { minVersion, tokenTtlSeconds, otpTtlSeconds, portalTokenTtlSeconds } = this.config;
-    return { minVersion, tokenTtlSeconds, otpTtlSeconds, portalTokenTtlSeconds };
+    const { minVersion } = this.config;
+    const numbers = Object.fromEntries(NUMERIC_SETTINGS.map((key) => [key, this.config[key]]));
+    return { minVersion, ...numbers } as RuntimeSettings;
   }
 
   /** Back to the seed: members as seeded, no sessions, codes or portal tokens, the real clock. */
@@ -130,6 +166,8 @@ export class SandboxState {
     this.lastCodes.clear();
     this.portalTokens.clear();
     this.portalSessions.clear();
+    this.loginFailures.clear();
+    this.smsSent.clear();
     this.clockOffsetMs = 0;
     this.requests = [];
   }
@@ -161,8 +199,42 @@ export class SandboxState {
       subjectsCode,
       scope,
       expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
+      codeConfirmed: false,
     });
     return token;
+  }
+
+  /** Whether wrong passwords or PINs have locked the member's login for now. */
+  loginLocked(subjectsCode: string): boolean {
+    return (this.loginFailures.get(subjectsCode)?.lockedUntil ?? 0) > this.now();
+  }
+
+  /** Counts a wrong password or PIN; enough in a row lock the login for a while. */
+  loginFailed(subjectsCode: string): void {
+    const entry = this.loginFailures.get(subjectsCode) ?? { count: 0, lockedUntil: 0 };
+    entry.count += 1;
+    if (entry.count >= this.settings.maxLoginFailures) {
+      entry.count = 0;
+      entry.lockedUntil = this.now() + this.settings.loginLockSeconds * 1000;
+    }
+    this.loginFailures.set(subjectsCode, entry);
+  }
+
+  loginSucceeded(subjectsCode: string): void {
+    this.loginFailures.delete(subjectsCode);
+  }
+
+  /** Whether another code may be sent to the member within the hourly limit; counts it if so. */
+  takeSms(subjectsCode: string): boolean {
+    const since = this.now() - HOUR_MS;
+    const sent = (this.smsSent.get(subjectsCode) ?? []).filter((at) => at > since);
+    if (sent.length >= this.settings.maxSmsPerHour) {
+      this.smsSent.set(subjectsCode, sent);
+      return false;
+    }
+    sent.push(this.now());
+    this.smsSent.set(subjectsCode, sent);
+    return true;
   }
 
   /** The live session of a bearer token; expired ones are forgotten. */
@@ -185,16 +257,23 @@ export class SandboxState {
       phone,
       expiresAt: this.now() + this.settings.otpTtlSeconds * 1000,
       used: false,
+      failures: 0,
     };
     this.codes.set(`${purpose}:${subjectsCode}`, code);
     this.lastCodes.set(subjectsCode, code);
     return code;
   }
 
-  /** Uses up the member's code when it is the latest one issued, unused and not expired. */
-  redeemCode(subjectsCode: string, purpose: CodePurpose, typed: string): boolean {
+  /**
+   * Uses up the member's code when it is the latest one issued, unused, not expired and sent to
+   * `phone`; a few wrong tries spend it too.
+   */
+  redeemCode(subjectsCode: string, purpose: CodePurpose, typed: string, phone: string): boolean {
     const code = this.codes.get(`${purpose}:${subjectsCode}`);
-    if (code === undefined || code.used || this.now() >= code.expiresAt || code.code !== typed) {
+    if (code === undefined || code.used || this.now() >= code.expiresAt) return false;
+    if (code.code !== typed || code.phone !== phone) {
+      code.failures += 1;
+      if (code.failures >= this.settings.maxCodeFailures) code.used = true;
       return false;
     }
     code.used = true;

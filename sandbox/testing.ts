@@ -8,6 +8,8 @@ export interface TestSandbox {
   sandbox: Sandbox;
   /** Base address, ending with "/". */
   url: string;
+  /** The events portal's origin, with "/" after it (the next port). */
+  portalUrl: string;
   /** Every line the sandbox printed (request log and SMS). */
   lines: string[];
   post(path: string, body: unknown, token?: string): Promise<Response>;
@@ -33,6 +35,8 @@ export async function startTestSandbox(config: Partial<SandboxConfig> = {}): Pro
     print: (line) => lines.push(line),
   });
   const url = sandbox.url;
+  const base = new URL(url);
+  const portalUrl = `${base.protocol}//${base.hostname}:${Number(base.port) + 1}/`;
   const headers = (token?: string): Record<string, string> => ({
     'Content-Type': 'application/json',
     ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
@@ -43,6 +47,7 @@ export async function startTestSandbox(config: Partial<SandboxConfig> = {}): Pro
   return {
     sandbox,
     url,
+    portalUrl,
     lines,
     post,
     get,

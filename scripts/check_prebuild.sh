@@ -48,6 +48,13 @@ done
 grep -q 'android:screenOrientation="portrait"' "$manifest" || fail "the activity is not portrait"
 grep -q 'tools:node="remove"' "$manifest" && grep -q 'RECORD_AUDIO' "$manifest" ||
   fail "RECORD_AUDIO is not removed"
+for permission in SYSTEM_ALERT_WINDOW VIBRATE READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
+    fail "$permission is not removed"
+done
+grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties" ||
+  fail "R8 is off in release builds"
+[ -f "$android/app/src/main/res/drawable/notification_icon.xml" ] || fail "no notification icon"
 [ -f "$android/app/google-services.json" ] || fail "google-services.json was not copied"
 grep -q 'com.google.gms.google-services' "$android/app/build.gradle" ||
   fail "the push plugin did not set up the Google services"

@@ -115,6 +115,15 @@ describe('start-up', () => {
     },
   );
 
+  it('routes on to the login when the stored credentials cannot be read', async () => {
+    server.answer(VERSION, { json: true });
+    const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
+    platform.credentials.getAll = () => Promise.reject(new Error('keystore invalidated'));
+    const app = await startApp(platform);
+    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    expect(app.stack()).toEqual(['Login']);
+  });
+
   it('shows the server-error page without its Ok button when the backend cannot be reached', async () => {
     const closed = await startLoopback();
     await closed.close();

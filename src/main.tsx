@@ -165,7 +165,9 @@ function installAppSettings(): void {
 export function main(): ComponentType<MyAppProps> {
   void platform()
     .orientation.lockPortrait()
-    .catch((error: unknown) => platform().log(`orientamento non bloccato: ${String(error)}`, null));
+    .catch((error: unknown) =>
+      platform().log(`orientamento non bloccato: ${String(error)}`, null, 'error'),
+    );
   try {
     installAppSettings();
   } catch (error) {

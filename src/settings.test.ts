@@ -87,9 +87,17 @@ describe('originSettings', () => {
       const loaded = loadSettings([complete, originSettings(origin)]);
       expect([loaded.backendUrl, loaded.velmoUrl, loaded.productSiteUrl]).toEqual([
         'http://127.0.0.1:8080/api/',
-        'http://127.0.0.1:8080/portal/',
+        'http://127.0.0.1:8081/portal/',
         'http://127.0.0.1:8080/site/',
       ]);
     },
   );
+
+  it.each([
+    ['http://localhost:3000', 'http://localhost:3001/portal/'],
+    ['http://[::1]:8080', 'http://[::1]:8081/portal/'],
+    ['http://10.0.2.2', 'http://10.0.2.2:81/portal/'],
+  ])('puts the events portal of %s on the next port: %s', (origin, portal) => {
+    expect(originSettings(origin).velmoUrl).toBe(portal);
+  });
 });

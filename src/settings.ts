@@ -169,13 +169,16 @@ export function settings(): Settings {
 
 /**
  * The web build is served by the development backend itself, so its addresses are those of the page's
- * own origin; EXPO_PUBLIC_* variables still win over them.
+ * own origin; EXPO_PUBLIC_* variables still win over them. The events portal has an origin of its own,
+ * the next port on the same host, so that what it runs cannot read what the app keeps in the browser.
  */
 export function originSettings(origin: string): RawSettings {
   const base = origin.endsWith('/') ? origin : `${origin}/`;
+  const page = new URL(base);
+  const port = Number(page.port || (page.protocol === 'https:' ? 443 : 80));
   return {
     backendUrl: `${base}api/`,
-    velmoUrl: `${base}portal/`,
+    velmoUrl: `${page.protocol}//${page.hostname}:${port + 1}/portal/`,
     productSiteUrl: `${base}site/`,
   };
 }

@@ -1,6 +1,7 @@
 // The Android project as `expo prebuild` makes it from app.config.ts, in a scratch folder: backups
-// off, cleartext refused (debug builds alone may reach the development machine's loopback), and no
-// component that other apps can start but the launcher.
+// off, cleartext refused (debug builds alone may reach the development machine's loopback), no
+// component that other apps can start but the launcher, no permission the app does not use, R8 on,
+// a notification icon; and, built for the bank's hosts, their certificates pinned.
 import { execFile } from 'node:child_process';
 import {
   cpSync,
@@ -16,6 +17,12 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
+
+// The config plugin is plain JavaScript, as the Expo config loader requires it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { pinning } = require('../plugins/android_hardening') as {
+  pinning(options: { addresses: string[]; pins?: string; expiration?: string }): unknown;
+};
 
 const ROOT = path.resolve(__dirname, '..');
 // A debug build reaches the development backend and the bundler on the development machine.
@@ -44,12 +51,30 @@ const MADE_UP_PUSH_SETTINGS = {
   configuration_version: '1',
 };
 
-let scratch: string;
-let src: string;
+/** Made-up public-key hashes, in the form the bank gives its pins. */
+const PINS = [
+  'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=',
+  'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=',
+];
+const BANK = {
+  EXPO_PUBLIC_BACKEND_URL: 'https://api.banca.example/api/',
+  EXPO_PUBLIC_VELMO_URL: 'https://eventi.banca.example/portal/',
+  CERTIFICATE_PINS: PINS.join(','),
+  CERTIFICATE_PINS_EXPIRATION: '2027-06-30',
+};
 
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'velmo-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'plugins']) {
+const scratches: string[] = [];
+let src: string;
+let bankSrc: string;
+let prebuildOutput: string;
+
+/** Prebuilds the app in a scratch folder with these variables; gives the app's `src` and the output. */
+async function prebuild(
+  variables: Record<string, string>,
+): Promise<{ src: string; output: string }> {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'velmo-prebuild-'));
+  scratches.push(scratch);
+  for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
     cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -58,7 +83,7 @@ beforeAll(async () => {
   writeFileSync(pushSettings, JSON.stringify(MADE_UP_PUSH_SETTINGS));
   // The template that comes with expo, so that nothing is fetched.
   const template = path.join(ROOT, 'node_modules', 'expo', 'template.tgz');
-  await promisify(execFile)(
+  const { stdout, stderr } = await promisify(execFile)(
     process.execPath,
     [
       require.resolve('expo/bin/cli'),
@@ -71,22 +96,39 @@ beforeAll(async () => {
     ],
     {
       cwd: scratch,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', GOOGLE_SERVICES_FILE: pushSettings },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        GOOGLE_SERVICES_FILE: pushSettings,
+        ...variables,
+      },
     },
   );
-  src = path.join(scratch, 'android', 'app', 'src');
-}, 120_000);
+  return { src: path.join(scratch, 'android', 'app', 'src'), output: stdout + stderr };
+}
+
+beforeAll(async () => {
+  const development = await prebuild({});
+  src = development.src;
+  prebuildOutput = development.output;
+  bankSrc = (await prebuild(BANK)).src;
+}, 240_000);
 
 afterAll(() => {
-  if (scratch !== undefined) rmSync(scratch, { recursive: true, force: true });
+  for (const scratch of scratches) rmSync(scratch, { recursive: true, force: true });
 });
 
 const manifestOf = (variant: string) =>
   AndroidConfig.Manifest.readAndroidManifestAsync(path.join(src, variant, 'AndroidManifest.xml'));
 
-async function xmlOf(variant: string, name: string): Promise<Record<string, XmlNode[]>> {
+async function xmlOf(
+  variant: string,
+  name: string,
+  of: string = src,
+): Promise<Record<string, XmlNode[]>> {
   const read = await XML.readXMLAsync({
-    path: path.join(src, variant, 'res', 'xml', `${name}.xml`),
+    path: path.join(of, variant, 'res', 'xml', `${name}.xml`),
   });
   return read as unknown as Record<string, XmlNode[]>;
 }
@@ -178,6 +220,14 @@ describe('the prebuilt Android manifest', () => {
   });
 });
 
+/** The app's own dependencies, whose native manifests the build merges. */
+function dependenciesOf(): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(manifest.dependencies);
+}
+
 /**
  * Components of the native libraries that must stay reachable from outside the app: Google Play
  * services delivers push messages to them, and only it holds the permission that guards them.
@@ -186,15 +236,8 @@ const PLAY_SERVICES_ONLY = 'com.google.android.c2dm.permission.SEND';
 
 describe('the native libraries merged into the manifest', () => {
   it('export nothing but what only Google Play services may start', async () => {
-    const dependencies = Object.keys(
-      (
-        JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-          dependencies: Record<string, string>;
-        }
-      ).dependencies,
-    );
     const exported: string[] = [];
-    for (const dependency of dependencies) {
+    for (const dependency of dependenciesOf()) {
       const file = path.join(
         ROOT,
         'node_modules',
@@ -212,5 +255,143 @@ describe('the native libraries merged into the manifest', () => {
       }
     }
     expect(exported).toEqual([]);
+  });
+});
+
+describe('certificate pinning', () => {
+  it('pins the backend and the portal hosts of a release build for the bank', async () => {
+    const config = (await xmlOf('main', 'network_security_config', bankSrc))[
+      'network-security-config'
+    ] as unknown as XmlNode;
+    expect((config['base-config'] as XmlNode[])[0].$?.cleartextTrafficPermitted).toBe('false');
+    const [pinned] = config['domain-config'] as XmlNode[];
+    expect(pinned.$?.cleartextTrafficPermitted).toBe('false');
+    expect((pinned.domain as XmlNode[]).map((d) => [d._, d.$?.includeSubdomains])).toEqual([
+      ['api.banca.example', 'false'],
+      ['eventi.banca.example', 'false'],
+    ]);
+    const [pinSet] = pinned['pin-set'] as XmlNode[];
+    expect(pinSet.$?.expiration).toBe('2027-06-30');
+    expect((pinSet.pin as XmlNode[]).map((p) => [p.$?.digest, p._])).toEqual(
+      PINS.map((pin) => ['SHA-256', pin]),
+    );
+  });
+
+  it.each(DEBUG_VARIANTS)('pins nothing in %s builds', async (variant) => {
+    for (const of of [src, bankSrc]) {
+      const text = readFileSync(
+        path.join(of, variant, 'res', 'xml', 'network_security_config.xml'),
+        'utf8',
+      );
+      expect(text).not.toMatch(/pin/);
+    }
+  });
+
+  it('pins nothing for the development machine', () => {
+    const text = readFileSync(
+      path.join(src, 'main', 'res', 'xml', 'network_security_config.xml'),
+      'utf8',
+    );
+    expect(text).not.toMatch(/pin/);
+  });
+
+  const bankHosts = [BANK.EXPO_PUBLIC_BACKEND_URL, BANK.EXPO_PUBLIC_VELMO_URL];
+  it.each([
+    ['no pins', undefined, '2027-06-30', /at least two pins/],
+    ['a single pin', PINS[0], '2027-06-30', /at least two pins/],
+    ['a pin that is no hash', `${PINS[0]},sha256/abc`, '2027-06-30', /not a base64 SHA-256/],
+    ['no expiration', PINS.join(','), undefined, /EXPIRATION/],
+    ['an impossible date', PINS.join(','), '2027-02-30', /EXPIRATION/],
+    ['a month that is none', PINS.join(','), '2027-13-01', /EXPIRATION/],
+  ])('refuses a build for the bank with %s', (_name, pins, expiration, message) => {
+    expect(() => pinning({ addresses: bankHosts, pins, expiration })).toThrow(message);
+  });
+});
+
+/** The permissions of a manifest: those it asks for, and those it removes from the merged one. */
+function permissionsOf(manifest: Manifest): { asked: string[]; removed: string[] } {
+  const entries = (manifest.manifest['uses-permission'] ?? []) as unknown as XmlNode[];
+  const names = (remove: boolean) =>
+    entries
+      .filter((e) => (e.$?.['tools:node'] === 'remove') === remove)
+      .map((e) => e.$?.['android:name'] ?? '');
+  return { asked: names(false), removed: names(true) };
+}
+
+const UNUSED = [
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'DETECT_SCREEN_CAPTURE',
+  'DOWNLOAD_WITHOUT_NOTIFICATION',
+  'RECORD_AUDIO',
+].map((name) => `android.permission.${name}`);
+
+describe('the permissions of the merged manifest', () => {
+  it('leave out every one the app does not use, whichever library asks for it', async () => {
+    const app = permissionsOf(await manifestOf('main'));
+    const merged = new Set(app.asked);
+    for (const dependency of dependenciesOf()) {
+      const file = path.join(
+        ROOT,
+        'node_modules',
+        dependency,
+        'android/src/main/AndroidManifest.xml',
+      );
+      if (!existsSync(file)) continue;
+      const library = permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+      library.asked.forEach((name) => merged.add(name));
+    }
+    app.removed.forEach((name) => merged.delete(name));
+    expect(app.removed).toEqual(expect.arrayContaining(UNUSED));
+    for (const name of UNUSED) expect(merged).not.toContain(name);
+    for (const needed of ['INTERNET', 'CAMERA', 'POST_NOTIFICATIONS']) {
+      expect(merged).toContain(`android.permission.${needed}`);
+    }
+  });
+});
+
+describe('the release build', () => {
+  it('is shrunk and obfuscated by R8, keeping the web view bridge', () => {
+    const android = path.resolve(src, '..', '..');
+    const properties = readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const gradle = readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/minifyEnabled enableMinifyInReleaseBuilds/);
+    const rules = readFileSync(path.join(android, 'app', 'proguard-rules.pro'), 'utf8');
+    expect(rules).toContain('@android.webkit.JavascriptInterface <methods>;');
+  });
+});
+
+describe('push notifications', () => {
+  it("show the app's white icon in the brand teal, and the prebuild no longer warns", async () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf('main'));
+    const meta = Object.fromEntries(
+      ((app['meta-data'] ?? []) as unknown as XmlNode[]).map((m) => [
+        m.$?.['android:name'],
+        m.$?.['android:resource'],
+      ]),
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(
+      '@drawable/notification_icon',
+    );
+    expect(meta['com.google.firebase.messaging.default_notification_color']).toBe(
+      '@color/notification_icon_color',
+    );
+    const icon = readFileSync(
+      path.join(src, 'main', 'res', 'drawable', 'notification_icon.xml'),
+      'utf8',
+    );
+    expect(icon).toMatch(/<vector /);
+    expect([...icon.matchAll(/strokeColor="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      '#FFFFFFFF',
+      '#FFFFFFFF',
+    ]);
+    const colours = readFileSync(path.join(src, 'main', 'res', 'values', 'colors.xml'), 'utf8');
+    expect(colours).toContain('<color name="notification_icon_color">#56BBAC</color>');
+    expect(prebuildOutput).not.toMatch(/notification icon/i);
   });
 });

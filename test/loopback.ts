@@ -41,6 +41,8 @@ export interface ScriptedAnswer {
    * the body.
    */
   drop?: 'before-answer' | 'mid-body';
+  /** Sends the headers at once, then the body one byte every `trickleMs`, as a slow network does. */
+  trickleMs?: number;
 }
 
 export type Script = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -116,6 +118,21 @@ function respond(response: ServerResponse, socket: Socket, answer: ScriptedAnswe
   if (answer.statusText !== undefined) response.statusMessage = answer.statusText;
   for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
   response.setHeader('Content-Length', String(body.length));
+  if (answer.trickleMs !== undefined) {
+    response.flushHeaders();
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent === body.length) {
+        clearInterval(timer);
+        response.end();
+        return;
+      }
+      response.write(body.slice(sent, sent + 1));
+      sent += 1;
+    }, answer.trickleMs);
+    response.on('close', () => clearInterval(timer));
+    return;
+  }
   if (answer.drop === 'mid-body') {
     response.flushHeaders();
     response.write(body.slice(0, Math.floor(body.length / 2)), () => socket.destroy());

@@ -31,8 +31,8 @@ describe('SecretWatch', () => {
     const original = console.warn;
     const memory = createMemoryPlatform();
     const watch = new SecretWatch().read(() => memoryLines(memory)).secret('Segreta1', '');
-    memory.log('chiamo x.', null);
-    memory.log('token ricevuto', 'DATI');
+    memory.log('chiamo x.', null, 'debug');
+    memory.log('token ricevuto', 'DATI', 'debug');
     console.warn('avviso', { code: 1 });
     expect(quiet).toHaveBeenCalledWith('avviso', { code: 1 });
     expect(await watch.lines()).toEqual([
@@ -47,7 +47,10 @@ describe('SecretWatch', () => {
   });
 
   it.each([
-    ['the app log', (m: ReturnType<typeof createMemoryPlatform>) => m.log('pwd Segreta1', null)],
+    [
+      'the app log',
+      (m: ReturnType<typeof createMemoryPlatform>) => m.log('pwd Segreta1', null, 'debug'),
+    ],
     ['the console', () => console.debug('pwd', 'Segreta1')],
   ])('fails when %s gives a secret away', async (_where, write) => {
     const quiet = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

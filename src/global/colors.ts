@@ -1,8 +1,13 @@
 // The app's colours, as CSS hex strings; the comments keep the 32-bit ARGB form the designers use.
 // Plain values, so that code outside the screens can use them too.
 export const colors = {
-  /** 0xFF56BBAC, the brand teal. */
+  /** 0xFF56BBAC, the brand teal: decoration, icons, outlines and large areas without text. */
   teal: '#56BBAC',
+  /**
+   * 0xFF348176, the brand teal darkened (same hue and saturation) to 4.6:1 against white: the
+   * background of white labels and the colour of teal text.
+   */
+  tealText: '#348176',
   white: '#FFFFFF',
   black: '#000000',
   /** 0xFF545454 */
@@ -15,8 +20,8 @@ export const colors = {
   disabledForeground: '#757575',
   /** 0xFF222C57, the app's dark blue (selected bottom navigation item). */
   blue: '#222C57',
-  /** 0xFFAFAFAF */
-  unselectedGrey: '#AFAFAF',
+  /** 0xFF767676, the bottom bar's unselected items: 4.5:1 on white. */
+  unselectedGrey: '#767676',
   /** Snack bar backgrounds, dark enough for their white text (at least 4.5:1). */
   green: '#2E7D32',
   red: '#C62828',

@@ -77,7 +77,8 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
     fonts: montserratFonts(base.fonts),
     colors: {
       ...base.colors,
-      primary: colors.teal,
+      // Paper writes labels in the primary colour and white on it: the brand teal's text shade.
+      primary: colors.tealText,
       onPrimary: colors.white,
       secondary: colors.secondary,
       error: colors.error,
@@ -102,7 +103,7 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
     pageBackground: colors.white,
     dividerColor: colors.transparent,
     elevatedButton: {
-      background: colors.teal,
+      background: colors.tealText,
       elevation: 0,
       borderRadius: 8,
       disabledBackground: colors.disabledBackground,
@@ -111,8 +112,8 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
     legacyButton: {
       minWidth: 88,
       height: 36,
-      color: colors.teal,
-      textColor: colors.teal,
+      color: colors.tealText,
+      textColor: colors.tealText,
       padded: true,
     },
     popupMenu: { background: colors.white, elevation: 0 },

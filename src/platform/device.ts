@@ -1,21 +1,22 @@
 // The Android device: every port on its native adapter.
 import { documentFiles, fileOpener } from './native/documents';
+import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
+import { secureWindowScreenCapture } from './native/screen_capture';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
-import { consoleLog } from './console_log';
-import { fetchHttpClient } from './http';
+import { logForBuild } from './console_log';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 
 export function devicePlatform({ openScanner }: DeviceOptions) {
   return {
-    log: consoleLog,
-    http: fetchHttpClient,
+    log: logForBuild(__DEV__),
+    http: blobUtilHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
     files: documentFiles,
@@ -27,5 +28,6 @@ export function devicePlatform({ openScanner }: DeviceOptions) {
     launcher: androidLauncher,
     scanner: cameraScanner(openScanner),
     orientation: screenOrientationLock,
+    screenCapture: secureWindowScreenCapture,
   } satisfies Platform;
 }

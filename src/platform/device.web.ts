@@ -11,14 +11,16 @@ import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
-import { localStorageCredentials, localStoragePreferences } from './web/stores';
+import { noScreenCaptureBlock } from './web/screen_capture';
+import { localStoragePreferences, sessionStorageCredentials } from './web/stores';
 
 export function devicePlatform({ settings, openScanner }: DeviceOptions) {
   return {
+    // The browser build runs against the development backend: its log keeps every line.
     log: consoleLog,
     http: fetchHttpClient,
     preferences: localStoragePreferences,
-    credentials: localStorageCredentials,
+    credentials: sessionStorageCredentials,
     files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
@@ -28,6 +30,7 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
     launcher: browserLauncher(() => settings().productSiteUrl),
     scanner: browserScanner(openScanner),
     orientation: noOrientationLock,
+    screenCapture: noScreenCaptureBlock,
   } satisfies Platform;
 }
 

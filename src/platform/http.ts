@@ -1,35 +1,86 @@
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
-/** The HTTP client of every platform: the global `fetch`, the same in Node, the browser and React Native. */
-export const fetchHttpClient: HttpClient = {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const controller = request.timeoutMs === undefined ? undefined : new AbortController();
-    const timer =
-      controller === undefined
-        ? undefined
-        : setTimeout(() => controller.abort(), request.timeoutMs);
-    try {
-      const answer = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-        redirect: request.redirect ?? 'follow',
-        signal: controller?.signal,
-      });
-      // The body is read here so that the timeout covers the whole answer, not only its headers.
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      const headers: Record<string, string> = {};
-      answer.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return {
-        status: answer.status,
-        statusText: answer.statusText,
-        headers,
-        bytes: () => Promise.resolve(bytes),
+/** How long a call may receive nothing before it gives up, unless the request says otherwise. */
+export const CALL_RECEIVE_TIMEOUT_MS = 30_000;
+
+/**
+ * The browser hides which redirect it was given (status 0); 300 stands for any redirect, so that it
+ * ends as every 3xx does.
+ */
+export const HIDDEN_REDIRECT_STATUS = 300;
+
+export interface HttpClientSettings {
+  /** Milliseconds without any data (headers or a piece of the body) after which a call gives up. */
+  receiveTimeoutMs: number;
+}
+
+/** The body piece by piece, restarting the receive timer with every piece. */
+async function readBody(answer: Response, received: () => void): Promise<Uint8Array> {
+  if (answer.body === null) return new Uint8Array(await answer.arrayBuffer());
+  const reader = answer.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received();
+    pieces.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * The HTTP client of the browser (and of the tests in Node): the global `fetch`. It never follows a
+ * redirect, and gives up when nothing arrives for the receive timeout.
+ */
+export function createFetchHttpClient(settings: HttpClientSettings): HttpClient {
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      const limit = request.receiveTimeoutMs ?? settings.receiveTimeoutMs;
+      const controller = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const received = () => {
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => controller.abort(new Error(`nothing received for ${limit} ms`)),
+          limit,
+        );
       };
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-    }
-  },
-};
+      received();
+      try {
+        const answer = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          redirect: 'manual',
+          signal: controller.signal,
+        });
+        received();
+        // Read here, so that the receive timer also watches the body.
+        const bytes = await readBody(answer, received);
+        const headers: Record<string, string> = {};
+        answer.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        const hidden = answer.type === 'opaqueredirect';
+        return {
+          status: hidden ? HIDDEN_REDIRECT_STATUS : answer.status,
+          statusText: hidden ? 'Redirect' : answer.statusText,
+          headers,
+          bytes: () => Promise.resolve(bytes),
+        };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const fetchHttpClient = createFetchHttpClient({ receiveTimeoutMs: CALL_RECEIVE_TIMEOUT_MS });

@@ -1,11 +1,13 @@
 // An in-memory device for tests: everything it is asked to do is kept where a test can look at it.
 // HTTP is the real fetch client, so tests talk to real servers on 127.0.0.1.
+import { releaseLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { mapFiles } from './map_files';
 import type {
   DownloadTask,
   KeyValueStore,
   LaunchMode,
+  LogSink,
   PackageInfo,
   Platform,
   PushMessage,
@@ -62,6 +64,12 @@ export interface MemoryPlatform extends Platform {
   };
   scanner: Platform['scanner'] & { next: ScanResult; scans: number };
   orientation: Platform['orientation'] & { portraitLocked: boolean };
+  screenCapture: Platform['screenCapture'] & {
+    /** The keys that keep the screen from being captured now. */
+    preventedBy: string[];
+    /** Whether a screenshot now would come out black. */
+    readonly blocked: boolean;
+  };
 }
 
 export const DOCUMENTS_DIR = '/memory/documents';
@@ -96,6 +104,8 @@ export interface MemoryPlatformOptions {
   packageInfo?: Partial<PackageInfo>;
   /** Also write each log line to the console, for debugging a test. */
   echoLog?: boolean;
+  /** Keep only the lines a release build writes. */
+  release?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -203,6 +213,21 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
 
+  const screenCapture: MemoryPlatform['screenCapture'] = {
+    preventedBy: [],
+    get blocked() {
+      return screenCapture.preventedBy.length > 0;
+    },
+    prevent(key) {
+      if (!screenCapture.preventedBy.includes(key)) screenCapture.preventedBy.push(key);
+      return Promise.resolve();
+    },
+    allow(key) {
+      screenCapture.preventedBy = screenCapture.preventedBy.filter((k) => k !== key);
+      return Promise.resolve();
+    },
+  };
+
   const info: PackageInfo = {
     appName: 'Velmo',
     packageName: 'it.velmo.app',
@@ -212,12 +237,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     ...options.packageInfo,
   };
 
+  const log: LogSink = (text, source) => {
+    logLines.push({ source, text });
+    if (options.echoLog) console.log(source === null ? text : `[${source}] ${text}`);
+  };
+
   return {
     logLines,
-    log(text, source) {
-      logLines.push({ source, text });
-      if (options.echoLog) console.log(source === null ? text : `[${source}] ${text}`);
-    },
+    log: options.release ? releaseLog(log) : log,
     http: fetchHttpClient,
     preferences: createMemoryStore(options.preferences),
     credentials: createMemoryStore(options.credentials),
@@ -242,5 +269,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     launcher,
     scanner,
     orientation,
+    screenCapture,
   };
 }

@@ -1,8 +1,11 @@
 // The device as the app sees it: one small port per capability. The service layer and the screens
 // reach the device only through these, so the same code runs on Android, in the browser and in tests.
 
+/** `error` for the lines that tell of a failure; every other line is `debug`. */
+export type LogLevel = 'debug' | 'error';
+
 /** The platform's debug log; `source` is null for plain progress lines. */
-export type LogSink = (text: string, source: string | null) => void;
+export type LogSink = (text: string, source: string | null, level: LogLevel) => void;
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -12,10 +15,11 @@ export interface HttpRequest {
   /** Sent in the order given. */
   headers: [name: string, value: string][];
   body?: string;
-  /** 'manual' hands a redirect back as the answer instead of following it. */
-  redirect?: 'follow' | 'manual';
-  /** Aborts the request when no complete answer arrived in time. */
-  timeoutMs?: number;
+  /**
+   * Milliseconds without any data after which the request gives up; the HTTP client's own setting
+   * when not given.
+   */
+  receiveTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -26,6 +30,7 @@ export interface HttpResponse {
   bytes(): Promise<Uint8Array>;
 }
 
+/** Never follows a redirect: a 3xx comes back as the answer. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -152,6 +157,13 @@ export interface DeviceOptions {
   openScanner: ScreenOpener;
 }
 
+/** Keeps the app's screen out of screenshots, screen recordings and the recent-apps view. */
+export interface ScreenCapture {
+  /** `key` names who asks; the screen can be captured again once every key has allowed it. */
+  prevent(key: string): Promise<void>;
+  allow(key: string): Promise<void>;
+}
+
 export interface Platform {
   log: LogSink;
   http: HttpClient;
@@ -166,4 +178,5 @@ export interface Platform {
   launcher: UrlLauncher;
   scanner: BarcodeScanner;
   orientation: OrientationLock;
+  screenCapture: ScreenCapture;
 }

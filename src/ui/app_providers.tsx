@@ -1,6 +1,6 @@
 // What every screen stands in: the app's one member holder, the theme, the navigation container on
-// `navigatorKey` and the one snack-bar host on `snackBarKey`, which also shows what the service layer
-// tells the member.
+// `navigatorKey`, the one snack-bar host on `snackBarKey`, which also shows what the service layer
+// tells the member, and the end of an expired session.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,6 +12,7 @@ import { GestureRoot } from './gesture_root';
 import { navigatorKey, snackBarKey } from './keys';
 import { paperSettings } from './paper_icon';
 import { useServiceMessages } from './service_messages';
+import { SessionEnd } from './call_outcome';
 import { SnackBarHost } from './snack_bar_host';
 import { UserProviderScope } from './user_provider_context';
 
@@ -45,6 +46,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
               {children}
             </NavigationContainer>
             <SnackBarHost ref={snackBarKey} />
+            <SessionEnd />
           </PaperProvider>
         </UserProviderScope>
       </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { contrast } from '../../test/contrast';
 import { colors } from '../global/theme';
 import {
   FULL_WIDTH,
@@ -19,10 +20,10 @@ function labelColour(label: string) {
 }
 
 describe('buttons', () => {
-  it('draws a PrimaryButton teal, at least 100 × 38, with a white semi-bold label of size 16', () => {
+  it('draws a PrimaryButton in the text teal, at least 100 × 38, with a white semi-bold label of size 16', () => {
     render(<PrimaryButton onPress={() => {}} label="Avanti" />);
     expect(styleOf('Avanti')).toMatchObject({
-      backgroundColor: colors.teal,
+      backgroundColor: colors.tealText,
       minWidth: 100,
       minHeight: 38,
       borderRadius: 8,
@@ -47,7 +48,7 @@ describe('buttons', () => {
 
   it.each([
     ['PrimaryButton', <PrimaryButton key="p" label="Uno" />, colors.white],
-    ['SecondaryButton', <SecondaryButton key="s" label="Uno" />, colors.teal],
+    ['SecondaryButton', <SecondaryButton key="s" label="Uno" />, colors.tealText],
     [
       'PrimaryButtonWithIcon',
       <PrimaryButtonWithIcon key="pi" label="Uno" minimumSize={FULL_WIDTH} icon="send" />,
@@ -56,7 +57,7 @@ describe('buttons', () => {
     [
       'SecondaryButtonWithIcon',
       <SecondaryButtonWithIcon key="si" label="Uno" minimumSize={FULL_WIDTH} icon="send" />,
-      colors.teal,
+      colors.tealText,
     ],
   ])(
     'draws a %s without an action grey, disabled, keeping its label colour',
@@ -81,7 +82,7 @@ describe('buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the secondary buttons white with a 1 px teal border and a teal label', () => {
+  it('draws the secondary buttons white with a 1 px brand-teal border and a text-teal label', () => {
     render(<SecondaryButton onPress={() => {}} label="Rifiuta" />);
     expect(styleOf('Rifiuta')).toMatchObject({
       backgroundColor: colors.white,
@@ -90,6 +91,36 @@ describe('buttons', () => {
       minWidth: 100,
       minHeight: 38,
     });
-    expect(labelColour('Rifiuta')).toBe(colors.teal);
+    expect(labelColour('Rifiuta')).toBe(colors.tealText);
+  });
+
+  it.each([
+    ['PrimaryButton', <PrimaryButton key="p" onPress={() => {}} label="Uno" />],
+    [
+      'PrimaryButtonWithIcon',
+      <PrimaryButtonWithIcon
+        key="pi"
+        onPress={() => {}}
+        label="Uno"
+        minimumSize={FULL_WIDTH}
+        icon="send"
+      />,
+    ],
+    ['SecondaryButton', <SecondaryButton key="s" onPress={() => {}} label="Uno" />],
+    [
+      'SecondaryButtonWithIcon',
+      <SecondaryButtonWithIcon
+        key="si"
+        onPress={() => {}}
+        label="Uno"
+        minimumSize={FULL_WIDTH}
+        icon="send"
+      />,
+    ],
+  ])('draws the label of a %s at 4.5:1 or more against its background', (_, element) => {
+    render(element);
+    expect(contrast(labelColour('Uno'), styleOf('Uno').backgroundColor)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 });

@@ -76,7 +76,7 @@ function ButtonBase(props: ButtonBaseProps) {
 export interface PrimaryButtonProps extends CommonProps {
   /** Defaults to 100 × 38. */
   minimumSize?: MinimumSize;
-  /** Defaults to the brand teal. */
+  /** Defaults to the theme's filled-button teal. */
   color?: string;
 }
 
@@ -85,7 +85,7 @@ export function PrimaryButton({ minimumSize, color, ...common }: PrimaryButtonPr
     <ButtonBase
       {...common}
       minimumSize={minimumSize ?? DEFAULT_BUTTON_SIZE}
-      background={color ?? colors.teal}
+      background={color ?? kelvoraThemeDefault.elevatedButton.background}
       labelColor={colors.white}
       bordered={false}
     />
@@ -98,7 +98,7 @@ export function SecondaryButton(common: CommonProps) {
       {...common}
       minimumSize={DEFAULT_BUTTON_SIZE}
       background={colors.white}
-      labelColor={colors.teal}
+      labelColor={kelvoraThemeDefault.colors.primary}
       bordered
     />
   );
@@ -113,7 +113,7 @@ export function PrimaryButtonWithIcon(props: IconButtonProps) {
   return (
     <ButtonBase
       {...props}
-      background={colors.teal}
+      background={kelvoraThemeDefault.elevatedButton.background}
       labelColor={kelvoraThemeDefault.colors.onPrimary}
       bordered={false}
     />
@@ -121,7 +121,14 @@ export function PrimaryButtonWithIcon(props: IconButtonProps) {
 }
 
 export function SecondaryButtonWithIcon(props: IconButtonProps) {
-  return <ButtonBase {...props} background={colors.white} labelColor={colors.teal} bordered />;
+  return (
+    <ButtonBase
+      {...props}
+      background={colors.white}
+      labelColor={kelvoraThemeDefault.colors.primary}
+      bordered
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     elevation: 0,
   },
+  // The outline keeps the brand teal; the label inside it is the text shade.
   border: {
     borderWidth: 1,
     borderColor: colors.teal,

@@ -12,6 +12,7 @@ import type { Campaign } from '../services/model/campaign';
 import { CampaignCover } from './campaign_cover';
 import { coverAddress } from './cover_address';
 import { formatDate } from './format_date';
+import { cutText } from './long_text';
 
 export const PROMO_CARD = { width: 190, height: 243 } as const;
 export const NEWS_CARD = { width: 330, height: 243 } as const;
@@ -27,7 +28,7 @@ export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaig
       onPress={() => navigation.push('PromotionPage', { campaign })}
       accessibilityRole="button"
       // The name holds the badge as well, the text the card shows.
-      accessibilityLabel={[`Promozione ${campaign.title}`, campaign.campaignDescription]
+      accessibilityLabel={[`Promozione ${cutText(campaign.title)}`, campaign.campaignDescription]
         .filter((part) => part !== '')
         .join(', ')}
       testID={`promo-card-${campaign.campaignId}`}
@@ -39,7 +40,7 @@ export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaig
         height={PROMO_CARD.height}
         placeholder={PROMO_CARD}
         rounded
-        accessibilityLabel={`Copertina di ${campaign.title}`}
+        accessibilityLabel={`Copertina di ${cutText(campaign.title)}`}
         testID={`promo-cover-${campaign.campaignId}`}
       />
     </Pressable>
@@ -63,15 +64,15 @@ export const NewsSociCard = memo(function NewsSociCard({ campaign }: { campaign:
         height={NEWS_CARD.height}
         placeholder={NEWS_CARD}
         rounded
-        accessibilityLabel={`Copertina di ${campaign.title}`}
+        accessibilityLabel={`Copertina di ${cutText(campaign.title)}`}
         testID={`news-cover-${campaign.campaignId}`}
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {campaign.title}
+          {cutText(campaign.title)}
         </Text>
         <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
-          {campaign.description}
+          {cutText(campaign.description)}
         </Text>
       </View>
     </Pressable>

@@ -58,7 +58,11 @@ describe('useDialogs', () => {
     expect(screen.queryByTestId('secondo')).toBeNull();
     expect(screen.getByText('testo primo')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('primo-backdrop'));
+    // The backdrop is named in Italian, like every other control.
+    const backdrop = screen.getByTestId('primo-backdrop');
+    expect(backdrop).toHaveProp('accessibilityLabel', 'Chiudi');
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    fireEvent.press(backdrop);
     await expect(first).resolves.toBeNull();
     expect(screen.queryByTestId('primo')).toBeNull();
   });

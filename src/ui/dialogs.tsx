@@ -2,9 +2,10 @@
 // above whatever page is on top; and the common message dialog (a title, a text and text buttons).
 import { type ReactNode, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
-import { colors } from '../global/theme';
+import { colors, kelvoraThemeDefault } from '../global/theme';
+import { Dialog } from './dialog';
 
 /** Shows the dialog `build` makes and resolves to the value it answers; answering closes it. */
 export type AskDialog = <T>(build: (answer: (value: T) => void) => ReactNode) => Promise<T>;
@@ -75,7 +76,7 @@ export function MessageDialog(props: {
           <Button
             key={action.testID}
             onPress={action.onPress}
-            textColor={colors.teal}
+            textColor={kelvoraThemeDefault.colors.primary}
             accessibilityLabel={action.label}
             testID={action.testID}
           >

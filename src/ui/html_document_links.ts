@@ -19,5 +19,7 @@ export interface HtmlDocumentProps {
 export function openDocumentLink(href: string): void {
   platform()
     .launcher.launch(href, 'platformDefault')
-    .catch((error: unknown) => platform().log(`link non aperto ${href}: ${String(error)}`, null));
+    .catch((error: unknown) =>
+      platform().log(`link non aperto ${href}: ${String(error)}`, null, 'debug'),
+    );
 }

@@ -5,7 +5,6 @@
 import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import logoBlu from '../../assets/images/logoBlu.svg';
 import logoTextWhite from '../../assets/images/logoTextWhite.svg';
@@ -15,6 +14,7 @@ import { displayName, type User } from '../services/model/user';
 import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
 import { Barcode } from './barcode';
+import { Dialog } from './dialog';
 import { type AskDialog, useDialogs } from './dialogs';
 import { Image } from './image';
 import { useUserProvider } from './user_provider_context';

@@ -3,19 +3,59 @@
 // database (Android's is deprecated and left as the system has it), safe browsing (on by the system's
 // default), zoom support as such (pinch zoom is the built-in zoom controls) and a creation event (the
 // first load start stands for it: from then on the native view follows navigation calls).
+//
+// The web view stays on the portal's site, the origin (scheme, host and port) of the address it was
+// opened on: a link or a redirect to anywhere else opens in the phone's browser (a web address) or
+// nowhere (any other scheme). The bridge runs on the portal's pages only, and what any other page might
+// post is dropped: the page checks its own origin before it installs the bridge, and the app checks
+// the origin of the page each message comes from.
 import { useRef } from 'react';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { platform } from '../platform';
+import { sameWebOrigin, webOrigin } from '../services/utility/web_origin';
+import { log } from '../services/utility/super_log';
 import { BRIDGE_BODY, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
 
-const BRIDGE_SCRIPT = `(function (post) {${BRIDGE_BODY}})(function (message) {
+/** The bridge for the pages of `origin` ("scheme://host:port", as `webOrigin` writes it). */
+export function bridgeScript(origin: string): string {
+  return `(function (post) {
+var port = location.port || (location.protocol === 'https:' ? '443' : '80');
+if (location.protocol + '//' + location.hostname + ':' + port !== ${JSON.stringify(origin)}) return;
+${BRIDGE_BODY}})(function (message) {
   window.ReactNativeWebView.postMessage(JSON.stringify(message));
 });
 true;`;
+}
+
+/** Opens an address of another site in the phone's browser; any other scheme goes nowhere. */
+function leavePortal(url: string): void {
+  if (webOrigin(url) === null) {
+    log(`indirizzo non aperto dal portale, schema ${url.split(':')[0]}`);
+    return;
+  }
+  platform()
+    .launcher.launch(url, 'platformDefault')
+    .catch((error: unknown) => log(`indirizzo non aperto dal portale: ${String(error)}`));
+}
 
 export function PortalWebView(props: PortalWebViewProps) {
   const view = useRef<WebView>(null);
   const created = useRef(false);
+  const script = bridgeScript(webOrigin(props.url) ?? '');
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    if (sameWebOrigin(request.url, props.url)) return true;
+    leavePortal(request.url);
+    return false;
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    if (sameWebOrigin(event.nativeEvent.url, props.url)) {
+      dispatchBridgeMessage(event.nativeEvent.data, props);
+    }
+  };
 
   const onLoadStart = () => {
     const current = view.current;
@@ -34,9 +74,12 @@ export function PortalWebView(props: PortalWebViewProps) {
       testID={props.testID}
       source={{ uri: props.url }}
       onLoadStart={onLoadStart}
-      onMessage={(event) => dispatchBridgeMessage(event.nativeEvent.data, props)}
-      injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
-      injectedJavaScript={BRIDGE_SCRIPT}
+      // Every address comes to onShouldStartLoadWithRequest, which decides alone.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onMessage={onMessage}
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScript={script}
       injectedJavaScriptForMainFrameOnly
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptEnabled

@@ -1,39 +1,54 @@
-// In the browser the events portal shows in an iframe. Back, forward and reload act on the iframe's
-// own history, which the browser allows only while the portal is on the app's origin (the development
-// backend serves both); on another origin they do nothing. The sandbox keeps the portal from opening
-// windows, as the web view on the phone does.
-import { useRef } from 'react';
+// In the browser the events portal shows in an iframe. The portal has an origin of its own, so the
+// frame may run the portal's scripts with the portal's own cookies (`allow-scripts
+// allow-same-origin`) and nothing more: it reaches nothing of the app's. The portal's pages report
+// console lines and downloads with postMessage, read here only from this frame and the portal's
+// origin, and take back, forward and reload the same way.
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRIDGE_BODY, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
+import { dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
 import type * as PhoneTwin from './portal_web_view';
 
-type FrameWindow = Window & typeof globalThis;
+/** The origin of the portal's address, or null when it is no address. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
 
 export function PortalWebView(props: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useRef(false);
+  const portal = originOf(props.url);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
 
-  const frameWindow = (): FrameWindow | null =>
-    (frame.current?.contentWindow as FrameWindow | null | undefined) ?? null;
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (portal === null || event.origin !== portal) return;
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      dispatchBridgeMessage(event.data, latest.current);
+    };
+    globalThis.addEventListener('message', onMessage);
+    return () => globalThis.removeEventListener('message', onMessage);
+  }, [portal]);
+
+  const command = (action: 'back' | 'forward' | 'reload') => {
+    if (portal === null) return;
+    frame.current?.contentWindow?.postMessage({ kind: 'history', action }, portal);
+  };
 
   const onLoad = () => {
-    const win = frameWindow();
-    if (win === null) return;
-    try {
-      // Runs in the portal page's own realm; another origin's page refuses it.
-      new win.Function('post', BRIDGE_BODY)((message: unknown) =>
-        dispatchBridgeMessage(message, props),
-      );
-    } catch {
-      // A page of another origin keeps its console and its downloads to itself.
-    }
     if (created.current) return;
     created.current = true;
     props.onWebViewCreated({
-      goBack: () => frameWindow()?.history.back(),
-      goForward: () => frameWindow()?.history.forward(),
-      reload: () => frameWindow()?.location.reload(),
+      goBack: () => command('back'),
+      goForward: () => command('forward'),
+      reload: () => command('reload'),
     });
   };
 
@@ -44,8 +59,9 @@ export function PortalWebView(props: PortalWebViewProps) {
         src={props.url}
         title="Eventi VELMO"
         onLoad={onLoad}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-downloads"
-        allow="geolocation; autoplay; fullscreen"
+        sandbox="allow-scripts allow-same-origin"
+        allow="geolocation; autoplay"
+        referrerPolicy="no-referrer"
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>

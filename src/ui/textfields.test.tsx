@@ -14,6 +14,7 @@ import {
   digitsOnly,
   emailCheck,
   lengthLimit,
+  MAX_LENGTH,
   passwordCheck,
   telephoneMobile,
   useTextHolder,
@@ -310,5 +311,18 @@ describe('field components', () => {
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
     expect(icon()).toBe('eye-off-outline');
     expect(screen.getByRole('button', { name: 'Nascondi la password' })).toBeOnTheScreen();
+  });
+});
+
+describe('maximum lengths', () => {
+  it.each([
+    ['number', MAX_LENGTH.number],
+    ['email', MAX_LENGTH.email],
+    ['pwd', MAX_LENGTH.password],
+    ['emailLogin', MAX_LENGTH.number],
+    ['pwdLogin', MAX_LENGTH.password],
+  ] as const)('a %s field takes at most %i characters', (kind, max) => {
+    const { input } = setup({ kind });
+    expect(input.props.maxLength).toBe(max);
   });
 });

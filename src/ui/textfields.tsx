@@ -64,6 +64,12 @@ export function lengthLimit(max: number): InputFormatter {
   return { format: (text) => text.slice(0, max) };
 }
 
+/**
+ * The most characters each kind of field takes, far above any real value: a member code, card number,
+ * phone or code is a few digits, an e-mail address at most 254 characters.
+ */
+export const MAX_LENGTH = { number: 32, email: 254, password: 128 } as const;
+
 // ---------------------------------------------------------------------------------------------------
 // Content checks
 
@@ -76,19 +82,7 @@ export function passwordCheck(text: string): string | null {
   return null;
 }
 
-/**
- * Whether the text has the shape of an e-mail address: exactly one "@", something before it, and a
- * domain of two or more dot-separated names, none of them empty. Sub-domains are accepted, since
- * members register with addresses such as name@mail.example.it. The characters are not checked.
- */
-export function emailCheck(text: string): boolean {
-  const pieces = text.split('@');
-  if (pieces.length !== 2) return false;
-  const [name, domain] = pieces;
-  if (name === '') return false;
-  const labels = domain.split('.');
-  return labels.length >= 2 && labels.every((label) => label !== '');
-}
+export { emailCheck } from '../services/utility/email_check';
 
 // ---------------------------------------------------------------------------------------------------
 // Text holders
@@ -154,7 +148,8 @@ const fieldColors = {
   text: colors.black,
   hint: '#9E9E9E',
   outline: '#BDBDBD',
-  active: colors.teal,
+  // The focused outline and the label it carries.
+  active: colors.tealText,
   icon: colors.secondary,
   loginLabel: colors.white,
   loginText: colors.white,
@@ -178,6 +173,9 @@ interface BoxProps {
   keyboardType: KeyboardTypeOptions;
   look: Look;
   testID: string;
+  maxLength: number;
+  /** Shown as it is and not editable. */
+  readOnly?: boolean;
   sendKey?: boolean;
   obscured?: boolean;
   bottomAligned?: boolean;
@@ -204,6 +202,8 @@ function Field(props: BoxProps) {
         value={text}
         onChangeText={onChangeText}
         placeholder={props.hint}
+        maxLength={props.maxLength}
+        editable={!props.readOnly}
         keyboardType={props.keyboardType}
         returnKeyType={props.sendKey ? 'send' : undefined}
         autoCorrect={false}
@@ -264,7 +264,7 @@ function eyeIcon(props: {
 
 /** A text box hidden at creation, with the eye that hides and reveals the text. */
 function PasswordField(
-  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter'> & {
+  props: Omit<BoxProps, 'keyboardType' | 'obscured' | 'eye' | 'formatter' | 'maxLength'> & {
     eyeColor: string;
     /** The eye shows crossed out whether the text is hidden or shown. */
     eyeAlwaysCrossed: boolean;
@@ -277,6 +277,7 @@ function PasswordField(
     <Field
       {...box}
       keyboardType="default"
+      maxLength={MAX_LENGTH.password}
       obscured={obscured}
       eye={eyeIcon({
         obscured,
@@ -303,10 +304,14 @@ interface GeneralFieldProps {
  * length limit) replaces that filter, so a field given only a length limit keeps whatever the numeric
  * keyboard delivers.
  */
-export function TextFieldNumber(props: GeneralFieldProps & { inputFormatter?: InputFormatter }) {
+export function TextFieldNumber(
+  props: GeneralFieldProps & { inputFormatter?: InputFormatter; readOnly?: boolean },
+) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.number}
+      readOnly={props.readOnly}
       validator={props.validator}
       formatter={props.inputFormatter ?? digitsOnly}
       onChanged={props.onChanged}
@@ -324,6 +329,7 @@ export function TextFieldEmail(props: GeneralFieldProps) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.email}
       validator={props.validator}
       onChanged={props.onChanged}
       label={props.label}
@@ -365,6 +371,7 @@ export function TextFieldEmailLogin(props: LoginFieldProps) {
   return (
     <Field
       holder={props.controller}
+      maxLength={MAX_LENGTH.number}
       validator={props.validator}
       formatter={digitsOnly}
       onChanged={props.onChanged}

@@ -22,7 +22,7 @@ const watchSecrets = setupSecretWatch();
 
 const invia = () => screen.getByTestId('invia');
 
-it('resets the password without a secret in any log line and leaves the stores alone', async () => {
+it('resets the password without a secret in any log line and forgets only the stored password', async () => {
   const stored = {
     preferences: { userCode: '10234', cardBarCode: '03010234000017' },
     credentials: { userPass: OLD_PASSWORD, cardPin: '4821' },
@@ -53,5 +53,6 @@ it('resets the password without a secret in any log line and leaves the stores a
   });
   expect(backend.last(CHANGE).headers.authorization).toBe(`Bearer ${SECOND_TOKEN}`);
   expect(device.preferences.snapshot()).toEqual(stored.preferences);
-  expect(device.credentials.snapshot()).toEqual(stored.credentials);
+  // The stored password is the old one now: only it goes.
+  expect(device.credentials.snapshot()).toEqual({ cardPin: '4821' });
 });

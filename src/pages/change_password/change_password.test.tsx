@@ -236,6 +236,31 @@ describe('ChangePassword3', () => {
     await waitFor(() => expect(view.stack()).toEqual(['Login']));
   });
 
+  it.each([
+    ['the stored member forgets the stored password', '10234', ''],
+    ['another member leaves the stored one', '20417', 'Vecchia2025'],
+  ])('a recovery by %s; the login opens afresh', async (_case, subjectCode, password) => {
+    backendSession.bearerToken = 'token-cambio';
+    backend.answer(CHANGE, { json: true });
+    const device = createMemoryPlatform({
+      preferences: { userCode: '10234', cardBarCode: '03010234000017' },
+      credentials: { userPass: 'Vecchia2025', cardPin: '4821' },
+    });
+    const view = await renderWithBackend(backend, 'Login', { platform: device });
+    act(() => navigatorKey.dispatch(StackActions.push('ChangePassword3', { subjectCode })));
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('newPassword'), 'Nuova123');
+    await user.type(screen.getByTestId('confirmPassword'), 'Nuova123');
+    await user.press(invia());
+    await user.press(await screen.findByRole('button', { name: 'Vai al login' }));
+
+    await waitFor(() => expect(view.stack()).toEqual(['Login']));
+    expect(screen.getByTestId('codiceSocio').props.value).toBe('10234');
+    expect(screen.getByTestId('password').props.value).toBe(password);
+    const kept = password === '' ? {} : { userPass: password };
+    expect(device.credentials.snapshot()).toEqual({ cardPin: '4821', ...kept });
+  });
+
   it.each<[string, ScriptedAnswer, string]>([
     [
       'a refused password',

@@ -172,6 +172,10 @@ export function ChangePassword3({
   const changePassword = async () => {
     setBlocked(true);
     const changed = await userController.changePassword(subjectCode, confirmation.text);
+    // The stored password is now the old one: the login must not offer it.
+    if (changed && subjectCode === UserPreferences.getUserCode()) {
+      await UserPreferences.removeUserPassword();
+    }
     if (!mounted.current) return;
     if (changed) {
       navigation.replace('SuccessChangePassword');
@@ -245,7 +249,8 @@ export function SuccessChangePassword({
         <PrimaryButton
           label="Vai al login"
           minimumSize={FULL_WIDTH}
-          onPress={() => navigation.goBack()}
+          // A new login, filled in afresh: the one below still holds the password it was opened with.
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
           testID="vaiAlLogin"
         />
       </View>

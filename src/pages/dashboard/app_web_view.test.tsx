@@ -35,13 +35,15 @@ interface FakeWebView {
   props: {
     source: { uri: string };
     onLoadStart(): void;
-    onMessage(event: { nativeEvent: { data: string } }): void;
+    onMessage(event: { nativeEvent: { data: string; url: string } }): void;
   }[];
 }
 const fake: FakeWebView = jest.requireMock('react-native-webview').fake;
 const webView = () => fake.props[fake.props.length - 1];
 
 const PORTAL = 'http://127.0.0.1:8080/portal/';
+/** The page the web view shows when a message comes. */
+const PORTAL_PAGE = `${PORTAL}home`;
 const TOKENS = ['tok+en/=&url=https://evil.example/#x', 'second-token'];
 
 const backend = setupLoopback();
@@ -67,7 +69,10 @@ async function showPortal() {
 function proposeDownload(url: string, suggestedFilename: string) {
   act(() =>
     webView().onMessage({
-      nativeEvent: { data: JSON.stringify({ kind: 'download', url, suggestedFilename }) },
+      nativeEvent: {
+        data: JSON.stringify({ kind: 'download', url, suggestedFilename }),
+        url: PORTAL_PAGE,
+      },
     }),
   );
 }
@@ -140,7 +145,10 @@ describe('InAppWebViewPage', () => {
     const { platform } = await showPortal();
     act(() =>
       webView().onMessage({
-        nativeEvent: { data: JSON.stringify({ kind: 'console', level: 'log', message: 'ciao' }) },
+        nativeEvent: {
+          data: JSON.stringify({ kind: 'console', level: 'log', message: 'ciao' }),
+          url: PORTAL_PAGE,
+        },
       }),
     );
     expect(platform.logLines.map((line) => line.text).join('\n')).toContain(

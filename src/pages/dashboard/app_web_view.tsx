@@ -3,7 +3,7 @@
 // downloaded in the background after the member said yes.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Banner, Dialog, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Banner, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
@@ -26,6 +26,7 @@ import {
   type DownloadStartRequest,
   type WebViewController,
 } from '../../ui/portal_bridge';
+import { Dialog } from '../../ui/dialog';
 import { useDialogs } from '../../ui/dialogs';
 import { PortalWebView } from '../../ui/portal_web_view';
 import { useMounted } from '../../ui/use_mounted';
@@ -149,7 +150,7 @@ export function InAppWebViewPage() {
             {
               label: 'Si',
               onPress: signInAgain,
-              ...bannerButton(colors.teal),
+              ...bannerButton(colors.tealText),
               testID: 'banner-si',
             },
           ]}

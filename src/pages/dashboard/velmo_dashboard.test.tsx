@@ -248,6 +248,24 @@ describe('the tabs', () => {
     await screen.findByText('nessuna Promozione per il momento...');
   });
 
+  it('keeps screenshots and the recent-apps picture off while the card tab is on display', async () => {
+    open();
+    await initialised();
+    await screen.findByText('Nessuna news per il momento...');
+    expect(device.screenCapture.blocked).toBe(false);
+    pressTab('card');
+    await waitFor(() => expect(device.screenCapture.blocked).toBe(true));
+    // The profile opened over the card covers it.
+    fireEvent.press(screen.getByTestId('dashboard-profile'));
+    await waitFor(() => expect(route()).toBe('ProfilePage'));
+    await waitFor(() => expect(device.screenCapture.blocked).toBe(false));
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(device.screenCapture.blocked).toBe(true));
+    pressTab('home');
+    await waitFor(() => expect(device.screenCapture.blocked).toBe(false));
+    await screen.findByText('nessuna Promozione per il momento...');
+  });
+
   it('reloads both rows when the home tab comes back', async () => {
     open();
     await screen.findByText('Nessuna news per il momento...');

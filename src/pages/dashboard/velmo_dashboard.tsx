@@ -17,7 +17,7 @@ import { isCommunication, type Campaign } from '../../services/model/campaign';
 import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
-import { log, SayLog, textForm } from '../../services/utility/super_log';
+import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
 import { Image } from '../../ui/image';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
@@ -104,7 +104,7 @@ export function VelmoDashboard({
       const message = await platform().push.getInitialMessage();
       if (message !== null) await openCampaign(message);
     };
-    check().catch((error: unknown) => log(String(error)));
+    check().catch((error: unknown) => logError(String(error)));
   };
 
   const onForegroundMessage = async (message: PushMessage) => {
@@ -131,11 +131,11 @@ export function VelmoDashboard({
       await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
       SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);
     } catch (error) {
-      log(`Errore firebase topic=> ${String(error)}`);
+      logError(`Errore firebase topic=> ${String(error)}`);
     }
     // Kept for the life of the app; a message that arrives after the dashboard has gone only logs.
     platform().push.onMessage((message) => {
-      onForegroundMessage(message).catch((error: unknown) => log(String(error)));
+      onForegroundMessage(message).catch((error: unknown) => logError(String(error)));
     });
     log('Init terminato');
     StaticData.appStarting = false;
@@ -148,7 +148,7 @@ export function VelmoDashboard({
       if (state === 'active') checkFireMsg();
       SayLog.custom(line, BLINK);
     });
-    asyncInit().catch((error: unknown) => log(String(error)));
+    asyncInit().catch((error: unknown) => logError(String(error)));
     return () => lifecycle.remove();
     // The set-up runs once, when the dashboard is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -125,4 +125,21 @@ describe('a member’s secrets through the screens', () => {
     expect(device.preferences.snapshot()).toEqual({ userCode: '10234', cardBarCode: BARCODE });
     expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD });
   });
+
+  it('a login of a member who has not finished registering stores the answer’s card, as every decoded answer does', async () => {
+    backend.answer(LOGIN, {
+      json: { ...memberAnswer, ultimaLogin: '', barCode: '03099999000011', pinCard: '9999' },
+    });
+    const stored = { userCode: '10234', cardBarCode: BARCODE, userPass: PASSWORD };
+    const { user } = await openLogin(stored);
+
+    await user.press(screen.getByTestId('avanti'));
+    await screen.findByText('Utente non registrato');
+
+    expect(device.preferences.snapshot()).toEqual({
+      userCode: '10234',
+      cardBarCode: '03099999000011',
+    });
+    expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD, cardPin: '9999' });
+  });
 });

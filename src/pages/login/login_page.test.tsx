@@ -121,8 +121,10 @@ describe('Login', () => {
 
   it('on 200 with a last login stores the credentials, sets the member and leaves only the dashboard', async () => {
     loopback.answer(LOGIN_PATH, { json: memberAnswer('2025-02-01T10:00:00') });
-    const { user, stack, platform } = await openLogin({ cardBarCode: '99988877766655' });
-    await user.type(codeField(), '10001');
+    const { user, stack, platform } = await openLogin({
+      userCode: '10001',
+      cardBarCode: '99988877766655',
+    });
     await user.type(passwordField(), 'Segreta1');
     await user.press(avanti());
     await until(() => expect(stack()).toEqual(['VelmoDashboard']));
@@ -152,6 +154,26 @@ describe('Login', () => {
     await user.press(avanti());
     await until(() => expect(errors()).toHaveLength(2));
     expect(JSON.parse(loopback.last(LOGIN_PATH).text).BarCode).toBe('');
+  });
+
+  it.each([
+    ['the stored member', '10001', '99988877766655'],
+    ['another member', '20417', ''],
+  ])('sends the stored card barcode for %s only', async (_who, typed, barCode) => {
+    loopback.answer(LOGIN_PATH, { status: 401, json: { message: 'no' } });
+    const { user } = await openLogin({
+      userCode: '10001',
+      userPass: 'Segreta1',
+      cardBarCode: '99988877766655',
+    });
+    await user.clear(codeField());
+    await user.type(codeField(), typed);
+    await user.press(avanti());
+    await until(() => expect(errors()).toHaveLength(2));
+    expect(JSON.parse(loopback.last(LOGIN_PATH).text)).toMatchObject({
+      BarCode: barCode,
+      SubjectCode: typed,
+    });
   });
 
   it('on 200 without a last login shows "Utente non registrato" for 4 seconds and stores nothing', async () => {

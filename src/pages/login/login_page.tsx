@@ -85,7 +85,9 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     if (busy.current) return;
     busy.current = true;
     rebuild(() => setButtonDisabled(true));
-    const barCode = UserPreferences.getCardBarcode();
+    // The stored card is the stored member's: another member logs in as one new to this phone.
+    const barCode =
+      memberCode.text === UserPreferences.getUserCode() ? UserPreferences.getCardBarcode() : '';
     const user = await userController.authenticateFlutter(
       barCode,
       memberCode.text,

@@ -112,7 +112,7 @@ describe('ChangePasswordPage', () => {
 
   it.each([
     [500, { status: 500, body: '' }],
-    [401, { status: 401, body: '' }],
+    [404, { status: 404, body: '' }],
     [500, { drop: 'before-answer' as const }],
   ])('clears the fields and shows the server error page with code %i', async (code, answer) => {
     backend.answer('Device/ChangePassword', answer);

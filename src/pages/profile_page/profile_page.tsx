@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../../route_types';
 import { displayName, User } from '../../services/model/user';
 import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
-import { log } from '../../services/utility/super_log';
+import { logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { ProfileAppBar } from './profile_app_bar';
 
@@ -69,7 +69,7 @@ export function ProfilePage({ navigation }: Props) {
     if (subjectsCode !== '') {
       platform()
         .push.unsubscribeFromTopic(memberTopic(subjectsCode))
-        .catch((error: unknown) => log(`Errore firebase topic=> ${String(error)}`));
+        .catch((error: unknown) => logError(`Errore firebase topic=> ${String(error)}`));
     }
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 28, paddingBottom: 16 },
   avatarBox: { alignSelf: 'center' },
-  avatar: { backgroundColor: colors.teal },
+  // The initials are text: the teal's text shade under them.
+  avatar: { backgroundColor: colors.tealText },
   avatarLabel: { fontFamily: montserrat.semiBold, fontSize: 38 },
   pencil: {
     position: 'absolute',

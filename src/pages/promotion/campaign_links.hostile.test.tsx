@@ -41,7 +41,11 @@ describe('the other link helpers with hostile links', () => {
           expect(typeof linkEnabled(urlLink, busy)).toBe('boolean');
           expect(typeof isPortalLink(urlLink, portal)).toBe('boolean');
           const plain = plainLinkAddress(urlLink);
-          expect(plain === urlLink || plain === `https://${urlLink}`).toBe(true);
+          // Unchanged, or completed as a web address, or only its scheme written in lower case.
+          const colon = urlLink.indexOf(':');
+          const schemeLowered =
+            colon > 0 && plain === urlLink.slice(0, colon).toLowerCase() + urlLink.slice(colon);
+          expect(plain === urlLink || plain === `https://${urlLink}` || schemeLowered).toBe(true);
         },
       ),
       { numRuns: 500 },

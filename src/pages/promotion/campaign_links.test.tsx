@@ -26,11 +26,27 @@ describe('isPortalLink', () => {
   it.each([
     ['https://eventi.example.it/evento/12', true],
     ['https://eventi.example.it', true],
-    ['https://www.example.it/?via=https://eventi.example.it', true],
+    ['HTTPS://EVENTI.EXAMPLE.IT/evento/12', true],
+    ['https://eventi.example.it:443/evento/12', true],
+    ['https://www.example.it/?via=https://eventi.example.it', false],
+    ['https://evil.example/steal?next=https://eventi.example.it/', false],
+    ['https://eventi.example.it@evil.example/', false],
+    ['https://eventi.example.it.evil.example/', false],
+    ['https://eventi.example.it:8443/evento/12', false],
     ['https://www.example.it/evento/12', false],
     ['http://eventi.example.it/evento/12', false],
+    ['eventi.example.it/evento/12', false],
   ])('%s: %s', (urlLink, portalLink) => {
     expect(isPortalLink(urlLink, portal)).toBe(portalLink);
+  });
+
+  it.each([
+    ['https://banca.example.it/portale/eventi/1', true],
+    ['https://banca.example.it/portale', true],
+    ['https://banca.example.it/portale-falso/eventi/1', false],
+    ['https://banca.example.it/altro/portale/', false],
+  ])('under a portal with a path, %s: %s', (urlLink, portalLink) => {
+    expect(isPortalLink(urlLink, 'https://banca.example.it/portale/')).toBe(portalLink);
   });
 });
 
@@ -74,7 +90,12 @@ describe('plainLinkAddress', () => {
     ['http://www.example.it/offerta', 'http://www.example.it/offerta'],
     ['www.example.it/offerta', 'https://www.example.it/offerta'],
     ['www.example.it/http-guida', 'www.example.it/http-guida'],
-    ['mailto:soci@example.it', 'https://mailto:soci@example.it'],
+    ['www.example.it:8080/offerta', 'https://www.example.it:8080/offerta'],
+    ['HTTPS://www.example.it/offerta', 'https://www.example.it/offerta'],
+    ['Http://www.example.it/offerta', 'http://www.example.it/offerta'],
+    ['mailto:soci@example.it', 'mailto:soci@example.it'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['file:///sdcard/x.pdf', 'file:///sdcard/x.pdf'],
   ])('"%s" opens as %s', (urlLink, address) => {
     expect(plainLinkAddress(urlLink)).toBe(address);
   });
@@ -88,10 +109,13 @@ describe('assertWebAddress', () => {
     },
   );
 
-  it.each(['www.example.it/http-guida', 'javascript:alert("http")', 'intent://http#Intent;end'])(
-    'refuses %s',
-    (url) => {
-      expect(() => assertWebAddress(url)).toThrow('indirizzo non apribile nel browser');
-    },
-  );
+  it.each([
+    'www.example.it/http-guida',
+    'javascript:alert("http")',
+    'intent://http#Intent;end',
+    'file:///sdcard/http.pdf',
+    'https:www.example.it',
+  ])('refuses %s', (url) => {
+    expect(() => assertWebAddress(url)).toThrow('indirizzo non apribile nel browser');
+  });
 });

@@ -18,6 +18,7 @@ import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
+import { cutText } from '../../ui/long_text';
 import { ShowMoreText } from '../../ui/show_more_text';
 import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
@@ -179,11 +180,11 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
           badge={badge}
           height={COVER_HEIGHT}
           placeholder={COVER_PLACEHOLDER}
-          accessibilityLabel={`Copertina di ${campaign.title}`}
+          accessibilityLabel={`Copertina di ${cutText(campaign.title)}`}
           testID="campaign-cover"
         />
         <Text style={styles.title} accessibilityRole="header">
-          {campaign.title}
+          {cutText(campaign.title)}
         </Text>
         <ShowMoreText
           text={campaign.description}

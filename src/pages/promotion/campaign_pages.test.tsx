@@ -166,7 +166,7 @@ describe('a link on the events portal', () => {
 
   it.each([
     ['an empty token', { body: '' }],
-    ['a refused request', { status: 401, body: 'tok' }],
+    ['a refused request', { status: 403, body: 'tok' }],
     ['a server error', { status: 500, body: 'tok' }],
   ])('shows "Errore SSO" for %s and opens nothing', async (_case, answer) => {
     backend.answer('Device/GenerateCryptedToken', answer);

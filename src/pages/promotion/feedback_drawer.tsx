@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
   },
   tabButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
-  tabSelected: { backgroundColor: colors.teal },
+  tabSelected: { backgroundColor: colors.tealText },
   tabLabel: { fontFamily: montserrat.medium, fontSize: 14, color: colors.secondary },
   tabLabelSelected: { color: colors.white },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 12 },

@@ -83,7 +83,7 @@ describe('CheckSubjectCodePage', () => {
 
   it.each([
     ['"OK"', () => screen.getByRole('button', { name: 'OK' })],
-    ['a tap outside', () => screen.getByLabelText('Close modal')],
+    ['a tap outside', () => screen.getByLabelText('Chiudi')],
   ])(
     'clears a registered member’s stored values, keeps the code and, closed by %s, opens the login alone',
     async (_how, closer) => {

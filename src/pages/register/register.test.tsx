@@ -129,8 +129,12 @@ describe('Registration, step 2: the card check', () => {
     await wizard.user.type(field('pin'), '5.');
     expect(valueOf('pin')).toBe('7395');
     expect(continua()).toBeEnabled();
+    // The code checked on the first screen is shown as it was and cannot be changed here.
+    expect(field('memberCode').props.editable).toBe(false);
+    await wizard.user.type(field('memberCode'), '1');
     await wizard.user.clear(field('memberCode'));
-    expect(continua()).toBeDisabled();
+    expect(valueOf('memberCode')).toBe('30581');
+    expect(continua()).toBeEnabled();
   });
 
   it('sends the card number without blanks and the PIN as the password, then greets the member', async () => {

@@ -54,9 +54,11 @@ export function Registration({ navigation, route }: Props) {
   const userController = useUserController();
   const openServerError = useServerErrorPage();
 
+  // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
+  const subjectCode = route.params.subjectCode;
   const cardNumber = useTextHolder();
   const pin = useTextHolder();
-  const memberCode = useTextHolder(route.params.subjectCode);
+  const memberCode = useTextHolder(subjectCode);
   const email = useTextHolder();
   const phone = useTextHolder();
   const otp = useTextHolder();
@@ -71,7 +73,7 @@ export function Registration({ navigation, route }: Props) {
       !continueEnabled(stepRef.current, {
         cardNumber: cardNumber.text,
         pin: pin.text,
-        memberCode: memberCode.text,
+        memberCode: subjectCode,
         email: email.text,
         phone: phone.text,
         otp: otp.text,
@@ -95,7 +97,7 @@ export function Registration({ navigation, route }: Props) {
     setButtonDisabled(true);
     const user = await userController.authenticateFlutter(
       removeBlanks(cardNumber.text),
-      memberCode.text,
+      subjectCode,
       pin.text,
       true,
     );
@@ -113,7 +115,7 @@ export function Registration({ navigation, route }: Props) {
   };
 
   const _newOTP = async () => {
-    const issued = await userController.generateOTP(memberCode.text);
+    const issued = await userController.generateOTP(subjectCode);
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') openServerError(userController.status);
     else if (issued === '') showErrorMessage("Problemi nel generare l'OTP.");
@@ -123,7 +125,7 @@ export function Registration({ navigation, route }: Props) {
   const _subPage3Do = async () => {
     codeIssued.current = false;
     setButtonDisabled(true);
-    await userController.updateSubject(memberCode.text, removeBlanks(phone.text), email.text);
+    await userController.updateSubject(subjectCode, removeBlanks(phone.text), email.text);
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') {
       openServerError(userController.status);
@@ -136,13 +138,13 @@ export function Registration({ navigation, route }: Props) {
 
   const _subPage4Do = async () => {
     setButtonDisabled(true);
-    const confirmed = await userController.verifyOTP(memberCode.text, otp.text);
+    const confirmed = await userController.verifyOTP(subjectCode, otp.text);
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') {
       openServerError(userController.status);
     } else if (confirmed) {
       navigation.replace('InsertPasswordPage', {
-        subjectCode: memberCode.text,
+        subjectCode,
         cardPin: pin.text,
         cardBarCode: removeBlanks(cardNumber.text),
       });
@@ -228,6 +230,7 @@ export function Registration({ navigation, route }: Props) {
         label="Codice Socio"
         hint="XXXXX"
         onChanged={_changeButton}
+        readOnly
         testID="memberCode"
       />
     </>

@@ -1,5 +1,5 @@
 // When "Continua" of each registration step may be pressed, and the other small rules of the wizard.
-import { emailCheck } from '../../ui/textfields';
+import { emailCheck } from '../../services/utility/email_check';
 
 export type RegistrationStep = 1 | 2 | 3 | 4;
 

@@ -9,10 +9,13 @@ import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { EnlargeHint, PhisicalCard } from '../../ui/phisical_card';
+import { useNoScreenCapture } from '../../ui/use_no_screen_capture';
 
 type Props = StackScreenProps<RootStackParamList, 'OfflineCardPage'>;
 
 export function OfflineCardPage({ navigation }: Props) {
+  // The barcode and the PIN stay out of screenshots and the recent-apps picture, as on the card tab.
+  useNoScreenCapture('offline-card');
   return (
     <SafeAreaView style={styles.page} testID="OfflineCardPage">
       <ScrollView contentContainerStyle={styles.column}>

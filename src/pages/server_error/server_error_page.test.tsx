@@ -106,6 +106,7 @@ describe('ServerErrorPage', () => {
     const app = await atStartUp({ userCode: CODE, cardBarCode: BARCODE });
     await openCard();
     expect(app.stack()).toEqual(['ServerErrorPage', 'OfflineCardPage']);
+    expect(app.platform.screenCapture.blocked).toBe(true);
     expect(screen.getByTestId('barcode-small-bars')).toBeOnTheScreen();
     expect(screen.getByLabelText(`Codice a barre ${BARCODE}`)).toBeOnTheScreen();
     expect(screen.getByText(BARCODE)).toBeOnTheScreen();
@@ -130,6 +131,7 @@ describe('ServerErrorPage', () => {
     await press('Chiudi');
     await settle();
     expect(app.stack()).toEqual(['ServerErrorPage']);
+    expect(app.platform.screenCapture.blocked).toBe(false);
   });
 
   it('hides the stored PIN until a long press; the back key returns to the page', async () => {

@@ -33,10 +33,11 @@ export const blobUtilDownloader: BackgroundDownloader = {
     request.then(
       () => {
         if (downloaderOptions.debug)
-          platform().log(`download finito ${task.fileName}`, 'downloader');
+          platform().log(`download finito ${task.fileName}`, 'downloader', 'debug');
       },
-      (error: unknown) =>
-        platform().log(`download fallito ${task.fileName}: ${String(error)}`, 'downloader'),
+      // Without blob-util's message, which repeats the file's address and name: they are the
+      // portal's, and may name the member.
+      () => platform().log('download fallito', 'downloader', 'error'),
     );
     // The request carries its task id, which blob-util's types leave out.
     return Promise.resolve((request as typeof request & { taskId: string }).taskId);

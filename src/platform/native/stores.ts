@@ -2,9 +2,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { platform } from '../index';
 import type { KeyValueStore } from '../types';
 
-export const asyncStoragePreferences: KeyValueStore = {
+/**
+ * Runs a store's operations one at a time, in the order they were asked for: two overlapping first
+ * writes would otherwise each extend the same old list of keys, and one key would be lost.
+ */
+export function serialised(store: KeyValueStore): KeyValueStore {
+  let last: Promise<unknown> = Promise.resolve();
+  const queued = <T>(operation: () => Promise<T>): Promise<T> => {
+    const run = last.then(operation, operation);
+    last = run.catch(() => undefined);
+    return run;
+  };
+  return {
+    getAll: () => queued(() => store.getAll()),
+    set: (key, value) => queued(() => store.set(key, value)),
+    remove: (key) => queued(() => store.remove(key)),
+    clear: () => queued(() => store.clear()),
+  };
+}
+
+export const asyncStoragePreferences: KeyValueStore = serialised({
   async getAll() {
     const keys = await AsyncStorage.getAllKeys();
     const pairs = await AsyncStorage.multiGet(keys);
@@ -16,7 +36,7 @@ export const asyncStoragePreferences: KeyValueStore = {
   remove: (key) => AsyncStorage.removeItem(key),
   // AsyncStorage belongs to the app alone, so clearing it removes only the app's values.
   clear: () => AsyncStorage.clear(),
-};
+});
 
 /** The encrypted store cannot list its keys, so the keys the app stored are kept under this one. */
 export const CREDENTIAL_KEYS = 'velmoCredentialKeys';
@@ -36,12 +56,17 @@ function keepKeys(keys: string[]): Promise<void> {
   return SecureStore.setItemAsync(CREDENTIAL_KEYS, JSON.stringify(keys));
 }
 
-export const secureStoreCredentials: KeyValueStore = {
+export const secureStoreCredentials: KeyValueStore = serialised({
   async getAll() {
     const values: Record<string, string> = {};
     for (const key of await storedKeys()) {
-      const value = await SecureStore.getItemAsync(key);
-      if (value !== null) values[key] = value;
+      // A value the store can no longer decrypt counts as not stored.
+      try {
+        const value = await SecureStore.getItemAsync(key);
+        if (value !== null) values[key] = value;
+      } catch (error) {
+        platform().log(`${key} illeggibile: ${String(error)}`, null, 'error');
+      }
     }
     return values;
   },
@@ -59,4 +84,4 @@ export const secureStoreCredentials: KeyValueStore = {
     for (const key of await storedKeys()) await SecureStore.deleteItemAsync(key);
     await SecureStore.deleteItemAsync(CREDENTIAL_KEYS);
   },
-};
+});

@@ -1,9 +1,10 @@
 // What the backend calls share: headers, sending, reading the answer, and the answer as the log shows it.
 import { platform } from '../../platform';
-import type { HttpResponse } from '../../platform';
+import type { HttpRequest, HttpResponse } from '../../platform';
 import { isJsonObject } from '../utility/json';
 import { textForm } from '../utility/super_log';
 import { backendSession } from './backend_session';
+import { sessionExpiry } from './session_expiry';
 
 export type Header = [name: string, value: string];
 
@@ -17,14 +18,26 @@ export function jsonHeaders(authenticated: boolean): Header[] {
   return headers;
 }
 
+const BEARER = 'Bearer ';
+
+/** Sends a backend call; a 401 to a call that carried the session's token ends the session. */
+export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
+  const response = await platform().http.send(request);
+  if (response.status === 401) {
+    const authorization = request.headers.find(([name]) => name === 'Authorization')?.[1] ?? '';
+    if (authorization.startsWith(BEARER)) sessionExpiry.refused(authorization.slice(BEARER.length));
+  }
+  return response;
+}
+
 /** A POST whose body is the JSON text of `map`, keys in the map's order. */
 export function postJson(url: string, map: object, headers: Header[]): Promise<HttpResponse> {
-  return platform().http.send({ method: 'POST', url, headers, body: JSON.stringify(map) });
+  return sendRequest({ method: 'POST', url, headers, body: JSON.stringify(map) });
 }
 
 /** A GET carries no body: fetch refuses one, and the backend reads none. */
 export function getRequest(url: string, headers: Header[]): Promise<HttpResponse> {
-  return platform().http.send({ method: 'GET', url, headers });
+  return sendRequest({ method: 'GET', url, headers });
 }
 
 /** The answer as UTF-8 text; malformed UTF-8 is an error. */
@@ -55,13 +68,17 @@ export async function readTextInCharset(response: HttpResponse): Promise<string>
 /** Keys whose values are secrets: the log shows them masked. */
 const SECRET_KEYS = new Set(['token', 'otpcode', 'password', 'passwordprovvisioria', 'pincard']);
 
-function masked(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(masked);
-  if (!isJsonObject(value)) return value;
+/** Deeper than this the log shows "..."; an answer may nest deeper than the stack allows. */
+const LOG_DEPTH = 16;
+
+function masked(value: unknown, depth = 0): unknown {
+  if (!Array.isArray(value) && !isJsonObject(value)) return value;
+  if (depth >= LOG_DEPTH) return '...';
+  if (Array.isArray(value)) return value.map((item) => masked(item, depth + 1));
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
-      SECRET_KEYS.has(key.toLowerCase()) ? '***' : masked(item),
+      SECRET_KEYS.has(key.toLowerCase()) ? '***' : masked(item, depth + 1),
     ]),
   );
 }

@@ -263,12 +263,10 @@ describe('dowdloadFile', () => {
     expect(memory.files.read(path!)).toEqual(pdf);
   });
 
-  it('asks for raw bytes without following redirects, with a 15 second timeout', async () => {
+  it('asks for raw bytes with a receive timeout of 15 seconds', async () => {
     server.answer(DOWNLOAD, { body: pdf });
     await controller.dowdloadFile('g-1', 'doc.pdf');
-    expect(sent).toEqual([
-      expect.objectContaining({ method: 'GET', redirect: 'manual', timeoutMs: 15000 }),
-    ]);
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', receiveTimeoutMs: 15000 })]);
     expect(sent[0].body).toBeUndefined();
     expect(plainLines()).toEqual([
       'dowdloadFile',
@@ -301,7 +299,7 @@ describe('dowdloadFile', () => {
 
   it('gives up when no answer comes in time', async () => {
     const http = memory.http;
-    memory.http = { send: (request) => http.send({ ...request, timeoutMs: 100 }) };
+    memory.http = { send: (request) => http.send({ ...request, receiveTimeoutMs: 100 }) };
     server.answer(DOWNLOAD, { body: pdf, delayMs: 2000 });
     expect(await controller.dowdloadFile('g-1', 'doc.pdf')).toBeNull();
     expect(controller.status.code).toBe(500);

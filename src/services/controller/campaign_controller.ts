@@ -9,7 +9,7 @@ import { queryValue } from '../utility/query_value';
 import { safeFileName } from '../utility/file_name';
 import type { Status } from '../utility/server_status';
 import { log, SayLog } from '../utility/super_log';
-import { getRequest, jsonHeaders, readText } from './backend_request';
+import { getRequest, jsonHeaders, readText, sendRequest } from './backend_request';
 import type { Header } from './backend_request';
 import { runCall } from './call_runner';
 
@@ -43,7 +43,8 @@ function fileNameOf(nomeOrigine: string): string {
   return name;
 }
 
-const DOWNLOAD_TIMEOUT_MS = 15000;
+/** A document download gives up after this long without data. */
+const DOWNLOAD_RECEIVE_TIMEOUT_MS = 15000;
 
 export class CampaignController {
   constructor(
@@ -107,12 +108,11 @@ export class CampaignController {
       () => null,
       async (status) => {
         const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
-        const response = await platform().http.send({
+        const response = await sendRequest({
           method: 'GET',
           url,
           headers: this._headers,
-          redirect: 'manual',
-          timeoutMs: DOWNLOAD_TIMEOUT_MS,
+          receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
         });
         if (response.status < 200 || response.status > 299) {
           throw new Error(`the download answered ${response.status}`);

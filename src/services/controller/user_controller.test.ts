@@ -375,6 +375,21 @@ describe('authenticateFlutter', () => {
     expect(plainLines().slice(2)).toEqual(['{message: x}', '401']);
   });
 
+  it('keeps a refusal with a deeply nested answer a 401, logging its top levels', async () => {
+    const depth = 100_000;
+    server.answer('Authentication/authenticateFlutter', {
+      status: 401,
+      body: `${'{"e":'.repeat(depth)}{"token":"t-segreto"}${'}'.repeat(depth)}`,
+    });
+    const user = await controller.authenticateFlutter('', '12345', 'Pw#1', false);
+    expect(user.id).toBe(-1);
+    expect(controller.status.code).toBe(401);
+    const refusal = plainLines()[2];
+    expect(refusal.startsWith('{e: {e: {e: ')).toBe(true);
+    expect(refusal).toContain('...');
+    expect(refusal.length).toBeLessThan(200);
+  });
+
   it('gives the member without ultimaLogin when the decoder refuses it', async () => {
     server.answer('Authentication/authenticateFlutter', { json: { ...member, ultimaLogin: 5 } });
     const user = await controller.authenticateFlutter('B1', '12345', 'pw', false);

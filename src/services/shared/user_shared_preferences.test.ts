@@ -133,6 +133,46 @@ describe('UserPreferences', () => {
     expect(memory.credentials.snapshot()).toEqual({});
   });
 
+  it('logs a write that the store refuses at once, as a full localStorage does, and goes on', async () => {
+    await UserPreferences.init();
+    memory.preferences.set = () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(UserPreferences.setUserCode('12345')).resolves.toBeUndefined();
+    expect(UserPreferences.getUserCode()).toBe('12345');
+    expect(memory.logLines).toEqual([
+      { source: null, text: 'valore non salvato: Error: QuotaExceededError' },
+    ]);
+  });
+
+  it('counts a store that cannot be read at start as empty, logs it, and still writes', async () => {
+    memory = createMemoryPlatform({
+      preferences: { userCode: '12345' },
+      credentials: { userPass: 'Pw#1' },
+    });
+    memory.credentials.getAll = () => Promise.reject(new Error('keystore invalidated'));
+    installPlatform(memory);
+    await expect(UserPreferences.init()).resolves.toBeUndefined();
+    expect(getters(UserPreferences)).toEqual(['12345', '', '', '']);
+    expect(memory.logLines).toEqual([
+      { source: null, text: 'valori salvati illeggibili: Error: keystore invalidated' },
+    ]);
+    await UserPreferences.setUserPassword('Pw#2');
+    expect(memory.credentials.snapshot()).toEqual({ userPass: 'Pw#2' });
+  });
+
+  it('removeUserPassword forgets the stored password and nothing else', async () => {
+    memory = createMemoryPlatform({
+      preferences: { userCode: '12345', cardBarCode: '0301' },
+      credentials: { userPass: 'Pw#1', cardPin: '9876' },
+    });
+    installPlatform(memory);
+    await UserPreferences.init();
+    await UserPreferences.removeUserPassword();
+    expect(getters(UserPreferences)).toEqual(['12345', '', '0301', '9876']);
+    expect(memory.credentials.snapshot()).toEqual({ cardPin: '9876' });
+  });
+
   it('cleanUser logs the member code and empties both stores', async () => {
     memory = createMemoryPlatform({
       preferences: { userCode: '12345', cardBarCode: '0301', altro: 'x' },

@@ -29,8 +29,8 @@ export class UserPreferences {
       credentials: platform().credentials,
     };
     const [plain, secret] = await Promise.all([
-      stores.preferences.getAll(),
-      stores.credentials.getAll(),
+      readAll(stores.preferences),
+      readAll(stores.credentials),
     ]);
     UserPreferences.values = {
       userCode: plain.userCode ?? '',
@@ -65,6 +65,14 @@ export class UserPreferences {
     return UserPreferences.set('userPass', value);
   }
 
+  /** Forgets the stored password, which a password recovery has made wrong. */
+  static async removeUserPassword(): Promise<void> {
+    const stores = UserPreferences.preferencesStore;
+    if (stores === null) return;
+    UserPreferences.values.userPass = '';
+    await reportless(() => stores.credentials.remove('userPass'));
+  }
+
   static setCardBarcode(value: string): Promise<void> {
     return UserPreferences.set('cardBarCode', value);
   }
@@ -92,8 +100,8 @@ export class UserPreferences {
     if (stores === null) return;
     UserPreferences.values = emptyValues();
     await Promise.all([
-      stores.preferences.clear().catch(ignoreStoreFailure),
-      stores.credentials.clear().catch(ignoreStoreFailure),
+      reportless(() => stores.preferences.clear()),
+      reportless(() => stores.credentials.clear()),
     ]);
   }
 
@@ -107,9 +115,28 @@ export class UserPreferences {
     if (stores === null) return;
     UserPreferences.values[key] = value;
     const store = SECRET_KEYS.has(key) ? stores.credentials : stores.preferences;
-    await store.set(key, value).catch(ignoreStoreFailure);
+    await reportless(() => store.set(key, value));
   }
 }
 
-/** A refused write is not reported to the caller: the copy keeps serving the value for this run. */
-function ignoreStoreFailure(): void {}
+/** A store that cannot be read at start counts as empty, so that the app still starts. */
+async function readAll(store: KeyValueStore): Promise<Record<string, string>> {
+  try {
+    return await store.getAll();
+  } catch (error) {
+    log(`valori salvati illeggibili: ${String(error)}`);
+    return {};
+  }
+}
+
+/**
+ * A refused write (also one that throws at once, as a full localStorage does) is logged, not reported
+ * to the caller: the copy keeps serving the value for this run.
+ */
+async function reportless(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    log(`valore non salvato: ${String(error)}`);
+  }
+}

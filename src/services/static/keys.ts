@@ -5,3 +5,6 @@ import { AppEvent } from '../utility/app_event';
 
 /** A change of the internet connection, once the app has started: true when connected. */
 export const connectionChanged = new AppEvent<boolean>();
+
+/** The session's bearer token was refused (401): the member must log in again. */
+export const sessionEnded = new AppEvent<void>();

@@ -2,7 +2,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { VELMOFile } from '../model/file';
-import { log, SayLog, textForm } from './super_log';
+import { log, logError, SayLog, textForm } from './super_log';
 
 const ESC = '\x1b';
 let memory: MemoryPlatform;
@@ -39,6 +39,28 @@ describe('SayLog', () => {
   it('writes plain lines without source and colour', () => {
     log('chiamo http://x/.');
     expect(memory.logLines).toEqual([{ source: null, text: 'chiamo http://x/.' }]);
+  });
+});
+
+describe('in a release build', () => {
+  beforeEach(() => {
+    memory = createMemoryPlatform({ release: true });
+    installPlatform(memory);
+  });
+
+  it('writes the errors alone', () => {
+    log('chiamo http://x/.');
+    SayLog.data('dati');
+    SayLog.info('info');
+    SayLog.custom('testo', `${ESC}[1m`);
+    SayLog.request(7, 'Version/GetVersion');
+    SayLog.logMe('log');
+    SayLog.error('guasto');
+    logError('ERROR=> TypeError: boom');
+    expect(memory.logLines).toEqual([
+      { source: 'ERRORE', text: `${ESC}[31mguasto${ESC}[0m` },
+      { source: null, text: 'ERROR=> TypeError: boom' },
+    ]);
   });
 });
 

@@ -25,25 +25,30 @@ export function textForm(value: unknown): string {
 
 /** A plain progress line. */
 export function log(text: string): void {
-  platform().log(text, null);
+  platform().log(text, null, 'debug');
+}
+
+/** A plain line that tells of a failure ("ERROR=> …"); the only plain lines a release build keeps. */
+export function logError(text: string): void {
+  platform().log(text, null, 'error');
 }
 
 export class SayLog {
   static error(value: unknown): void {
-    platform().log(`${ESC}[31m${textForm(value)}${RESET}`, 'ERRORE');
+    platform().log(`${ESC}[31m${textForm(value)}${RESET}`, 'ERRORE', 'error');
   }
 
   static data(value: unknown): void {
-    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'DATI');
+    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'DATI', 'debug');
   }
 
   static info(value: unknown): void {
-    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'INFO');
+    platform().log(`${ESC}[37m${textForm(value)}${RESET}`, 'INFO', 'debug');
   }
 
   /** `escape` is the opening ANSI escape the caller chooses. */
   static custom(text: string, escape: string): void {
-    platform().log(`${escape}${text}${RESET}`, 'LOGCSM');
+    platform().log(`${escape}${text}${RESET}`, 'LOGCSM', 'debug');
   }
 
   /** The version check is the only caller, hence the fixed operation name. */
@@ -51,10 +56,11 @@ export class SayLog {
     platform().log(
       `>--- ${ESC}[34m${id} ${ESC}[33mGetVersion${ESC}[35m()${RESET}: Chiamo ${ESC}[37m${text}${RESET} ---<`,
       'REQUEST',
+      'debug',
     );
   }
 
   static logMe(value: unknown): void {
-    platform().log(textForm(value), 'LOG');
+    platform().log(textForm(value), 'LOG', 'debug');
   }
 }

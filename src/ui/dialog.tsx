@@ -1,0 +1,61 @@
+// Paper's dialog with its backdrop named in Italian. Paper's Modal names the backdrop (a tap on it
+// closes the dialog) "Close modal", and paper's Dialog hands it no name of its own; this one lays the
+// dialog out as paper's Material 3 Dialog does and names the backdrop "Chiudi".
+import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const BACKDROP_LABEL = 'Chiudi';
+
+export interface DialogProps {
+  visible: boolean;
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
+
+export function Dialog({ visible, onDismiss, style, testID, children }: DialogProps) {
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const shape: ViewStyle = {
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
+    marginHorizontal: Math.max(left, right, 26),
+  };
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={BACKDROP_LABEL}
+      contentContainerStyle={[shape, styles.container, style]}
+      testID={testID}
+    >
+      {Children.toArray(children).map((child, i) =>
+        // As in paper's dialog: the first child keeps 24 from the top.
+        i === 0 && isValidElement(child)
+          ? cloneElement(child as Styled, {
+              style: [styles.first, (child as Styled).props.style],
+            })
+          : child,
+      )}
+    </Modal>
+  );
+}
+
+Dialog.Title = PaperDialog.Title;
+Dialog.Content = PaperDialog.Content;
+Dialog.Actions = PaperDialog.Actions;
+
+const styles = StyleSheet.create({
+  // Paper's: room for the shadow, which Android would clip.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
+});

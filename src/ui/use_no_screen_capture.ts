@@ -1,0 +1,25 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { platform } from '../platform';
+import { SayLog } from '../services/utility/super_log';
+
+/**
+ * Keeps the screen out of screenshots, recordings and the recent-apps view while the calling screen is
+ * the one on display; `key` names it, so that another screen allowing capture leaves this one alone.
+ */
+export function useNoScreenCapture(key: string): void {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    const capture = platform().screenCapture;
+    capture
+      .prevent(key)
+      .catch((error: unknown) => SayLog.error(`schermo non protetto: ${String(error)}`));
+    return () => {
+      capture
+        .allow(key)
+        .catch((error: unknown) => SayLog.error(`schermo ancora protetto: ${String(error)}`));
+    };
+  }, [focused, key]);
+}
