@@ -1,10 +1,14 @@
-// Expo's Metro defaults, with one change: react-native-paper loads Material Design Icons by package
-// name for its own icons, which would bring the full glyph map (every icon of the font) into the
-// bundle. Those names resolve to the app's set of the glyphs it draws, which uses the same font.
+// Expo's Metro defaults, with two changes. WOFF2 fonts are assets. And react-native-paper loads
+// Material Design Icons by package name for its own icons, which would bring the full glyph map
+// (every icon of the font) into the bundle. Those names resolve to the app's set of the glyphs it
+// draws, which uses the same font.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The browser's fonts are WOFF2 files (assets/fonts/, made by `npm run fonts`).
+config.resolver.assetExts.push('woff2');
 
 const appCommunityIcons = path.resolve(__dirname, 'src/ui/icons/material_community_icons');
 // Paper tries these in turn inside try/catch; Metro bundles every one that resolves, and Expo's

@@ -43,20 +43,23 @@ const MARKS_SCRIPT = `
 })();
 `;
 
+/** The app's web build, made first when it is missing or older than the sources. */
+export async function ensureAppBuild(): Promise<string> {
+  await ensureWebBuild({
+    root: ROOT,
+    distDir: DEFAULTS.distDir,
+    print: (line) => console.error(line),
+    quiet: true,
+  });
+  return DEFAULTS.distDir;
+}
+
 /**
  * Starts the backend and the browser; the backend serves `distDir`, by default the app's web build,
  * made first when it is missing or older than the sources.
  */
-export async function startBench(distDir: string = DEFAULTS.distDir): Promise<Bench> {
-  if (distDir === DEFAULTS.distDir) {
-    await ensureWebBuild({
-      root: ROOT,
-      distDir,
-      print: (line) => console.error(line),
-      quiet: true,
-    });
-  }
-  const sandbox = await startTestSandbox({ distDir });
+export async function startBench(distDir?: string): Promise<Bench> {
+  const sandbox = await startTestSandbox({ distDir: distDir ?? (await ensureAppBuild()) });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   return {
     sandbox,

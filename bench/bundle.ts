@@ -15,7 +15,7 @@ const GOAL = 3;
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 
 /** The blank app of `create-expo-app --template blank`, on the installed packages. */
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+export const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
@@ -32,14 +32,14 @@ const styles = StyleSheet.create({
 });
 `;
 
-const BLANK_INDEX = `import { registerRootComponent } from 'expo';
+export const BLANK_INDEX = `import { registerRootComponent } from 'expo';
 
 import App from './App';
 
 registerRootComponent(App);
 `;
 
-const BLANK_PACKAGES = [
+export const BLANK_PACKAGES = [
   'expo',
   'expo-status-bar',
   'react',

@@ -1,19 +1,18 @@
-// Decoding: what one campaign-list call does with the answer text it received (JSON parse, the split by
-// kind, decodeCampaign of each element it keeps), against JSON.parse of the same text alone. The
-// figure comes from `appendSubjectCampaigns`, the controller's own reading of the answer.
+// Decoding: what the home page does with the one campaign-list answer that both rows share (JSON
+// parse, the split by kind, decodeCampaign of every element), against JSON.parse of the same text
+// alone. The figure comes from `splitSubjectCampaigns`, the one reading of the answer.
 //
-// Two more timings of the same call are given for information: the whole controller call on the
-// received bytes (UTF-8 decoding included, on a platform whose HTTP client hands them back at once),
-// and the call through a loopback server, where the HTTP exchange makes up most of the time.
+// Two more timings of the same work are given for information: both controller calls sharing one
+// download on the received bytes (UTF-8 decoding included, on a platform whose HTTP client hands them
+// back at once), and the same through a loopback server, where the HTTP exchange makes up most of it.
 import { installPlatform } from '../src/platform';
 import type { HttpClient, Platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
+import { CampaignController } from '../src/services/controller/campaign_controller';
 import {
-  appendSubjectCampaigns,
-  CampaignController,
-} from '../src/services/controller/campaign_controller';
-import type { CampaignKind } from '../src/services/controller/campaign_controller';
-import type { Campaign } from '../src/services/model/campaign';
+  splitSubjectCampaigns,
+  SubjectCampaignsDownload,
+} from '../src/services/controller/subject_campaigns';
 import { CampaignService } from '../src/services/service/campaign_service';
 import { Status } from '../src/services/utility/server_status';
 import { startTestSandbox } from '../sandbox/testing';
@@ -23,7 +22,7 @@ import { sideBySide } from './stats';
 import { kib, ms } from './table';
 import type { Row } from './table';
 
-const GOAL = 1.5;
+const GOAL = 1.3;
 const ROUNDS = 41;
 const WARMUP = 10;
 const BASE = 'http://backend.invalid/';
@@ -50,22 +49,24 @@ function receivedBodyPlatform(current: { bytes: Uint8Array }): Platform {
   return { ...createMemoryPlatform(), http, log: () => undefined };
 }
 
-type ListCall = 'getSubjectCampaignsReserved' | 'getSubjectCampaignsComunication';
-
-async function callOnce(call: ListCall, baseUrl = BASE): Promise<number> {
-  const controller = new CampaignController(new Status(), baseUrl, new CampaignService());
-  const campaigns = await controller[call](THOUSAND_MEMBER);
-  if (controller.status.code !== 200)
-    throw new Error(`${call} ended with ${controller.status.code}`);
-  return campaigns.length;
+/** Both rows' calls, sharing one download as the home page does; resolves to the campaigns kept. */
+async function bothRows(baseUrl = BASE): Promise<number> {
+  const service = new CampaignService();
+  const download = new SubjectCampaignsDownload(service);
+  const promotions = new CampaignController(new Status(), baseUrl, service);
+  const communications = new CampaignController(new Status(), baseUrl, new CampaignService());
+  const lists = await Promise.all([
+    promotions.getSubjectCampaignsReserved(THOUSAND_MEMBER, download),
+    communications.getSubjectCampaignsComunication(THOUSAND_MEMBER, download),
+  ]);
+  for (const controller of [promotions, communications]) {
+    if (controller.status.code !== 200)
+      throw new Error(`a list call ended with ${controller.status.code}`);
+  }
+  return lists[0].length + lists[1].length;
 }
 
-const CALLS: Record<CampaignKind, ListCall> = {
-  promotions: 'getSubjectCampaignsReserved',
-  communications: 'getSubjectCampaignsComunication',
-};
-
-async function loopbackMedian(answer: Answer, call: ListCall): Promise<number> {
+async function loopbackMedian(answer: Answer): Promise<number> {
   const loopback = await startLoopback();
   try {
     loopback.answer('Subjects/GetSubjectCampaigns', {
@@ -74,7 +75,7 @@ async function loopbackMedian(answer: Answer, call: ListCall): Promise<number> {
     });
     installPlatform({ ...createMemoryPlatform(), log: () => undefined });
     const { ours } = await sideBySide(
-      () => callOnce(call, loopback.baseUrl),
+      () => bothRows(loopback.baseUrl),
       () => undefined,
       11,
       3,
@@ -88,37 +89,36 @@ async function loopbackMedian(answer: Answer, call: ListCall): Promise<number> {
 export async function benchAnswer(answer: Answer): Promise<Row[]> {
   const current = { bytes: new TextEncoder().encode(answer.text) };
   const service = new CampaignService();
-  const rows: Row[] = [];
-  for (const kind of ['promotions', 'communications'] as const) {
-    installPlatform(receivedBodyPlatform(current));
-    const fromText = () => {
-      const campaigns: Campaign[] = [];
-      appendSubjectCampaigns(answer.text, kind, service, campaigns);
-      return campaigns;
-    };
-    const kept = fromText().length;
-    const times = await sideBySide(fromText, () => JSON.parse(answer.text), ROUNDS, WARMUP);
-    const fromBytes = await sideBySide(
-      () => callOnce(CALLS[kind]),
-      () => undefined,
-      11,
-      3,
-    );
-    const overLoopback = await loopbackMedian(answer, CALLS[kind]);
-    const ratio = times.ours / times.reference;
-    rows.push({
-      benchmark: `decode: ${answer.name}, ${kind}`,
+  installPlatform(receivedBodyPlatform(current));
+  const fromText = () => {
+    const lists = splitSubjectCampaigns(answer.text, service);
+    if (lists.error !== undefined) throw lists.error;
+    return lists;
+  };
+  const { promotions, communications } = fromText();
+  const times = await sideBySide(fromText, () => JSON.parse(answer.text), ROUNDS, WARMUP);
+  const fromBytes = await sideBySide(
+    () => bothRows(),
+    () => undefined,
+    11,
+    3,
+  );
+  const overLoopback = await loopbackMedian(answer);
+  const ratio = times.ours / times.reference;
+  return [
+    {
+      benchmark: `decode: ${answer.name}, both rows`,
       ours: ms(times.ours),
       reference: `${ms(times.reference)} JSON.parse`,
       ratio,
       goal: `≤ ${GOAL}`,
       pass: ratio <= GOAL,
       note:
-        `${kib(current.bytes.length)} of JSON, ${kept} campaigns kept; the controller call on the ` +
-        `received bytes ${ms(fromBytes.ours)}, through a loopback server ${ms(overLoopback)}`,
-    });
-  }
-  return rows;
+        `${kib(current.bytes.length)} of JSON, ${promotions.length} promotions and ` +
+        `${communications.length} communications; both controller calls on the received bytes ` +
+        `${ms(fromBytes.ours)}, through a loopback server ${ms(overLoopback)}`,
+    },
+  ];
 }
 
 /** The answer the development backend gives its member with a thousand campaigns. */

@@ -56,6 +56,8 @@ export function makeProject(dir: string, options: ProjectOptions): void {
       "const { getDefaultConfig } = require('expo/metro-config');\n" +
         'const config = getDefaultConfig(__dirname);\n' +
         `config.watchFolders = ${JSON.stringify(options.watchFolders)};\n` +
+        // The app's own modules may import its WOFF2 fonts (see the app's metro.config.js).
+        "config.resolver.assetExts.push('woff2');\n" +
         'module.exports = config;\n',
     );
   }

@@ -50,6 +50,8 @@ interface RowsRun {
   time: number;
   promoCards: number;
   newsCards: number;
+  /** Campaign-list requests that reached the backend (the app only). */
+  transfers?: number;
 }
 
 function password(): string {
@@ -76,8 +78,14 @@ async function rowsShown(page: Page, start: number): Promise<RowsRun> {
   return { time: end - start, promoCards: counts.promo, newsCards: counts.news };
 }
 
+/** The campaign-list requests in the backend's log, so far. */
+const listTransfers = (bench: Bench) =>
+  bench.sandbox.lines.filter((line) => line.startsWith('GET /api/Subjects/GetSubjectCampaigns'))
+    .length;
+
 async function ours(bench: Bench): Promise<RowsRun> {
   const { context, page } = await bench.newPage(['Intro', 'Login', 'velmo-dashboard'], ROWS_SCRIPT);
+  const before = listTransfers(bench);
   try {
     await page.goto(bench.sandbox.url);
     await firstMark(page, ['Intro']);
@@ -87,7 +95,8 @@ async function ours(bench: Bench): Promise<RowsRun> {
     await page.getByTestId('password').fill(password());
     await page.getByTestId('avanti').click();
     const { at } = await firstMark(page, ['velmo-dashboard']);
-    return await rowsShown(page, at);
+    const shown = await rowsShown(page, at);
+    return { ...shown, transfers: listTransfers(bench) - before };
   } finally {
     await context.close();
   }
@@ -129,8 +138,14 @@ const BABEL_CONFIG = `module.exports = function (api) {
 };
 `;
 
-function figure(runs: RowsRun[]): { time: number; promo: number; news: number } {
+function figure(runs: RowsRun[]): {
+  time: number;
+  promo: number;
+  news: number;
+  transfers: number;
+} {
   return {
+    transfers: Math.max(...runs.map((r) => r.transfers ?? 0)),
     time: median(runs.map((r) => r.time)),
     promo: Math.max(...runs.map((r) => r.promoCards)),
     news: Math.max(...runs.map((r) => r.newsCards)),
@@ -163,6 +178,15 @@ export async function run(): Promise<Row[]> {
           goal: `≤ ${TIME_GOAL}`,
           pass: ratio <= TIME_GOAL,
           note: `median of ${RUNS} runs each, member ${MEMBER}`,
+        },
+        {
+          benchmark: 'rows: transfers of the campaign list per home page build',
+          ours: String(our.transfers),
+          reference: '',
+          ratio: null,
+          goal: '1',
+          pass: our.transfers === 1,
+          note: `the most of ${RUNS} runs, from the backend's request log`,
         },
         ...(['promo', 'news'] as const).map((row) => ({
           benchmark: `rows: cards mounted, ${row === 'promo' ? 'promotions' : 'communications'} row`,

@@ -13,6 +13,8 @@ const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> =
   start: () => import('./start'),
   html: () => import('./html'),
   rows: () => import('./rows'),
+  phone: () => import('./phone'),
+  lighthouse: () => import('./lighthouse'),
 };
 
 async function main(): Promise<void> {

@@ -64,10 +64,10 @@ it('logs in and shows both rows with their covers', async () => {
   await seeText('02 Mag.');
   await j.shot('dashboard');
 
-  // The campaigns came once per row, and the push set-up removed the token.
+  // The campaigns came once for both rows, and the push set-up removed the token.
   expect(
     j.apiCalls.filter((call) => call === 'GET /api/Subjects/GetSubjectCampaigns'),
-  ).toHaveLength(2);
+  ).toHaveLength(1);
   expect(j.apiCalls).toContain('POST /api/Device/DeleteNotificationToken');
   expect(j.consoleErrors).toEqual([]);
 });

@@ -232,7 +232,7 @@ describe('the dashboard under faults', () => {
     ['an answer that is not JSON', NOT_JSON],
     ['campaigns that are no list', { status: 200, body: { campaigns: { id: 1 } } }],
   ])('campaign rows answered with %s show their empty texts', async (_kind, answer) => {
-    await fault('Subjects/GetSubjectCampaigns', { ...answer, times: 2 });
+    await fault('Subjects/GetSubjectCampaigns', answer);
     const stored = await onDashboard();
     await j.page.getByText('nessuna Promozione per il momento...').waitFor();
     await j.page.getByText('Nessuna news per il momento...').waitFor();

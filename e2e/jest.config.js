@@ -17,6 +17,8 @@ module.exports = {
       },
     ],
   },
+  // Shipped as ES modules only, which Node loads but Jest's module system does not.
+  transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 120000,

@@ -17,7 +17,8 @@ import { registerPortal, registerPortalRedirect, registerSite } from './portal';
 import { PushRelay } from './push';
 import { readSeed, type Seed } from './seed';
 import { SandboxState } from './state';
-import { registerStorage, registerWebApp } from './web';
+import { registerStorage } from './web';
+import { webApp } from './webapp';
 
 export interface SandboxOptions {
   config?: Partial<SandboxConfig>;
@@ -155,7 +156,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       sendJson(reply, 404, { message: 'Not found' }),
     );
   }
-  registerWebApp(app, config.distDir);
+  void app.register(webApp, { distDir: config.distDir });
 
   const listenBoth = async (): Promise<number> => {
     const port = config.port === 0 ? await freePortPair(config.host) : config.port;

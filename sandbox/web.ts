@@ -1,38 +1,8 @@
-// Files: the storage address (covers and documents) and the web build of the app at "/", with every
-// path that is not a file falling back to the app's index.html.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import path from 'node:path';
+// Files: the storage address (covers and documents). The web build of the app is in webapp.ts.
+import type { FastifyInstance } from 'fastify';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
-
-import { drawIconPng } from './artwork';
 import type { SeedFiles } from './files';
-import { escapeHtml, sendJson } from './http';
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.lottie': 'application/zip',
-  '.wasm': 'application/wasm',
-};
+import { sendJson } from './http';
 
 /** The request path as a relative file path, or null when it would leave its folder. */
 export function safeRelative(urlPath: string): string | null {
@@ -48,19 +18,6 @@ export function safeRelative(urlPath: string): string | null {
   return segments.join('/');
 }
 
-async function isFile(file: string): Promise<boolean> {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function sendFile(reply: FastifyReply, file: string, cache: string): FastifyReply {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply.code(200).type(type).header('Cache-Control', cache).send(createReadStream(file));
-}
-
 export function registerStorage(app: FastifyInstance, files: SeedFiles): void {
   app.all<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     const relative = safeRelative(request.params['*']);
@@ -74,43 +31,5 @@ export function registerStorage(app: FastifyInstance, files: SeedFiles): void {
       .type(file.contentType)
       .header('Cache-Control', 'public, max-age=3600')
       .send(file.bytes());
-  });
-}
-
-export function registerWebApp(app: FastifyInstance, distDir: string): void {
-  const root = path.resolve(distDir);
-  const index = path.join(root, 'index.html');
-  let icon: Buffer | undefined;
-
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
-    const relative = safeRelative(request.params['*']);
-    if (relative === null)
-      return reply.code(400).type('text/plain; charset=utf-8').send('Percorso non valido');
-    if (relative !== '') {
-      const file = path.join(root, relative);
-      if (await isFile(file)) {
-        // Bundles carry their hash in the name; everything else is looked at again each time.
-        const hashed = relative.startsWith('_expo/static/');
-        return sendFile(reply, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-      }
-      if (relative === 'favicon.ico') {
-        icon ??= drawIconPng(32);
-        return reply.code(200).type('image/png').header('Cache-Control', 'no-cache').send(icon);
-      }
-      if (path.extname(relative) !== '') {
-        return reply.code(404).type('text/plain; charset=utf-8').send('File non trovato');
-      }
-    }
-    if (!(await isFile(index))) {
-      return reply
-        .code(503)
-        .type('text/html; charset=utf-8')
-        .send(
-          `<!doctype html><html lang="it"><meta charset="utf-8"><title>Velmo</title>` +
-            `<p>La web app non è ancora stata costruita in ${escapeHtml(root)}: ` +
-            `<code>npm start</code> la costruisce.</p></html>`,
-        );
-    }
-    return sendFile(reply, index, 'no-cache');
   });
 }

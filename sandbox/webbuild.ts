@@ -1,8 +1,17 @@
 // The web build of the app in dist/: made with `expo export` when it is missing or older than the
-// sources, so that the demo and the browser tests always run the current app.
+// sources, so that the demo and the browser tests always run the current app, then precompressed.
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+
+import { precompress } from './precompress';
 
 /** What the web build is made from, relative to the project root. */
 const SOURCES = [
@@ -15,6 +24,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'sandbox/webbuild.ts',
+  'sandbox/precompress.ts',
 ];
 
 function newestMtime(entry: string): number {
@@ -33,6 +44,24 @@ function newestMtime(entry: string): number {
  * It is served with the app, so that the scanner never loads code from elsewhere.
  */
 const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
+
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/** Where the page names the shared chunk for the first script (src/entry.web.tsx). */
+export const SHARED_CHUNK_META = 'velmo-shared-chunk';
+
+/**
+ * The export loads the chunk of modules that the app shares with its on-demand screens before the
+ * first script, so the splash would wait for it. The page names it instead, and the first script
+ * fetches it after the splash's first frame, before the app.
+ */
+export function sharedChunkOnDemand(html: string): string {
+  const found = SHARED_CHUNK.exec(html);
+  if (found === null) return html;
+  return html
+    .replace(found[0], '')
+    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" /></head>`);
+}
 
 export function webBuildIsStale(root: string, distDir: string): boolean {
   const index = path.join(distDir, 'index.html');
@@ -71,4 +100,7 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
     throw new Error(`expo export ended with code ${code}`);
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
+  const index = path.join(distDir, 'index.html');
+  writeFileSync(index, sharedChunkOnDemand(readFileSync(index, 'utf8')));
+  precompress(distDir);
 }

@@ -12,6 +12,10 @@ declare module '*.ttf' {
   const source: number;
   export default source;
 }
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}
 
 // The browser's gesture root view, imported from its own module (see src/ui/gesture_root.web.tsx).
 declare module 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView' {

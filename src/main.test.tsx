@@ -226,7 +226,7 @@ describe('start-up again from the server-error page', () => {
     expect(platform.push.options).toBeNull();
   });
 
-  it('goes on to the server-error page, without the card, when the stores cannot be read', async () => {
+  it('goes on to the server-error page when the credential store cannot be read, with the card the preferences hold', async () => {
     // The stored values as a new process finds them: none read yet.
     installPlatform(createMemoryPlatform());
     await UserPreferences.init();
@@ -234,12 +234,10 @@ describe('start-up again from the server-error page', () => {
     const platform = createMemoryPlatform({ preferences: { cardBarCode: '03010234000017' } });
     platform.credentials.getAll = () => Promise.reject(new Error('archivio illeggibile'));
     await onServerError(platform);
-    expect(screen.queryByText('Mostra la tessera')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
+    expect(UserPreferences.getCardPin()).toBe('');
     expect(platform.logLines).toContainEqual(
-      expect.objectContaining({
-        source: 'ERRORE',
-        text: expect.stringContaining('archivio illeggibile'),
-      }),
+      expect.objectContaining({ text: expect.stringContaining('archivio illeggibile') }),
     );
   });
 

@@ -1,16 +1,10 @@
 // The app's entry: fixes the orientation, checks the settings, and builds the root with the splash.
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
 import Constants from 'expo-constants';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
+import { firstScreenFonts, useAppFonts } from './global/fonts';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import type { RootStackParamList } from './route_types';
@@ -41,14 +35,8 @@ export interface MyAppProps {
 }
 
 export function MyApp({ splashSince }: MyAppProps) {
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-  });
   // A font that cannot be loaded falls back to the system font rather than keeping the app blank.
-  if (!fontsLoaded && fontError === null) return <Splash />;
+  if (!useAppFonts()) return <Splash />;
   return (
     <AppProviders>
       <RootNavigator splash={VelmoWrapper} initialParams={{ splashSince }} />
@@ -76,14 +64,6 @@ async function initPush(): Promise<void> {
 type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
 
 /** Reads the stored values; a store that cannot be read leaves them empty. */
-async function openStoredValues(): Promise<void> {
-  try {
-    await UserPreferences.init();
-  } catch (error) {
-    SayLog.error(`valori salvati non letti: ${String(error)}`);
-  }
-}
-
 /**
  * Start-up: package information, connectivity monitor, downloader, version check, then the routing
  * away from the splash. `isShown` tells whether the splash is still on screen. A `retry` from the
@@ -106,6 +86,7 @@ async function asynchInit(
   if (accepted) {
     await UserPreferences.init();
     await initPush();
+    await firstScreenFonts();
     if (!isShown()) return;
     navigation.dispatch(
       replaceWithFade(UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro', undefined),
@@ -114,7 +95,7 @@ async function asynchInit(
   }
   const unreachable = outcomeOf(controller.status) === 'unreachable';
   // The server-error page offers the stored member card.
-  if (unreachable) await openStoredValues();
+  if (unreachable) await UserPreferences.init();
   if (!isShown()) return;
   navigation.dispatch(
     unreachable

@@ -18,23 +18,26 @@ import {
 } from './pages/change_password/change_password';
 import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
-import { NewVersionPage } from './pages/intro/new_version';
-import { LegalPage1, LegalPage2 } from './pages/legal/legal';
 import { FirstLogin } from './pages/login/first_login';
 import { Login } from './pages/login/login_page';
 import { ChangePasswordPage } from './pages/profile_page/change_password_page';
 import { PersonalInformationPage } from './pages/profile_page/personal_page';
 import { ProfilePage } from './pages/profile_page/profile_page';
-import { TermsPage } from './pages/profile_page/terms_page';
 import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
 import { PromotionPage } from './pages/promotion/promotion_page';
-import { BarcodeScannerPage } from './pages/register/barcode_scanner_page';
 import { CheckSubjectCodePage } from './pages/register/check_code';
 import { InsertPasswordPage } from './pages/register/insert_password';
 // Aliased: `Registration` also names the table entry type below.
 import { Registration as RegistrationWizard } from './pages/register/register';
 import { OfflineCardPage } from './pages/server_error/offline_card_page';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
+import {
+  BarcodeScannerPage,
+  LegalPage1,
+  LegalPage2,
+  NewVersionPage,
+  TermsPage,
+} from './screens_on_demand';
 import type { RootStackParamList, RouteName } from './route_types';
 
 function timing(duration: number): StackNavigationOptions['transitionSpec'] {

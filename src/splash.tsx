@@ -2,8 +2,8 @@
 // while start-up runs, so the page does not change under the member's eyes.
 import { StyleSheet, View } from 'react-native';
 
-import logoIntro from '../assets/images/logoIntro.svg';
 import { colors } from './global/colors';
+import { splashLogo } from './splash_logo';
 import { Image } from './ui/image';
 
 /** How long the splash stays on screen before the version check, counted from its first frame. */
@@ -18,7 +18,7 @@ export function Splash({ testID = 'VelmoWrapper' }: { testID?: string }) {
   return (
     <View style={styles.splash} testID={testID}>
       <Image
-        source={logoIntro}
+        source={splashLogo}
         style={styles.logo}
         contentFit="contain"
         accessibilityLabel="Logo Velmo"

@@ -74,6 +74,17 @@ document.addEventListener('click', function (event) {
 }, true);
 `;
 
+/** The phone's bridge for the pages of `origin` ("scheme://host:port", as `webOrigin` writes it). */
+export function bridgeScript(origin: string): string {
+  return `(function (post) {
+var port = location.port || (location.protocol === 'https:' ? '443' : '80');
+if (location.protocol + '//' + location.hostname + ':' + port !== ${JSON.stringify(origin)}) return;
+${BRIDGE_BODY}})(function (message) {
+  window.ReactNativeWebView.postMessage(JSON.stringify(message));
+});
+true;`;
+}
+
 /** Reads a message the page posted; anything else is dropped. */
 export function readBridgeMessage(raw: unknown): BridgeMessage | null {
   let value: unknown = raw;

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react-native';
 
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { bridgeScript, PortalWebView } from './portal_web_view';
+import { bridgeScript } from './portal_bridge';
+import { PortalWebView } from './portal_web_view';
 
 // A web view that keeps the props the page gives it.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories run before imports */

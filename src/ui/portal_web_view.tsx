@@ -16,18 +16,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { platform } from '../platform';
 import { sameWebOrigin, webOrigin } from '../services/utility/web_origin';
 import { log } from '../services/utility/super_log';
-import { BRIDGE_BODY, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
-
-/** The bridge for the pages of `origin` ("scheme://host:port", as `webOrigin` writes it). */
-export function bridgeScript(origin: string): string {
-  return `(function (post) {
-var port = location.port || (location.protocol === 'https:' ? '443' : '80');
-if (location.protocol + '//' + location.hostname + ':' + port !== ${JSON.stringify(origin)}) return;
-${BRIDGE_BODY}})(function (message) {
-  window.ReactNativeWebView.postMessage(JSON.stringify(message));
-});
-true;`;
-}
+import { bridgeScript, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
 
 /** Opens an address of another site in the phone's browser; any other scheme goes nowhere. */
 function leavePortal(url: string): void {

@@ -59,17 +59,47 @@ describe('the home page', () => {
     expect(screen.getByTestId('news-row-empty')).toHaveStyle({ height: 243 });
   });
 
-  it('asks for the campaigns of the member, once per row', async () => {
-    backend.answer(LIST, { json: { campaigns: [] } });
+  it('asks for the campaigns of the member once for both rows', async () => {
+    backend.answer(LIST, { json: { campaigns: [] }, delayMs: 200 });
     openHome(memberOf({ subjectsCode: '20417' }));
     await newsRow().findByText('Nessuna news per il momento...');
     await promoRow().findByText('nessuna Promozione per il momento...');
     const rows = backend.requests.filter((request) => request.path === LIST);
-    expect(rows.map((r) => r.target)).toEqual([
-      `/${LIST}?subjectCode=20417`,
-      `/${LIST}?subjectCode=20417`,
-    ]);
+    expect(rows.map((r) => r.target)).toEqual([`/${LIST}?subjectCode=20417`]);
     expect(rows[0].headers.authorization).toBe('Bearer bearer-1');
+  });
+
+  it('has each row log its own call on the one download', async () => {
+    backend.answer(LIST, {
+      json: { campaigns: [campaignJson({ campaignId: 4, campaignType: 4 })] },
+    });
+    const platform = createMemoryPlatform();
+    renderDashboard(memberOf(), { platform, settings: { backendUrl: backend.baseUrl } });
+    await newsRow().findByTestId('news-card-4');
+    await promoRow().findByText('nessuna Promozione per il momento...');
+    const lines = platform.logLines.filter((l) => l.source === null).map((l) => l.text);
+    for (const line of ['getSubjectCampaignsReserved', 'getSubjectCampaignsComunication']) {
+      expect(lines).toContain(line);
+    }
+    expect(lines.filter((l) => l.startsWith(`chiamo ${backend.baseUrl}${LIST}`))).toHaveLength(2);
+    expect(lines.filter((l) => l === '200:OK')).toHaveLength(2);
+  });
+
+  it('shows in each row what came before an element that is not a campaign', async () => {
+    backend.answer(LIST, {
+      json: {
+        campaigns: [
+          campaignJson({ campaignId: 1, campaignType: 1 }),
+          campaignJson({ campaignId: 4, campaignType: 4 }),
+          3,
+          campaignJson({ campaignId: 7, campaignType: 7 }),
+        ],
+      },
+    });
+    openHome();
+    expect(await promoRow().findByTestId('promo-card-1')).toBeTruthy();
+    expect(await newsRow().findByTestId('news-card-4')).toBeTruthy();
+    expect(promoRow().queryByTestId('promo-card-7')).toBeNull();
   });
 
   it('puts promotions and communications in their rows, in the order they came', async () => {

@@ -1,24 +1,47 @@
 // The home page's two rows: the promotions reserved to members and the bank's communications. Each
-// row loads its campaigns once, through its own controller, when it is shown.
-import { memo, useEffect, useState, type ComponentType } from 'react';
+// row loads its campaigns once, through its own controller, when it is shown; the rows of one home
+// page share one download of the campaign list (`CampaignRowsSource`).
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors, montserrat } from '../../global/theme';
 import { CampaignController } from '../../services/controller/campaign_controller';
+import { SubjectCampaignsDownload } from '../../services/controller/subject_campaigns';
 import type { Campaign } from '../../services/model/campaign';
+import { CampaignService } from '../../services/service/campaign_service';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
 import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 
 const CARD_GAP = 12;
+
+const RowsDownload = createContext<SubjectCampaignsDownload | undefined>(undefined);
+
+/** One download of the campaign list for the rows below it, made anew with each build of it. */
+export function CampaignRowsSource({ children }: { children: ReactNode }) {
+  const [download] = useState(() => new SubjectCampaignsDownload(new CampaignService()));
+  return <RowsDownload.Provider value={download}>{children}</RowsDownload.Provider>;
+}
 const LINE_PADDING = 16;
 
 interface RowProps {
   title: string;
   emptyText: string;
-  load(controller: CampaignController, subjectCode: string): Promise<Campaign[]>;
+  load(
+    controller: CampaignController,
+    subjectCode: string,
+    download: SubjectCampaignsDownload | undefined,
+  ): Promise<Campaign[]>;
   Card: ComponentType<{ campaign: Campaign }>;
   cardWidth: number;
   testID: string;
@@ -28,6 +51,7 @@ function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowPro
   const userProvider = useUserProvider();
   const mounted = useMounted();
   const controller = useCampaignController();
+  const download = useContext(RowsDownload);
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [loaded, setLoaded] = useState(false);
 
@@ -35,7 +59,7 @@ function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowPro
     // The member code is read once, when the row is created.
     const asynchInit = async (subjectCode: string) => {
       // Whatever the call gives is shown: a failed call gives an empty list.
-      const list = await load(controller, subjectCode);
+      const list = await load(controller, subjectCode, download);
       if (!mounted.current) return;
       setCampaigns(list);
       setLoaded(true);
@@ -102,7 +126,9 @@ export function PromoSociCardRow() {
     <CampaignRow
       title="Riservato ai Soci"
       emptyText="nessuna Promozione per il momento..."
-      load={(controller, subjectCode) => controller.getSubjectCampaignsReserved(subjectCode)}
+      load={(controller, subjectCode, download) =>
+        controller.getSubjectCampaignsReserved(subjectCode, download)
+      }
       Card={PromoSociCard}
       cardWidth={PROMO_CARD.width}
       testID="promo-row"
@@ -115,7 +141,9 @@ export function NewsSociCardRow() {
     <CampaignRow
       title="Comunicazioni istituzionali"
       emptyText="Nessuna news per il momento..."
-      load={(controller, subjectCode) => controller.getSubjectCampaignsComunication(subjectCode)}
+      load={(controller, subjectCode, download) =>
+        controller.getSubjectCampaignsComunication(subjectCode, download)
+      }
       Card={NewsSociCard}
       cardWidth={NEWS_CARD.width}
       testID="news-row"

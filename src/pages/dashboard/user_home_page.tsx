@@ -1,10 +1,10 @@
-// The dashboard's home tab: the greeting and the two campaign rows.
+// The dashboard's home tab: the greeting and the two campaign rows, fed by one download.
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import { useUserProvider } from '../../ui/user_provider_context';
-import { NewsSociCardRow, PromoSociCardRow } from './campaign_rows';
+import { CampaignRowsSource, NewsSociCardRow, PromoSociCardRow } from './campaign_rows';
 
 export function UserHomePage() {
   const userProvider = useUserProvider();
@@ -15,8 +15,10 @@ export function UserHomePage() {
           {`Ciao ${userProvider.user.name}`}
         </Text>
         <Text style={styles.welcome}>Benvenuto!</Text>
-        <PromoSociCardRow />
-        <NewsSociCardRow />
+        <CampaignRowsSource>
+          <PromoSociCardRow />
+          <NewsSociCardRow />
+        </CampaignRowsSource>
       </ScrollView>
     </SafeAreaView>
   );

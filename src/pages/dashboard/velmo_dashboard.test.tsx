@@ -266,12 +266,12 @@ describe('the tabs', () => {
     await screen.findByText('nessuna Promozione per il momento...');
   });
 
-  it('reloads both rows when the home tab comes back', async () => {
+  it('downloads the campaign list once per home page, again when the home tab comes back', async () => {
     open();
     await screen.findByText('Nessuna news per il momento...');
     await screen.findByText('nessuna Promozione per il momento...');
     const rowCalls = () => backend.requests.filter((r) => r.path === LIST).length;
-    expect(rowCalls()).toBe(2);
+    expect(rowCalls()).toBe(1);
 
     pressTab('card');
     expect(screen.queryByText('Riservato ai Soci')).toBeNull();
@@ -279,7 +279,7 @@ describe('the tabs', () => {
     expect(screen.getAllByLabelText('Caricamento')).toHaveLength(2);
     await screen.findByText('Nessuna news per il momento...');
     await screen.findByText('nessuna Promozione per il momento...');
-    expect(rowCalls()).toBe(4);
+    expect(rowCalls()).toBe(2);
   });
 
   it('the avatar opens the profile', async () => {

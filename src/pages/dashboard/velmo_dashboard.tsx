@@ -24,7 +24,7 @@ import { useCampaignController, useUserController } from '../../ui/use_controlle
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
 import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
-import { PhisicalCardPage } from './phisical_card_page';
+import { PhisicalCardPage } from './phisical_card_tab';
 import { UserHomePage } from './user_home_page';
 
 const EVENTS_TAB = 2;

@@ -8,6 +8,7 @@ import { Campaign } from '../model/campaign';
 import { CampaignService } from '../service/campaign_service';
 import { Status } from '../utility/server_status';
 import { CampaignController } from './campaign_controller';
+import { SubjectCampaignsDownload } from './subject_campaigns';
 
 const ESC = '\x1b';
 const TOKEN = 'sessione-xyz';
@@ -200,6 +201,105 @@ describe('the campaign lists', () => {
     });
     const [first, second] = await controller.getSubjectCampaignsReserved('12345');
     expect([first.campaignId, first.copertina, second.campaignId]).toEqual([2, 'img/a.png', 1]);
+  });
+});
+
+describe('the two lists sharing one download', () => {
+  const mixed = { campaigns: [1, 4, 5, 7].map((type, i) => campaign(10 + i, type)) };
+  let promotions: CampaignController;
+  let communications: CampaignController;
+
+  beforeEach(() => {
+    promotions = new CampaignController(new Status(), server.baseUrl, new CampaignService());
+    communications = new CampaignController(new Status(), server.baseUrl, new CampaignService());
+  });
+
+  /** Both calls at once, as the home page's rows make them. */
+  const both = (download = new SubjectCampaignsDownload(new CampaignService())) =>
+    Promise.all([
+      promotions.getSubjectCampaignsReserved('12345', download),
+      communications.getSubjectCampaignsComunication('12345', download),
+    ]);
+
+  it('fetch the answer once, with the bearer token, and split it between the two', async () => {
+    server.answer(LIST, { json: mixed, delayMs: 100 });
+    const [promos, news] = await both();
+    expect([ids(promos), ids(news)]).toEqual([
+      [10, 13],
+      [11, 12],
+    ]);
+    expect(server.requests.map((r) => r.target)).toEqual([`/${LIST}?subjectCode=12345`]);
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect([promotions.status.code, communications.status.code]).toEqual([200, 200]);
+  });
+
+  it('each log their own lines', async () => {
+    server.answer(LIST, { json: mixed });
+    await both();
+    const address = `chiamo ${server.baseUrl}${LIST}?subjectCode=12345.`;
+    expect(plainLines().sort()).toEqual(
+      [
+        'getSubjectCampaignsReserved',
+        'getSubjectCampaignsComunication',
+        address,
+        address,
+        '200:OK',
+        '200:OK',
+      ].sort(),
+    );
+  });
+
+  it('give a later call the same answer without a second request', async () => {
+    server.answer(LIST, { json: mixed });
+    const download = new SubjectCampaignsDownload(new CampaignService());
+    await both(download);
+    const again = await promotions.getSubjectCampaignsReserved('12345', download);
+    expect(ids(again)).toEqual([10, 13]);
+    expect(server.requests).toHaveLength(1);
+    // A member code of its own is a download of its own.
+    await promotions.getSubjectCampaignsReserved('20417', download);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, ScriptedAnswer, number[], number[], number, string]>([
+    [
+      'a number as third of five',
+      { json: { campaigns: [campaign(1, 1), campaign(2, 4), 3, campaign(4, 1)] } },
+      [1],
+      [2],
+      500,
+      'ERROR=> ',
+    ],
+    ['404', { status: 404, json: {} }, [], [], 404, '404:Not Found'],
+    [
+      '401',
+      { status: 401, statusText: 'Token scaduto', body: '' },
+      [],
+      [],
+      401,
+      '401:Token scaduto',
+    ],
+    ['a dropped connection', { drop: 'before-answer' }, [], [], 500, 'ERROR=> '],
+    ['a body that is not JSON', { body: '<html>' }, [], [], 500, 'ERROR=> '],
+  ])(
+    'answered %s, each keep what they had, their code and their lines',
+    async (_name, answer, promos, news, code, line) => {
+      server.answer(LIST, answer);
+      const [p, n] = await both();
+      expect([ids(p), ids(n)]).toEqual([promos, news]);
+      expect([promotions.status.code, communications.status.code]).toEqual([code, code]);
+      const ends = plainLines().filter((l) => l.startsWith(line));
+      expect(ends).toHaveLength(2);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it('hand each its own list', async () => {
+    server.answer(LIST, { json: mixed });
+    const download = new SubjectCampaignsDownload(new CampaignService());
+    const [first] = await both(download);
+    first.length = 0;
+    expect(ids(await promotions.getSubjectCampaignsReserved('12345', download))).toEqual([10, 13]);
   });
 });
 

@@ -2,7 +2,7 @@
 // sign-on token and the download of a campaign's document. All are authenticated GETs.
 import { platform } from '../../platform';
 import type { HttpResponse } from '../../platform';
-import { Campaign, isCommunication } from '../model/campaign';
+import { Campaign } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
 import { queryValue } from '../utility/query_value';
@@ -12,29 +12,7 @@ import { log, SayLog } from '../utility/super_log';
 import { getRequest, jsonHeaders, readText, sendRequest } from './backend_request';
 import type { Header } from './backend_request';
 import { runCall } from './call_runner';
-
-/** Which of the member's campaigns a list call keeps. */
-export type CampaignKind = 'promotions' | 'communications';
-
-/**
- * Appends to `campaigns`, in answer order, the campaigns of kind `kind` that a campaign-list answer
- * holds. An answer or element of the wrong shape throws, leaving what was appended so far.
- */
-export function appendSubjectCampaigns(
-  text: string,
-  kind: CampaignKind,
-  campaignService: CampaignService,
-  campaigns: Campaign[],
-): void {
-  const communications = kind === 'communications';
-  const answer = asObject(parseJson(text), 'the campaigns answer');
-  for (const element of asList(answer.campaigns, 'campaigns')) {
-    const campaign = asObject(element, 'a campaign');
-    if (isCommunication(campaign.campaignType) === communications) {
-      campaigns.push(campaignService.decodeCampaign(campaign));
-    }
-  }
-}
+import { SubjectCampaignsDownload, type CampaignKind } from './subject_campaigns';
 
 /** The name a document is saved under; separators at the end of the backend's name are dropped. */
 function fileNameOf(nomeOrigine: string): string {
@@ -58,16 +36,22 @@ export class CampaignController {
     return jsonHeaders(true);
   }
 
-  /** The member's promotions. */
-  getSubjectCampaignsReserved(subjectCode: string): Promise<Campaign[]> {
+  /** The member's promotions; `download`, when given, is shared with the communications call. */
+  getSubjectCampaignsReserved(
+    subjectCode: string,
+    download?: SubjectCampaignsDownload,
+  ): Promise<Campaign[]> {
     log('getSubjectCampaignsReserved');
-    return this.subjectCampaigns(subjectCode, 'promotions');
+    return this.subjectCampaigns(subjectCode, 'promotions', download);
   }
 
-  /** The member's institutional communications. */
-  getSubjectCampaignsComunication(subjectCode: string): Promise<Campaign[]> {
+  /** The member's institutional communications; `download` as for the promotions. */
+  getSubjectCampaignsComunication(
+    subjectCode: string,
+    download?: SubjectCampaignsDownload,
+  ): Promise<Campaign[]> {
     log('getSubjectCampaignsComunication');
-    return this.subjectCampaigns(subjectCode, 'communications');
+    return this.subjectCampaigns(subjectCode, 'communications', download);
   }
 
   /** One campaign, as a push message names it. */
@@ -132,15 +116,34 @@ export class CampaignController {
     );
   }
 
-  /** Both lists come from the same answer, each call fetching it anew. */
-  private subjectCampaigns(subjectCode: string, kind: CampaignKind): Promise<Campaign[]> {
+  /**
+   * Both lists come from the same answer: fetched anew by each call, or once for both when they share
+   * a download. Either way each call logs its own lines and sets its own status.
+   */
+  private subjectCampaigns(
+    subjectCode: string,
+    kind: CampaignKind,
+    download = new SubjectCampaignsDownload(this.campaignService),
+  ): Promise<Campaign[]> {
     const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${queryValue(subjectCode)}`;
-    // Created before the request: an error halfway through the list keeps what was appended so far.
-    const campaigns: Campaign[] = [];
-    return this.get(url, campaigns, async (response) => {
-      appendSubjectCampaigns(await readText(response), kind, this.campaignService, campaigns);
-      return campaigns;
-    });
+    log(`chiamo ${url}.`);
+    // Kept by an error halfway through the list: the row shows what was read before it.
+    let campaigns: Campaign[] = [];
+    return runCall(
+      this,
+      () => campaigns,
+      async (status) => {
+        const answer = await download.answer(url, this._headers);
+        if (answer.lists !== undefined) {
+          // A copy: the row owns its list.
+          campaigns = answer.lists[kind].slice();
+          if (answer.lists.error !== undefined) throw answer.lists.error;
+        }
+        log(`${answer.status}:${answer.statusText}`);
+        status.setStatus(answer.status);
+        return campaigns;
+      },
+    );
   }
 
   /**

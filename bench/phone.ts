@@ -1,0 +1,273 @@
+// Start-up as a person sees it, under three profiles, each run alternating with a blank Expo app in
+// the same run: this machine as it is, its CPU slowed four times, and a phone on a mobile network
+// (Chromium's network emulation: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; CPU × 4).
+//
+// For each cold start (a fresh context: empty cache, nothing stored): the first contentful paint,
+// which for the app is the splash's logo and for the blank app its text; the first frame that holds
+// Intro's first button; the version check's own round trip; and, from the browser's resource timing,
+// the bytes that came over the wire before that frame, by kind. Our own overhead is what Intro comes
+// later than the logo's first paint + the splash's 3 s + the version check. The JavaScript that came before Intro
+// is also weighed gzipped (level 9), as the bundle benchmark weighs it.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Page } from 'playwright-core';
+
+import { DEFAULTS } from '../sandbox/config';
+import { precompress } from '../sandbox/precompress';
+import { type Bench, firstMark, startBench } from './browser';
+import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES } from './bundle';
+import { exportWeb, makeProject } from './expo_project';
+import { median } from './stats';
+import { kib, ms } from './table';
+import type { Row } from './table';
+
+const RUNS = 5;
+const SPLASH_MS = 3000;
+
+export interface Profile {
+  name: string;
+  cpu: number;
+  network?: { downloadKbit: number; uploadKbit: number; latencyMs: number };
+}
+
+export const PROFILES: Profile[] = [
+  { name: 'this machine', cpu: 1 },
+  { name: 'CPU × 4', cpu: 4 },
+  {
+    name: 'phone: 1.6 Mbit/s, 150 ms, CPU × 4',
+    cpu: 4,
+    network: { downloadKbit: 1600, uploadKbit: 750, latencyMs: 150 },
+  },
+];
+
+type Kind = 'JavaScript' | 'fonts' | 'images' | 'other';
+
+interface Load {
+  /** First contentful paint, ms from navigation start. */
+  paint: number;
+  /** The first frame with Intro's first button (the app only). */
+  intro: number;
+  versionCheck: number;
+  bytes: Record<Kind, number>;
+  /** Paths of the scripts that came before Intro (before the end, for the blank app). */
+  scripts: string[];
+}
+
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (path.endsWith('.js')) return 'JavaScript';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|svg|webp|gif)$/.test(path)) return 'images';
+  return 'other';
+}
+
+/** Slows the page's CPU and, for the phone, its network, through the DevTools protocol. */
+async function applyProfile(page: Page, profile: Profile): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  if (profile.network !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: (profile.network.downloadKbit * 1000) / 8,
+      uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
+    });
+  }
+}
+
+/** What the page took until `until` (ms from navigation start). */
+async function takenUntil(page: Page, until: number) {
+  return page.evaluate((end) => {
+    const paint = performance
+      .getEntriesByType('paint')
+      .find((entry) => entry.name === 'first-contentful-paint');
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.responseEnd <= end)
+      .map((entry) => ({ name: entry.name, size: entry.transferSize, duration: entry.duration }));
+    return {
+      paint: paint?.startTime ?? NaN,
+      resources: [
+        { name: navigation.name, size: navigation.transferSize, duration: 0 },
+        ...resources,
+      ],
+    };
+  }, until);
+}
+
+function load(
+  taken: Awaited<ReturnType<typeof takenUntil>>,
+  intro: number,
+  versionCheck: number,
+): Load {
+  const bytes: Record<Kind, number> = { JavaScript: 0, fonts: 0, images: 0, other: 0 };
+  for (const resource of taken.resources) bytes[kindOf(resource.name)] += resource.size;
+  const scripts = taken.resources
+    .filter((resource) => kindOf(resource.name) === 'JavaScript')
+    .map((resource) => new URL(resource.name).pathname);
+  return { paint: taken.paint, intro, versionCheck, bytes, scripts };
+}
+
+async function appStart(bench: Bench, profile: Profile): Promise<Load> {
+  const { context, page } = await bench.newPage(['avantiRegistrazione']);
+  try {
+    await applyProfile(page, profile);
+    await page.goto(bench.sandbox.url);
+    const { at } = await firstMark(page, ['avantiRegistrazione'], 120_000);
+    const taken = await takenUntil(page, at);
+    const checks = taken.resources.filter((r) => r.name.includes('/api/Version/GetVersion'));
+    if (checks.length !== 1) throw new Error(`expected one version check, saw ${checks.length}`);
+    return load(taken, at, checks[0].duration);
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankStart(bench: Bench, profile: Profile): Promise<Load> {
+  const { context, page } = await bench.newPage([]);
+  try {
+    await applyProfile(page, profile);
+    await page.goto(bench.sandbox.url, { waitUntil: 'load' });
+    await page.getByText('Open up App.js').waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(500);
+    return load(await takenUntil(page, Number.POSITIVE_INFINITY), NaN, 0);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzipped size of the scripts at `paths` in the build at `dist`. */
+function gzippedScripts(dist: string, paths: string[]): number {
+  return [...new Set(paths)]
+    .map((path) => gzipSync(readFileSync(join(dist, path)), { level: 9 }).length)
+    .reduce((sum, size) => sum + size, 0);
+}
+
+const total = (bytes: Record<Kind, number>) =>
+  Object.values(bytes).reduce((sum, size) => sum + size, 0);
+
+function byKind(bytes: Record<Kind, number>): string {
+  return (Object.entries(bytes) as [Kind, number][])
+    .map(([kind, size]) => `${kind} ${kib(size)}`)
+    .join(', ');
+}
+
+/** The blank app's web build, precompressed like the app's, made in `work`. */
+export async function blankBuild(work: string): Promise<string> {
+  const project = join(work, 'blank');
+  const output = join(work, 'blank-export');
+  mkdirSync(project);
+  makeProject(project, {
+    entry: BLANK_INDEX,
+    files: { 'App.js': BLANK_APP },
+    dependencies: BLANK_PACKAGES,
+  });
+  await exportWeb(project, output);
+  precompress(output);
+  return output;
+}
+
+function profileRows(
+  profile: Profile,
+  app: Load[],
+  blank: Load[],
+  appDist: string,
+  blankDist: string,
+): Row[] {
+  const pick = (runs: Load[], f: (run: Load) => number) => median(runs.map(f));
+  const paint = pick(app, (r) => r.paint);
+  const blankPaint = pick(blank, (r) => r.paint);
+  const intro = pick(app, (r) => r.intro);
+  const overhead = pick(app, (r) => r.intro - r.paint - SPLASH_MS - r.versionCheck);
+  const slowed = profile.cpu > 1;
+  const phone = profile.network !== undefined;
+  const rows: Row[] = [
+    {
+      benchmark: `start, ${profile.name}: splash logo's first paint`,
+      ours: ms(paint),
+      reference: `${ms(blankPaint)} blank app's first paint`,
+      ratio: paint / blankPaint,
+      goal: slowed ? '≤ 1.2' : '–',
+      pass: slowed ? paint / blankPaint <= 1.2 : null,
+      note: `median of ${RUNS} cold starts each, alternating`,
+    },
+    {
+      benchmark: `start, ${profile.name}: Intro interactive, late after the 3 s splash`,
+      ours: ms(intro - SPLASH_MS),
+      reference: '',
+      ratio: null,
+      goal: phone ? '≤ 1000 ms' : '–',
+      pass: phone ? intro - SPLASH_MS <= 1000 : null,
+      note: `Intro's first button in a frame at ${ms(intro)}; version check ${ms(pick(app, (r) => r.versionCheck))}`,
+    },
+    {
+      benchmark: `start, ${profile.name}: own overhead beyond 3 s + version check`,
+      ours: ms(overhead),
+      reference: '',
+      ratio: null,
+      goal: '≤ 250 ms',
+      pass: overhead <= 250,
+      note: "from the logo's first paint (the splash's 3 s count from its first frame) to Intro",
+    },
+  ];
+  if (phone) {
+    const appBytes = app[0].bytes;
+    const blankBytes = blank[0].bytes;
+    const appJs = gzippedScripts(appDist, app[0].scripts);
+    const blankJs = gzippedScripts(blankDist, blank[0].scripts);
+    rows.push(
+      {
+        benchmark: 'bytes over the wire before Intro is interactive',
+        ours: kib(total(appBytes)),
+        reference: `${kib(total(blankBytes))} blank app`,
+        ratio: total(appBytes) / total(blankBytes),
+        goal: '≤ 2.0',
+        pass: total(appBytes) / total(blankBytes) <= 2,
+        note: `app: ${byKind(appBytes)}; blank app: ${byKind(blankBytes)}`,
+      },
+      {
+        benchmark: 'gzipped JavaScript needed before Intro',
+        ours: kib(appJs),
+        reference: `${kib(blankJs)} blank app`,
+        ratio: appJs / blankJs,
+        goal: '≤ 3.0',
+        pass: appJs / blankJs <= 3,
+        note: `scripts: ${app[0].scripts.map((s) => s.split('/').pop()).join(', ')}`,
+      },
+    );
+  }
+  return rows;
+}
+
+export async function run(): Promise<Row[]> {
+  const work = mkdtempSync(join(tmpdir(), 'velmo-phone-'));
+  try {
+    const blankDist = await blankBuild(work);
+    const app = await startBench();
+    const blank = await startBench(blankDist);
+    try {
+      const rows: Row[] = [];
+      for (const profile of PROFILES) {
+        await appStart(app, profile);
+        await blankStart(blank, profile);
+        const appRuns: Load[] = [];
+        const blankRuns: Load[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          appRuns.push(await appStart(app, profile));
+          blankRuns.push(await blankStart(blank, profile));
+        }
+        rows.push(...profileRows(profile, appRuns, blankRuns, DEFAULTS.distDir, blankDist));
+      }
+      return rows;
+    } finally {
+      await blank.close();
+      await app.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,46 @@
+// The browser's Montserrat: WOFF2 files cut to the app's characters (`npm run fonts`), fetched over
+// the network. The splash draws no text and never waits for them; the screen after it waits only for
+// the weights that Intro draws, and medium (Login's and paper's) comes when it comes, swapped in.
+import * as Font from 'expo-font';
+
+import bold from '../../assets/fonts/Montserrat_700Bold.woff2';
+import medium from '../../assets/fonts/Montserrat_500Medium.woff2';
+import regular from '../../assets/fonts/Montserrat_400Regular.woff2';
+import semiBold from '../../assets/fonts/Montserrat_600SemiBold.woff2';
+import type {
+  firstScreenFonts as phoneFirstScreenFonts,
+  useAppFonts as phoneUseAppFonts,
+} from './fonts';
+
+/** Drawn by the first screen after the splash. */
+const FIRST = {
+  Montserrat_400Regular: regular,
+  Montserrat_600SemiBold: semiBold,
+  Montserrat_700Bold: bold,
+};
+const LATER = { Montserrat_500Medium: medium };
+
+function load(fonts: Record<string, number>): Promise<void> {
+  const loads = Object.entries(fonts).map(([name, uri]) =>
+    Font.loadAsync(name, { uri, display: Font.FontDisplay.SWAP }),
+  );
+  // A font that cannot be loaded leaves the system font in its place.
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
+let first: Promise<void> | undefined;
+
+function start(): Promise<void> {
+  if (first === undefined) {
+    first = load(FIRST);
+    void load(LATER);
+  }
+  return first;
+}
+
+export const useAppFonts: typeof phoneUseAppFonts = () => {
+  start();
+  return true;
+};
+
+export const firstScreenFonts: typeof phoneFirstScreenFonts = start;
