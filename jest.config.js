@@ -1,7 +1,7 @@
 // Three projects, chosen by folder: the service layer, the platform ports, the settings, shared helpers
 // and the development backend run in plain Node; the rest of src/ (the screens, the widgets and the app
-// root) under the jest-expo preset; the browser forms of components (`*.web.test.tsx`) under its web
-// preset.
+// root) under jest-expo's Android preset, so they see the phone's platform (Platform.OS, the back key);
+// the browser forms of components (`*.web.test.tsx`) under its web preset.
 const nodeFolders = ['src/services', 'src/platform', 'test', 'sandbox'];
 const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/${folder}/**/*.test.{ts,tsx}`),
@@ -23,7 +23,7 @@ module.exports = {
     },
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/app_env.js',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [

@@ -8,6 +8,11 @@ export interface SourceMap {
   mappings: string;
 }
 
+/** An index map, which Metro writes: the bundle's lines in sections, each with a map of its own. */
+export interface IndexSourceMap {
+  sections: { offset: { line: number; column: number }; map: SourceMap }[];
+}
+
 /** The fields of one segment of a source map's `mappings`, each relative to the previous segment. */
 function decodeSegment(segment: string): number[] {
   const values: number[] = [];
@@ -68,9 +73,36 @@ export interface BundledModule {
  * modules map to nothing, but the source map lists its sources in module order, so such a module is
  * the source that follows the previous module's.
  */
-export function bundledModules(map: SourceMap, code: string): BundledModule[] {
+/**
+ * The sources of a map and, per generated line, the characters that map to each. The sections of an
+ * index map start at the beginning of a line (Metro puts every module on lines of its own); their
+ * sources follow one another in one list.
+ */
+function sourcesPerLine(
+  map: SourceMap | IndexSourceMap,
+  lines: string[],
+): { sources: string[]; perLine: Map<number, number>[] } {
+  if (!('sections' in map)) return { sources: map.sources, perLine: mappedPerLine(map, lines) };
+  const sources: string[] = [];
+  const perLine: Map<number, number>[] = [];
+  map.sections.forEach((section, i) => {
+    const { line, column } = section.offset;
+    if (column !== 0) throw new Error(`a source map section starts inside line ${line}`);
+    const next = map.sections[i + 1]?.offset.line ?? lines.length;
+    const base = sources.length;
+    sources.push(...section.map.sources);
+    mappedPerLine(section.map, lines.slice(line, next)).forEach((counts, n) => {
+      const moved = new Map<number, number>();
+      for (const [index, count] of counts) moved.set(index < 0 ? index : base + index, count);
+      perLine[line + n] = moved;
+    });
+  });
+  return { sources, perLine };
+}
+
+export function bundledModules(map: SourceMap | IndexSourceMap, code: string): BundledModule[] {
   const lines = code.split('\n');
-  const perLine = mappedPerLine(map, lines);
+  const { sources, perLine } = sourcesPerLine(map, lines);
   const modules: BundledModule[] = [];
   let previous = -1;
   let chunk: { bytes: number; counts: Map<number, number> } | null = null;
@@ -83,7 +115,7 @@ export function bundledModules(map: SourceMap, code: string): BundledModule[] {
     }
     if (owner < 0) owner = previous + 1;
     previous = owner;
-    modules.push({ source: map.sources[owner] ?? '(unmapped)', bytes: chunk.bytes });
+    modules.push({ source: sources[owner] ?? '(unmapped)', bytes: chunk.bytes });
   };
   lines.forEach((line, lineNumber) => {
     if (chunk === null || line.startsWith('__d(')) {

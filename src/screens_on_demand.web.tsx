@@ -1,23 +1,31 @@
 // In the browser these screens, and what only they use, are fetched the first time they are
 // opened: the update page's sparkle player and shine, the two legal documents (one chunk for the
 // three screens that show them), and the camera scanner with its decoder.
-import type * as Phone from './screens_on_demand';
+import type * as PhoneTwin from './screens_on_demand';
 import { onDemandModule, type OnDemand } from './ui/on_demand';
 
 const updatePage = onDemandModule(() => import('./pages/intro/new_version'));
 const documentPages = onDemandModule(() => import('./pages/legal/document_pages'));
 const scannerPage = onDemandModule(() => import('./pages/register/barcode_scanner_page'));
 
-export const NewVersionPage: OnDemand<typeof Phone.NewVersionPage> = updatePage.screen(
+export const NewVersionPage: OnDemand<typeof PhoneTwin.NewVersionPage> = updatePage.screen(
   (m) => m.NewVersionPage,
 );
-export const LegalPage1: OnDemand<typeof Phone.LegalPage1> = documentPages.screen(
+export const LegalPage1: OnDemand<typeof PhoneTwin.LegalPage1> = documentPages.screen(
   (m) => m.LegalPage1,
 );
-export const LegalPage2: OnDemand<typeof Phone.LegalPage2> = documentPages.screen(
+export const LegalPage2: OnDemand<typeof PhoneTwin.LegalPage2> = documentPages.screen(
   (m) => m.LegalPage2,
 );
-export const TermsPage: OnDemand<typeof Phone.TermsPage> = documentPages.screen((m) => m.TermsPage);
-export const BarcodeScannerPage: OnDemand<typeof Phone.BarcodeScannerPage> = scannerPage.screen(
+export const TermsPage: OnDemand<typeof PhoneTwin.TermsPage> = documentPages.screen(
+  (m) => m.TermsPage,
+);
+export const BarcodeScannerPage: OnDemand<typeof PhoneTwin.BarcodeScannerPage> = scannerPage.screen(
   (m) => m.BarcodeScannerPage,
 );
+
+NewVersionPage satisfies typeof PhoneTwin.NewVersionPage;
+LegalPage1 satisfies typeof PhoneTwin.LegalPage1;
+LegalPage2 satisfies typeof PhoneTwin.LegalPage2;
+TermsPage satisfies typeof PhoneTwin.TermsPage;
+BarcodeScannerPage satisfies typeof PhoneTwin.BarcodeScannerPage;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LOGO_INTRO_SVG, splashLogo } from './splash_logo.web';
+import { splashLogo } from './splash_logo.web';
+import { LOGO_INTRO_SVG } from './splash_logo_svg';
 
 describe("the browser splash's logo", () => {
   it('is the drawing of assets/images/logoIntro.svg, as a data address', () => {

@@ -7,10 +7,7 @@ import bold from '../../assets/fonts/Montserrat_700Bold.woff2';
 import medium from '../../assets/fonts/Montserrat_500Medium.woff2';
 import regular from '../../assets/fonts/Montserrat_400Regular.woff2';
 import semiBold from '../../assets/fonts/Montserrat_600SemiBold.woff2';
-import type {
-  firstScreenFonts as phoneFirstScreenFonts,
-  useAppFonts as phoneUseAppFonts,
-} from './fonts';
+import type * as PhoneTwin from './fonts';
 
 /** Drawn by the first screen after the splash. */
 const FIRST = {
@@ -38,9 +35,12 @@ function start(): Promise<void> {
   return first;
 }
 
-export const useAppFonts: typeof phoneUseAppFonts = () => {
+export function useAppFonts(): boolean {
   start();
   return true;
-};
+}
 
-export const firstScreenFonts: typeof phoneFirstScreenFonts = start;
+export const firstScreenFonts = start;
+
+useAppFonts satisfies typeof PhoneTwin.useAppFonts;
+firstScreenFonts satisfies typeof PhoneTwin.firstScreenFonts;

@@ -1,14 +1,14 @@
 // In the browser an HTML document of the app's own is drawn by the browser itself, inside a shadow
 // root: its style sheet applies to it alone and the app's styles leave it alone. It grows to its
 // text, so it scrolls with the list that holds it. A link never takes the app's page elsewhere.
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { View } from 'react-native';
 
 import { type HtmlDocumentProps, openDocumentLink } from './html_document_links';
 import type * as PhoneTwin from './html_document';
 
 export const HtmlDocument = memo(function HtmlDocument({ html, links }: HtmlDocumentProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
 
   // Before the first paint, so that the page never shows without its document.
   useLayoutEffect(() => {

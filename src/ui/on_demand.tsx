@@ -2,16 +2,16 @@
 // it uses, become a chunk of the web build of their own, off the start path. A white page stands in
 // while the chunk comes; once it has come, every screen of the module draws at once, without
 // suspending (React holds a suspended screen back for a while before it shows it).
-import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../global/colors';
 
-// Any screen, whatever its props: they are handed through unchanged.
-type AnyScreen = ComponentType<any>;
+// Any function screen, whatever its props: they are handed through unchanged.
+type AnyScreen = (...props: any[]) => JSX.Element;
 
-/** A twin of the phone's `Screen` that takes the same props. */
-export type OnDemand<Screen extends AnyScreen> = ComponentType<ComponentProps<Screen>>;
+/** A twin of the phone's `Screen`: a function screen that takes the same props. */
+export type OnDemand<Screen extends AnyScreen> = (...props: Parameters<Screen>) => JSX.Element;
 
 /** The screens of the module that `load` imports; `screen(pick)` gives one of them. */
 export function onDemandModule<Module>(load: () => Promise<Module>) {
@@ -25,7 +25,7 @@ export function onDemandModule<Module>(load: () => Promise<Module>) {
   return {
     screen<Screen extends AnyScreen>(pick: (module: Module) => Screen): OnDemand<Screen> {
       const Fetched = lazy(() => get().then((module) => ({ default: pick(module) })));
-      return function OnDemandScreen(props: ComponentProps<Screen>) {
+      return function OnDemandScreen(...[props]: Parameters<Screen>) {
         if (loaded !== undefined) {
           const Loaded = pick(loaded);
           return <Loaded {...props} />;

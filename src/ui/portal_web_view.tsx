@@ -30,7 +30,9 @@ function leavePortal(url: string): void {
 }
 
 export function PortalWebView(props: PortalWebViewProps) {
-  const view = useRef<WebView>(null);
+  // The library types its props as `WebViewProps & P` with P undefined by default, which TypeScript
+  // reduces to never: P is named.
+  const view = useRef<WebView<object>>(null);
   const created = useRef(false);
   const script = bridgeScript(webOrigin(props.url) ?? '');
 
@@ -58,7 +60,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   };
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID={props.testID}
       source={{ uri: props.url }}

@@ -1,8 +1,10 @@
 // In the browser the card tab, with the barcode encoder and the SVG drawing, is fetched the first
 // time the tab is opened.
 import { onDemandModule, type OnDemand } from '../../ui/on_demand';
-import type * as Phone from './phisical_card_tab';
+import type * as PhoneTwin from './phisical_card_tab';
 
-export const PhisicalCardPage: OnDemand<typeof Phone.PhisicalCardPage> = onDemandModule(
+export const PhisicalCardPage: OnDemand<typeof PhoneTwin.PhisicalCardPage> = onDemandModule(
   () => import('./phisical_card_page'),
 ).screen((m) => m.PhisicalCardPage);
+
+PhisicalCardPage satisfies typeof PhoneTwin.PhisicalCardPage;

@@ -1,9 +1,8 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { pressBackKey } from '../../../test/back_key';
 import { renderScreen } from '../../../test/render';
-import { navigatorKey } from '../../ui/keys';
 import { privacyDocument } from './privacy_document';
 import { termsDocument } from './terms_document';
 
@@ -17,13 +16,6 @@ function setup() {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const rendered = renderScreen('FirstLogin', { standIns });
   return { user, ...rendered };
-}
-
-/** What the system back key does: the focused navigator goes back, or the app leaves. */
-function pressBackKey(): boolean {
-  if (!navigatorKey.canGoBack()) return false;
-  act(() => navigatorKey.dispatch(CommonActions.goBack()));
-  return true;
 }
 
 async function settle() {
@@ -67,10 +59,10 @@ describe('the legal pages', () => {
     await settle();
     await user.press(screen.getByTestId('accetta'));
     await settle();
-    expect(pressBackKey()).toBe(true);
+    expect(pressBackKey()).toBe('taken');
     await settle();
     expect(stack()).toEqual(['FirstLogin', 'LegalPage1']);
-    expect(pressBackKey()).toBe(true);
+    expect(pressBackKey()).toBe('taken');
     await settle();
     expect(stack()).toEqual(['FirstLogin']);
   });
@@ -85,7 +77,7 @@ describe('the legal pages', () => {
     await settle();
     expect(stack()).toEqual(['CheckSubjectCodePage']);
     expect(screen.getByText('Codice socio')).toBeOnTheScreen();
-    expect(pressBackKey()).toBe(false);
+    expect(pressBackKey()).toBe('left the app');
     expect(platform.preferences.snapshot()).toEqual({});
   });
 

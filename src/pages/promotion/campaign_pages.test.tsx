@@ -1,5 +1,7 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pressBackKey } from '../../../test/back_key';
 import { setupLoopback } from '../../../test/backend';
 import { campaignOf } from '../../../test/campaigns';
 import { renderScreen } from '../../../test/render';
@@ -297,6 +299,18 @@ describe('the feedback panel', () => {
         'Vota in base alla tua decisione, una volta confermato non potrai più cambiare...',
       ),
     ).toBeTruthy();
+  });
+
+  it('takes the back key to close itself, keeping the page; without it the key reaches the page', () => {
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    const view = open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    expect(pressBackKey()).toBe('left the app');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
+    expect(pressBackKey()).toBe('taken');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(view.stack()).toEqual(['InstitutionalComunicationPage']);
+    dismiss.mockRestore();
   });
 
   it('keeps every choice unselected after a tap', () => {

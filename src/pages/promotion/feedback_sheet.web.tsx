@@ -2,7 +2,15 @@
 // drawn with React Native's own animations over the page. It is a modal dialog for the keyboard too:
 // the focus goes into it when it opens, Tab stays inside it, Escape closes it as the back key does on
 // a phone, and the focus goes back to "Partecipo" when it closes.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../global/theme';
@@ -27,7 +35,10 @@ export function FeedbackSheetHost({ children }: { children?: ReactNode }) {
  * While the dialog is shown: the focus in it, Tab going round its controls, Escape calling `onEscape`;
  * once it is gone, the focus back where it was before.
  */
-function useModalKeyboard(dialogRef: RefObject<View | null>, onEscape: () => void) {
+function useModalKeyboard(
+  dialogRef: RefObject<ComponentRef<typeof View> | null>,
+  onEscape: () => void,
+) {
   useEffect(() => {
     // React Native for Web hands out the DOM element as the view's ref.
     const dialog = dialogRef.current as unknown as HTMLElement | null;
@@ -67,7 +78,7 @@ export function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
   const [shown] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
   const closed = useRef(onClosed);
-  const dialog = useRef<View>(null);
+  const dialog = useRef<ComponentRef<typeof View>>(null);
   const { width } = useWindowDimensions();
 
   useEffect(() => {

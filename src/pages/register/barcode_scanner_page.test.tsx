@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { pressBackKey } from '../../../test/back_key';
 import { renderScreen } from '../../../test/render';
 import { cameraScanner } from '../../platform/native/scanner';
 import type { ScanResult } from '../../platform/types';
 import { browserScanner } from '../../platform/web/scanner';
-import { navigatorKey } from '../../ui/keys';
 import { openScannerScreen } from '../../ui/scanner_opener';
 import { SCAN_LINE_COLOR } from './barcode_scanner_page';
 
@@ -94,7 +94,7 @@ describe('the barcode scanner screen', () => {
     [
       'the back key',
       async () => {
-        act(() => navigatorKey.goBack());
+        expect(pressBackKey()).toBe('taken');
       },
     ],
   ])('reports a cancelled scan when closed by %s', async (_how, close) => {
