@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../sandbox/faults';
 import { setupJourney, until } from './fixture';
-import { crashes, login, screen, snack, start, tapLogin } from './steps';
+import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';
 import { watchJourney, type StoredValues } from './watch';
 
 const j = setupJourney();
@@ -41,7 +41,7 @@ async function onDashboard(): Promise<StoredValues> {
   const stored = giuliaStored();
   await w.storeBeforeStart(stored);
   await start(j, 'Login');
-  await screen(j.page, 'Login').getByTestId('avanti').click();
+  await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
   await screen(j.page, 'velmo-dashboard').waitFor();
   return stored;
 }
@@ -82,10 +82,10 @@ describe('a failed login', () => {
       await w.storeBeforeStart(stored);
       await start(j, 'Login');
       await fault('Authentication/authenticateFlutter', answer);
-      await screen(j.page, 'Login').getByTestId('avanti').click();
+      await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
       await screen(j.page, 'ServerErrorPage').waitFor();
       await w.accessible('server error after the login');
-      await screen(j.page, 'serverErrorOk').click();
+      await tapId(j.page, 'serverErrorOk');
       const form = screen(j.page, 'Login');
       await form.waitFor();
       await expect(form.getByTestId('codiceSocio').inputValue()).resolves.toBe('10234');
@@ -101,12 +101,12 @@ describe('a failed login', () => {
   it('answered after 10 s sends one request, however often "Avanti" is tapped', async () => {
     const giulia = j.member('10234');
     await start(j, 'Intro');
-    await screen(j.page, 'giaRegistrato').click();
+    await tapId(j.page, 'giaRegistrato');
     await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
     await tapLogin(j.page, '10234', giulia.password ?? '');
-    for (let tap = 0; tap < 3; tap += 1) {
+    for (let times = 0; times < 3; times += 1) {
       await j.page.waitForTimeout(1500);
-      await screen(j.page, 'Login').getByTestId('avanti').click({ force: true });
+      await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
     }
     await screen(j.page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
@@ -118,24 +118,24 @@ describe('registration under faults', () => {
   async function toCardCheck() {
     const luca = j.member('30581');
     await start(j, 'Intro');
-    await screen(j.page, 'avantiRegistrazione').click();
-    await screen(j.page, 'FirstLogin').getByTestId('avanti').click();
-    await screen(j.page, 'LegalPage1').getByTestId('accetta').click();
-    await screen(j.page, 'LegalPage2').getByTestId('accetta').click();
-    await screen(j.page, 'memberCode').fill('30581');
-    await screen(j.page, 'avanti').click();
-    await screen(j.page, 'cardNumber').fill(luca.barCode);
-    await screen(j.page, 'continua').click();
-    await screen(j.page, 'pin').fill(luca.pinCard);
+    await tapId(j.page, 'avantiRegistrazione');
+    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
+    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
+    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
+    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
+    await tapId(j.page, 'avanti');
+    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
+    await tapId(j.page, 'continua');
+    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
     return luca;
   }
 
   it('a 500 in the card check opens the server error, and "Ok" returns to the step', async () => {
     await toCardCheck();
     await fault('Authentication/authenticateFlutter', { status: 500, body: {} });
-    await screen(j.page, 'continua').click();
+    await tapId(j.page, 'continua');
     await screen(j.page, 'ServerErrorPage').waitFor();
-    await screen(j.page, 'serverErrorOk').click();
+    await tapId(j.page, 'serverErrorOk');
     await expect(screen(j.page, 'pin').inputValue()).resolves.toBe(j.member('30581').pinCard);
     expect((await w.stores()).credentials).toEqual({});
     expect(crashes(j)).toEqual([]);
@@ -144,8 +144,8 @@ describe('registration under faults', () => {
   it('the card check answered after 10 s is sent once, however often "Continua" is tapped', async () => {
     await toCardCheck();
     await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
-    for (let tap = 0; tap < 3; tap += 1) {
-      await screen(j.page, 'continua').click({ force: true });
+    for (let times = 0; times < 3; times += 1) {
+      await tapId(j.page, 'continua');
       await j.page.waitForTimeout(1500);
     }
     await screen(j.page, 'email').waitFor({ timeout: 20_000 });
@@ -171,12 +171,12 @@ describe('registration under faults', () => {
       endpoint === 'VerificaRegistrazione' ? `Authentication/${endpoint}` : `Device/${endpoint}`;
     if (endpoint === 'VerificaRegistrazione') await fault(path, answer);
     await start(j, 'Intro');
-    await screen(j.page, 'avantiRegistrazione').click();
-    await screen(j.page, 'FirstLogin').getByTestId('avanti').click();
-    await screen(j.page, 'LegalPage1').getByTestId('accetta').click();
-    await screen(j.page, 'LegalPage2').getByTestId('accetta').click();
-    await screen(j.page, 'memberCode').fill('30581');
-    await screen(j.page, 'avanti').click();
+    await tapId(j.page, 'avantiRegistrazione');
+    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
+    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
+    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
+    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
+    await tapId(j.page, 'avanti');
     if (message !== null) {
       await snack(j.page, message);
       await w.accessible('member code check, server unreachable');
@@ -184,22 +184,22 @@ describe('registration under faults', () => {
       expect(crashes(j)).toEqual([]);
       return;
     }
-    await screen(j.page, 'cardNumber').fill(luca.barCode);
-    await screen(j.page, 'continua').click();
-    await screen(j.page, 'pin').fill(luca.pinCard);
-    await screen(j.page, 'continua').click();
-    await screen(j.page, 'email').fill('luca.moretti@posta.it');
-    await screen(j.page, 'phone').fill('3471234567');
+    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
+    await tapId(j.page, 'continua');
+    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
+    await tapId(j.page, 'continua');
+    await typeInto(j.page, screen(j.page, 'email'), 'luca.moretti@posta.it');
+    await typeInto(j.page, screen(j.page, 'phone'), '3471234567');
     if (endpoint !== 'VerifyOtp') await fault(path, answer);
-    await screen(j.page, 'continua').click();
+    await tapId(j.page, 'continua');
     if (endpoint === 'VerifyOtp') {
       await screen(j.page, 'otp').waitFor();
-      await screen(j.page, 'otp').fill(await j.controls.lastCode('30581'));
+      await typeInto(j.page, screen(j.page, 'otp'), await j.controls.lastCode('30581'));
       await fault(path, answer);
-      await screen(j.page, 'continua').click();
+      await tapId(j.page, 'continua');
     }
     await screen(j.page, 'ServerErrorPage').waitFor();
-    await screen(j.page, 'serverErrorOk').click();
+    await tapId(j.page, 'serverErrorOk');
     await screen(j.page, endpoint === 'VerifyOtp' ? 'otp' : 'email').waitFor();
     const stores = await w.stores();
     expect(stores.credentials.userPass).toBeUndefined();
@@ -216,10 +216,10 @@ describe('password recovery under faults', () => {
     const stored = giuliaStored();
     await w.storeBeforeStart(stored);
     await start(j, 'Login');
-    await screen(j.page, 'passwordDimenticata').click();
-    await screen(j.page, 'mobile').fill(j.member('10234').phone);
+    await tapId(j.page, 'passwordDimenticata');
+    await typeInto(j.page, screen(j.page, 'mobile'), j.member('10234').phone);
     await fault('Authentication/RecuperaPasswordVorn', answer);
-    await screen(j.page, 'invia').click();
+    await tapId(j.page, 'invia');
     await snack(j.page, 'Errore nel contattare il server.');
     await w.accessible('recovery, server unreachable');
     await expectStoredAsBefore(stored);
@@ -271,7 +271,7 @@ describe('the dashboard under faults', () => {
     });
     await screen(j.page, 'push-dialog').waitFor();
     await w.accessible('push message');
-    await screen(j.page, 'push-dialog-open').click();
+    await tapId(j.page, 'push-dialog-open');
     await until(async () => (await requestsTo('Campaigns/GetCampaigns')) === 1, 'the campaign');
     await j.page.waitForTimeout(500);
     expect(await screen(j.page, 'communication-page').count()).toBe(0);
@@ -291,16 +291,16 @@ describe('the dashboard under faults', () => {
       ...pages.map((page) => page.url()).filter((url) => url.startsWith('blob:')),
       ...downloads,
     ];
-    await screen(j.page, 'promo-card-101').click();
+    await tapId(j.page, 'promo-card-101');
     // Chromium sends a request again, several times, when its connection drops before any answer.
     await fault('Generic/DownloadFile', { drop: true, times: 10 });
-    await screen(j.page, 'campaign-documents').click();
+    await tapId(j.page, 'campaign-documents');
     await snack(j.page, 'Errore nello scaricare il file.');
     await w.accessible('campaign, download failed');
     expect(documents()).toEqual([]);
     await j.controls.clearFaults();
     // The next tap downloads and opens it.
-    await screen(j.page, 'campaign-documents').click();
+    await tapId(j.page, 'campaign-documents');
     await until(() => documents().length === 1, 'the document');
     await expectStoredAsBefore(stored);
   });
@@ -311,17 +311,17 @@ describe('the dashboard under faults', () => {
       status: 403,
       body: { message: 'Token rifiutato' },
     });
-    await screen(j.page, 'tab-events').click();
+    await tapId(j.page, 'tab-events');
     const portal = j.page.frameLocator('[data-testid="portal-web-view"] iframe, iframe').first();
     await portal.getByRole('heading', { level: 1, name: 'Accesso non riuscito' }).waitFor();
     await w.accessible('events portal, token refused');
-    await screen(j.page, 'tab-home').click();
-    await screen(j.page, 'promo-card-102').click();
+    await tapId(j.page, 'tab-home');
+    await tapId(j.page, 'promo-card-102');
     await fault('Device/GenerateCryptedToken', {
       status: 403,
       body: { message: 'Token rifiutato' },
     });
-    await screen(j.page, 'promotion-page').getByTestId('campaign-link').click();
+    await tap(j.page, screen(j.page, 'promotion-page').getByTestId('campaign-link'));
     await snack(j.page, 'Errore SSO');
     await w.accessible('campaign, sign-on refused');
     await expectStoredAsBefore(stored);
@@ -331,11 +331,11 @@ describe('the dashboard under faults', () => {
 describe('the password change under faults', () => {
   async function toPasswordChange() {
     const stored = await onDashboard();
-    await screen(j.page, 'dashboard-profile').click();
-    await screen(j.page, 'profile-ChangePasswordPage').click();
+    await tapId(j.page, 'dashboard-profile');
+    await tapId(j.page, 'profile-ChangePasswordPage');
     const form = screen(j.page, 'ChangePasswordPage');
-    await form.getByTestId('new-password').fill('Autunno2026x');
-    await form.getByTestId('repeated-password').fill('Autunno2026x');
+    await typeInto(j.page, form.getByTestId('new-password'), 'Autunno2026x');
+    await typeInto(j.page, form.getByTestId('repeated-password'), 'Autunno2026x');
     return { stored, form };
   }
 
@@ -346,9 +346,9 @@ describe('the password change under faults', () => {
   ])('%s clears the fields and opens the server error; nothing is stored', async (_k, answer) => {
     const { stored, form } = await toPasswordChange();
     await fault('Device/ChangePassword', answer);
-    await form.getByTestId('salva').click();
+    await tap(j.page, form.getByTestId('salva'));
     await screen(j.page, 'ServerErrorPage').waitFor();
-    await screen(j.page, 'serverErrorOk').click();
+    await tapId(j.page, 'serverErrorOk');
     await expect(form.getByTestId('new-password').inputValue()).resolves.toBe('');
     await expectStoredAsBefore(stored);
   });
@@ -356,8 +356,8 @@ describe('the password change under faults', () => {
   it('answered after 10 s is sent once, however often "Salva" is tapped', async () => {
     const { stored, form } = await toPasswordChange();
     await fault('Device/ChangePassword', { delayMs: 10_000 });
-    for (let tap = 0; tap < 3; tap += 1) {
-      await form.getByTestId('salva').click();
+    for (let times = 0; times < 3; times += 1) {
+      await tap(j.page, form.getByTestId('salva'));
       await j.page.waitForTimeout(1500);
     }
     await snack(j.page, 'Password cambiata con successo');

@@ -4,7 +4,7 @@
 //   const j = setupJourney();
 //   it('logs in', async () => {
 //     await j.open();
-//     await j.page.getByTestId('login-avanti').click();
+//     await tapId(j.page, 'avanti');
 //     await j.shot('dashboard');
 //     expect(j.apiCalls).toContain('POST /api/Authentication/authenticateFlutter');
 //   });
@@ -20,9 +20,23 @@ import type { Sandbox } from '../sandbox/server';
 import type { RequestRecord, RuntimeSettings } from '../sandbox/state';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
 import { chromiumPath } from './browser';
+import { useTouch } from './steps';
 import { watchSecrets } from './watch';
 
-export const VIEWPORT = { width: 412, height: 915 };
+/** The phone the journeys run on; the small-phone Jest project sets another, driven by touch. */
+export interface Phone {
+  width: number;
+  height: number;
+  /** A touch screen: taps are touches and scrolling is a swipe. */
+  touch: boolean;
+}
+
+export const PHONE: Phone = (globalThis as { VELMO_PHONE?: Phone }).VELMO_PHONE ?? {
+  width: 412,
+  height: 915,
+  touch: false,
+};
+export const VIEWPORT = { width: PHONE.width, height: PHONE.height };
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 export interface Controls {
@@ -146,11 +160,13 @@ export function setupJourney(): Journey {
     context = await need(browser, 'the browser').newContext({
       viewport: VIEWPORT,
       hasTouch: true,
+      isMobile: PHONE.touch,
       locale: 'it-IT',
       timezoneId: 'Europe/Rome',
       acceptDownloads: true,
     });
     page = await context.newPage();
+    if (PHONE.touch) useTouch(page);
     const api = `${need(t, 'the sandbox').url}api/`;
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -202,7 +218,8 @@ export function setupJourney(): Journey {
     async shot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const test = expect.getState().currentTestName ?? 'journey';
-      const file = path.join(SCREENSHOTS, `${fileName(test)}-${fileName(name)}.png`);
+      const size = PHONE.width === 412 ? '' : `-${PHONE.width}x${PHONE.height}`;
+      const file = path.join(SCREENSHOTS, `${fileName(test)}-${fileName(name)}${size}.png`);
       await need(page, 'the page').screenshot({ path: file });
       return file;
     },

@@ -1,11 +1,17 @@
+/* global __dirname */
 // The browser journeys: headless Chromium against the development backend, one file at a time.
 // TypeScript is only stripped (no down-levelling), so that functions handed to page.evaluate() reach the
 // browser as written instead of calling Babel helpers that exist only in Node.
-module.exports = {
-  rootDir: '..',
-  displayName: 'e2e',
+//
+// Two projects: every journey on a 412 × 915 phone driven with the mouse, and the onboarding,
+// registration, login, dashboard and profile journeys again on a small 360 × 640 touch phone.
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+const journey = {
+  rootDir: root,
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {
     '\\.[jt]sx?$': [
       'babel-jest',
@@ -20,6 +26,19 @@ module.exports = {
   // Shipped as ES modules only, which Node loads but Jest's module system does not.
   transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
   moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
+};
+
+module.exports = {
+  rootDir: root,
+  projects: [
+    { ...journey, displayName: 'e2e', testMatch: ['<rootDir>/e2e/**/*.e2e.ts'] },
+    {
+      ...journey,
+      displayName: 'e2e-small-touch',
+      testMatch: ['<rootDir>/e2e/{onboarding,registration,dashboard,profile}.e2e.ts'],
+      globals: { VELMO_PHONE: { width: 360, height: 640, touch: true } },
+    },
+  ],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 120000,
   verbose: true,

@@ -5,31 +5,30 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from './browser';
-import { SCREENSHOTS, setupJourney, until, VIEWPORT } from './fixture';
+import { PHONE, SCREENSHOTS, setupJourney, until, VIEWPORT } from './fixture';
+import { doubleTap, fieldState, seeText, tap, tapButton, typeInto, useTouch } from './steps';
 
 const j = setupJourney();
 
-/** The screen on top of the stack: the only place where a control can be pressed. */
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true');
-}
-
 function field(page: Page, testId: string) {
-  return page.getByTestId(testId).locator('visible=true');
+  return page.getByTestId(testId);
 }
 
-async function visible(page: Page, text: string | RegExp) {
-  await page.getByText(text).locator('visible=true').first().waitFor({ timeout: 15_000 });
+const visible = seeText;
+
+/** What the field shows. */
+async function value(page: Page, testId: string): Promise<string> {
+  return (await fieldState(field(page, testId))).text;
 }
 
 /** From the intro through the welcome and both legal pages to the member-code check. */
 async function toMemberCodeCheck(page: Page) {
   await j.open();
-  await button(page, 'Avanti con la registrazione').click();
+  await tapButton(page, 'Avanti con la registrazione');
   await visible(page, "Benvenuto nell'App");
-  await button(page, 'Avanti').click();
-  await button(page, 'Accetta').click();
-  await button(page, 'Accetta').click();
+  await tapButton(page, 'Avanti');
+  await tapButton(page, 'Accetta');
+  await tapButton(page, 'Accetta');
   await visible(page, 'Inserisci il tuo codice socio');
 }
 
@@ -39,57 +38,54 @@ it('registers a new member end to end, who then logs in', async () => {
   await toMemberCodeCheck(page);
   await j.shot('codice socio');
 
-  await field(page, 'memberCode').fill(luca.subjectsCode);
-  await button(page, 'Avanti').click();
+  await typeInto(page, field(page, 'memberCode'), luca.subjectsCode);
+  await tapButton(page, 'Avanti');
 
   await visible(page, 'Codice numerico');
   // This browser has no camera: the scan ends as cancelled and empties what was typed.
-  await field(page, 'cardNumber').pressSequentially('0303');
-  await button(page, 'Apri fotocamera').click();
+  await typeInto(page, field(page, 'cardNumber'), '0303');
+  await tapButton(page, 'Apri fotocamera');
+  await until(async () => (await value(page, 'cardNumber')) === '', 'the field emptied');
+  await typeInto(page, field(page, 'cardNumber'), luca.barCode);
   await until(
-    async () => (await field(page, 'cardNumber').inputValue()) === '',
-    'the field emptied',
-  );
-  await field(page, 'cardNumber').pressSequentially(luca.barCode);
-  await until(
-    async () => (await field(page, 'cardNumber').inputValue()) === '030 3058 1000 042',
+    async () => (await value(page, 'cardNumber')) === '030 3058 1000 042',
     'the card number in its mask',
   );
   await j.shot('passo 1');
-  await button(page, 'Continua').click();
+  await tapButton(page, 'Continua');
 
   await visible(page, 'BarCode');
-  await field(page, 'pin').pressSequentially(luca.pinCard);
+  await typeInto(page, field(page, 'pin'), luca.pinCard);
   await j.shot('passo 2');
-  await button(page, 'Continua').click();
+  await tapButton(page, 'Continua');
 
   await visible(page, 'Benvenuto Luca!');
-  await field(page, 'email').fill('luca.moretti@posta.it');
-  await field(page, 'phone').pressSequentially('3471112233');
+  await typeInto(page, field(page, 'email'), 'luca.moretti@posta.it');
+  await typeInto(page, field(page, 'phone'), '3471112233');
   await j.shot('passo 3');
-  await button(page, 'Continua').click();
+  await tapButton(page, 'Continua');
 
   await visible(page, 'Inserisci il codice OTP ricevuto');
   await visible(page, /al numero \+39 XXXXXXX33\./);
   const code = await j.controls.lastCode(luca.subjectsCode);
-  await field(page, 'otp').pressSequentially(code);
+  await typeInto(page, field(page, 'otp'), code);
   await j.shot('passo 4');
-  await button(page, 'Continua').click();
+  await tapButton(page, 'Continua');
 
   await visible(page, 'CI SIAMO QUASI!');
-  await field(page, 'password').fill('Moretti2025');
-  await field(page, 'confirmation').fill('Moretti2025');
+  await typeInto(page, field(page, 'password'), 'Moretti2025');
+  await typeInto(page, field(page, 'confirmation'), 'Moretti2025');
   await j.shot('password');
-  await button(page, 'Fine').click();
+  await tapButton(page, 'Fine');
 
   // The login opens filled with what the registration stored.
   await until(
-    async () => (await field(page, 'codiceSocio').inputValue()) === luca.subjectsCode,
+    async () => (await value(page, 'codiceSocio')) === luca.subjectsCode,
     'the login with the member code',
   );
-  expect(await field(page, 'password').inputValue()).toBe('Moretti2025');
+  expect(await value(page, 'password')).toBe('Moretti2025');
   await j.shot('login');
-  await button(page, 'Avanti').click();
+  await tapButton(page, 'Avanti');
   await until(
     () => j.apiCalls.includes('POST /api/Device/DeleteNotificationToken'),
     'the dashboard to start',
@@ -113,20 +109,20 @@ it('sends a registered member code to the login through the dialog', async () =>
   const giulia = j.member('10234');
   const { page } = j;
   await toMemberCodeCheck(page);
-  await field(page, 'memberCode').fill(giulia.subjectsCode);
-  await button(page, 'Avanti').click();
+  await typeInto(page, field(page, 'memberCode'), giulia.subjectsCode);
+  await tapButton(page, 'Avanti');
 
   await visible(page, 'Sei già registato');
   await visible(page, "Per entrare nell'app usa le tue credenziali.");
   await page.waitForTimeout(500); // the dialog fades in
   await j.shot('dialogo');
-  await button(page, 'OK').click();
+  await tapButton(page, 'OK');
 
   await until(
-    async () => (await field(page, 'codiceSocio').inputValue()) === giulia.subjectsCode,
+    async () => (await value(page, 'codiceSocio')) === giulia.subjectsCode,
     'the login with the member code',
   );
-  expect(await field(page, 'password').inputValue()).toBe('');
+  expect(await value(page, 'password')).toBe('');
   await j.shot('login');
   expect(j.consoleErrors).toEqual([]);
 });
@@ -135,35 +131,35 @@ it('recovers a forgotten password, and the member logs in with the new one', asy
   const giulia = j.member('10234');
   const { page } = j;
   await j.open();
-  await button(page, 'Sono già registrato (login)').click();
-  await page.getByText('Ho dimenticato la password').locator('visible=true').click();
+  await tapButton(page, 'Sono già registrato (login)');
+  await tap(page, page.getByText('Ho dimenticato la password'));
 
   await visible(page, 'Password dimenticata?');
   await visible(page, 'Dati errati');
-  await field(page, 'memberCode').fill(giulia.subjectsCode);
-  await field(page, 'mobile').pressSequentially(giulia.phone);
+  await typeInto(page, field(page, 'memberCode'), giulia.subjectsCode);
+  await typeInto(page, field(page, 'mobile'), giulia.phone);
   await j.shot('passo 1');
-  await button(page, 'Invia').click();
+  await tapButton(page, 'Invia');
 
   await visible(page, 'Inserisci qui il codice ricevuto tramite sms.');
   const code = await j.controls.lastCode(giulia.subjectsCode);
-  await field(page, 'smsCode').pressSequentially(code);
+  await typeInto(page, field(page, 'smsCode'), code);
   await j.shot('passo 2');
-  await button(page, 'Invia').click();
+  await tapButton(page, 'Invia');
 
   await visible(page, 'Crea la nuova password');
-  await field(page, 'newPassword').fill('Estate2026');
-  await field(page, 'confirmPassword').fill('Estate2026');
+  await typeInto(page, field(page, 'newPassword'), 'Estate2026');
+  await typeInto(page, field(page, 'confirmPassword'), 'Estate2026');
   await j.shot('passo 3');
-  await button(page, 'Invia').click();
+  await tapButton(page, 'Invia');
 
   await visible(page, 'Password reimpostata con successo!');
   await j.shot('fatto');
-  await button(page, 'Vai al login').click();
+  await tapButton(page, 'Vai al login');
 
-  await field(page, 'codiceSocio').fill(giulia.subjectsCode);
-  await field(page, 'password').fill('Estate2026');
-  await button(page, 'Avanti').click();
+  await typeInto(page, field(page, 'codiceSocio'), giulia.subjectsCode);
+  await typeInto(page, field(page, 'password'), 'Estate2026');
+  await tapButton(page, 'Avanti');
   await until(
     () => j.apiCalls.includes('POST /api/Device/DeleteNotificationToken'),
     'the dashboard to start',
@@ -178,23 +174,35 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: PHONE.touch,
+    });
     await context.grantPermissions(['camera'], { origin: new URL(j.baseUrl).origin });
     const page = await context.newPage();
+    if (PHONE.touch) useTouch(page);
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await page.goto(j.baseUrl);
-    await button(page, 'Avanti con la registrazione').click();
-    await button(page, 'Avanti').click();
-    await button(page, 'Accetta').click();
-    await button(page, 'Accetta').click();
-    await field(page, 'memberCode').fill('30581');
-    await button(page, 'Avanti').click();
-    await field(page, 'cardNumber').pressSequentially('0303');
+    await tapButton(page, 'Avanti con la registrazione');
+    await tapButton(page, 'Avanti');
+    await tapButton(page, 'Accetta');
+    await tapButton(page, 'Accetta');
+    await typeInto(page, field(page, 'memberCode'), '30581');
+    await tapButton(page, 'Avanti');
+    await typeInto(page, field(page, 'cardNumber'), '0303');
 
-    await button(page, 'Apri fotocamera').click();
+    // A hurried double tap opens one scanner, closed by one "annulla".
+    await doubleTap(
+      page,
+      page.getByRole('button', { name: 'Apri fotocamera' }),
+      '"Apri fotocamera"',
+    );
     await page.locator('video').first().waitFor({ timeout: 15_000 });
-    await button(page, 'annulla').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('barcode-scanner').count()).toBe(1);
+    await page.getByRole('button', { name: 'annulla' }).waitFor();
     await page.getByRole('switch', { name: 'Flash' }).waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-scanner.png') });
@@ -210,9 +218,9 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
       [],
     );
 
-    await button(page, 'annulla').click();
+    await tapButton(page, 'annulla');
     await until(
-      async () => (await field(page, 'cardNumber').inputValue()) === '',
+      async () => (await value(page, 'cardNumber')) === '',
       'the wizard back with the field emptied',
     );
     expect(await page.locator('video').count()).toBe(0);

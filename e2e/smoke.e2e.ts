@@ -2,6 +2,7 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
 import { until, setupJourney } from './fixture';
+import { tap } from './steps';
 
 const versionCheckToken = (
   appConfig({ config: {} } as ConfigContext).extra as { versionCheckToken: string }
@@ -109,7 +110,7 @@ it('signs in to the events portal with a one-time token and downloads its file',
 
   const [download] = await Promise.all([
     j.page.waitForEvent('download'),
-    j.page.click('#download'),
+    tap(j.page, j.page.locator('#download')),
   ]);
   expect(download.suggestedFilename()).toBe('Calendario eventi 2025.pdf');
 

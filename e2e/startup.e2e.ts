@@ -1,5 +1,6 @@
 // Start-up in the browser: the splash, then the page the version check leads to.
 import { setupJourney, until } from './fixture';
+import { tap } from './steps';
 
 const j = setupJourney();
 
@@ -23,7 +24,7 @@ it('shows the update page when the backend refuses this version, and leaves for 
   expect(await j.page.locator('[data-testid="sparkle"] svg').count()).toBe(1);
 
   const popup = j.context.waitForEvent('page');
-  await j.page.getByText(UPDATE_TEXT).click();
+  await tap(j.page, j.page.getByText(UPDATE_TEXT));
   expect((await popup).url()).toBe(`${j.baseUrl}site/`);
   await until(() => j.page.url() === `${j.baseUrl}site/`, 'the app to leave for the product site');
   expect(j.consoleErrors).toEqual([]);

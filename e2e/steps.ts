@@ -1,16 +1,291 @@
-// Steps the reliability and security journeys share: finding a screen, starting the app, logging in.
+// How every journey drives the app: as a person does. It scrolls only with the wheel over the
+// scrollable body (or a swipe of a finger in a touch context), taps only a control whose centre is
+// inside the window and not covered by anything else, and types on the keyboard into the field it
+// tapped. Nothing here scrolls, focuses or clicks through script: a step that a person could not take
+// fails. The page is read (positions, the element at a point) only to decide and to check.
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from './fixture';
+
+/** A person does not tap twice within this time unless tapping twice on purpose. */
+const PACE_MS = 450;
+/** How many wheel turns or swipes a step may take to bring a control into the window. */
+const MOST_SCROLLS = 60;
+/** A swipe is a finger's movement in this many steps, one a frame. */
+const SWIPE_MOVES = 10;
+
+const lastTap = new WeakMap<Page, number>();
+const touchPages = new WeakSet<Page>();
+
+/** The page is a phone's touch screen: taps are touches and scrolling is a swipe. */
+export function useTouch(page: Page): void {
+  touchPages.add(page);
+}
 
 export function screen(page: Page, testID: string): Locator {
   return page.getByTestId(testID);
 }
 
-/** Opens the app and waits for the first screen after the splash. */
+/** The one control a person can mean: the first of those shown (screens below the front are hidden). */
+function shown(target: Locator): Locator {
+  return target.filter({ visible: true }).first();
+}
+
+interface Where {
+  /** The control's centre. */
+  x: number;
+  y: number;
+  /** Whether that centre lies inside the window, and the control is what a tap there reaches. */
+  inWindow: boolean;
+  topmost: boolean;
+  /** The visible part of the control's scrolling container, where a wheel or a swipe moves it. */
+  scroller: Area | null;
+  /** The same for a row that scrolls sideways, when the control lies in one. */
+  sideways: Area | null;
+}
+
+interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the control is and what a tap at its centre would reach; reads the page, changes nothing. */
+function where(target: Locator): Promise<Where> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const localX = box.left + box.width / 2;
+    const localY = box.top + box.height / 2;
+    // Inside the portal's frame, the frame's place in the window counts too.
+    let offsetX = 0;
+    let offsetY = 0;
+    let top: Window = window;
+    while (top.frameElement !== null) {
+      const frame = top.frameElement.getBoundingClientRect();
+      offsetX += frame.left;
+      offsetY += frame.top;
+      top = top.parent;
+    }
+    const x = localX + offsetX;
+    const y = localY + offsetY;
+    const inWindow = x >= 0 && y >= 0 && x < top.innerWidth && y < top.innerHeight;
+    const hit = inWindow ? document.elementFromPoint(localX, localY) : null;
+    const visiblePart = (axis: 'x' | 'y') => {
+      let scroller: Element | null = element.parentElement;
+      while (scroller !== null) {
+        const style = getComputedStyle(scroller);
+        const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+        const more =
+          axis === 'y'
+            ? scroller.scrollHeight > scroller.clientHeight
+            : scroller.scrollWidth > scroller.clientWidth;
+        if (/(auto|scroll)/.test(overflow) && more) break;
+        scroller = scroller.parentElement;
+      }
+      // A page that scrolls as a whole, as the events portal does in its frame.
+      const page = document.scrollingElement;
+      const pageScrolls =
+        page !== null &&
+        (axis === 'y' ? page.scrollHeight > innerHeight : page.scrollWidth > innerWidth);
+      if (scroller === null && !pageScrolls) return null;
+      const r =
+        scroller?.getBoundingClientRect() ??
+        ({ top: 0, left: 0, bottom: innerHeight, right: innerWidth } as const);
+      const top = Math.max(0, r.top + offsetY);
+      const bottom = Math.min(window.top?.innerHeight ?? innerHeight, r.bottom + offsetY);
+      const left = Math.max(0, r.left + offsetX);
+      const right = Math.min(window.top?.innerWidth ?? innerWidth, r.right + offsetX);
+      return {
+        x: left,
+        y: top,
+        width: Math.max(0, right - left),
+        height: Math.max(0, bottom - top),
+      };
+    };
+    return {
+      x,
+      y,
+      inWindow,
+      topmost: hit !== null && (hit === element || element.contains(hit)),
+      scroller: visiblePart('y'),
+      sideways: visiblePart('x'),
+    };
+  });
+}
+
+/**
+ * One turn of the wheel over the area, or one swipe of a finger across it: `forward` moves the
+ * content up (or, sideways, to the left) to show what comes after.
+ */
+async function scrollOnce(page: Page, area: Area, axis: 'x' | 'y', forward: boolean) {
+  const x = area.x + area.width / 2;
+  const y = area.y + area.height / 2;
+  const distance = Math.max(80, (axis === 'y' ? area.height : area.width) * 0.7);
+  const delta = forward ? distance : -distance;
+  if (touchPages.has(page)) {
+    // The finger moves against the direction of reading: up to show what comes below.
+    const from = { x: axis === 'x' ? x + delta / 2 : x, y: axis === 'y' ? y + delta / 2 : y };
+    const to = { x: axis === 'x' ? x - delta / 2 : x, y: axis === 'y' ? y - delta / 2 : y };
+    const session = await page.context().newCDPSession(page);
+    try {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let k = 1; k <= SWIPE_MOVES; k += 1) {
+        const point = {
+          x: from.x + ((to.x - from.x) * k) / SWIPE_MOVES,
+          y: from.y + ((to.y - from.y) * k) / SWIPE_MOVES,
+        };
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+        await page.waitForTimeout(16);
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await session.detach();
+    }
+  } else {
+    await page.mouse.move(x, y);
+    // A sideways wheel is what a trackpad or Shift with the wheel gives.
+    await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
+  }
+  // Scrolling may carry on for a moment after the finger lifts.
+  await page.waitForTimeout(touchPages.has(page) ? 250 : 80);
+}
+
+/**
+ * Scrolls the control's body, as a person does, until the control's centre is in the window above
+ * whatever is fixed over the body. Fails when scrolling cannot bring it there.
+ */
+export async function reach(page: Page, target: Locator): Promise<Where> {
+  const control = shown(target);
+  await control.waitFor({ state: 'visible', timeout: 15_000 });
+  let previous = '';
+  let stuck = 0;
+  for (let turn = 0; turn <= MOST_SCROLLS; turn += 1) {
+    const at = await where(control);
+    if (at.inWindow && at.topmost) return at;
+    const row = at.sideways;
+    const body = at.scroller;
+    let step: [Area, 'x' | 'y', boolean] | null = null;
+    if (body !== null && body.height > 0) {
+      const above = at.y < body.y;
+      const below =
+        at.y >= body.y + body.height || (!at.topmost && at.y > body.y + body.height / 2);
+      if (above || below) step = [body, 'y', below];
+    }
+    // Up or down first, then sideways along the row that holds the control.
+    if (step === null && row !== null && row.width > 0 && row.height > 0) {
+      if (at.x < row.x || at.x >= row.x + row.width) step = [row, 'x', at.x >= row.x + row.width];
+    }
+    if (step === null) return at;
+    const position = `${at.x},${at.y}`;
+    stuck = position === previous ? stuck + 1 : 0;
+    if (stuck > 2) return at;
+    previous = position;
+    await scrollOnce(page, ...step);
+  }
+  return where(control);
+}
+
+/** Fails unless a person could tap the control where it stands now. */
+async function tappable(page: Page, target: Locator, what: string): Promise<Where> {
+  const at = await reach(page, target);
+  if (!at.inWindow) {
+    throw new Error(`${what}: its centre (${at.x}, ${at.y}) is outside the window`);
+  }
+  if (!at.topmost) throw new Error(`${what}: something else covers its centre`);
+  return at;
+}
+
+async function pace(page: Page): Promise<void> {
+  const since = Date.now() - (lastTap.get(page) ?? 0);
+  if (since < PACE_MS) await page.waitForTimeout(PACE_MS - since);
+}
+
+async function touchAt(page: Page, x: number, y: number): Promise<void> {
+  if (touchPages.has(page)) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  lastTap.set(page, Date.now());
+}
+
+/** Taps the control as a person does: scrolled into the window, uncovered, at its centre. */
+export async function tap(page: Page, target: Locator, what = String(target)): Promise<void> {
+  await pace(page);
+  const at = await tappable(page, target, what);
+  await touchAt(page, at.x, at.y);
+}
+
+/** Two taps in quick succession at the control's centre, as a hurried person makes them. */
+export async function doubleTap(page: Page, target: Locator, what = String(target)) {
+  await pace(page);
+  const at = await tappable(page, target, what);
+  await touchAt(page, at.x, at.y);
+  await page.waitForTimeout(90);
+  await touchAt(page, at.x, at.y);
+}
+
+/** Taps the control whose test id is given. */
+export function tapId(page: Page, testID: string): Promise<void> {
+  return tap(page, screen(page, testID), `"${testID}"`);
+}
+
+/** Taps the button (or link) named so. */
+export function tapButton(page: Page, name: string): Promise<void> {
+  return tap(page, page.getByRole('button', { name, exact: true }), `the button "${name}"`);
+}
+
+/** Taps the field, empties it with the keyboard and types the text key by key. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(page, field, `the field ${String(field)}`);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.keyboard.type(text);
+}
+
+/** As `typeInto`, for the field with the test id. */
+export function typeId(page: Page, testID: string, text: string): Promise<void> {
+  return typeInto(page, screen(page, testID), text);
+}
+
+/** Taps the field and pastes the text at the caret, in one edit, as a paste from the clipboard. */
+export async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(page, field, `the field ${String(field)}`);
+  await page.keyboard.insertText(text);
+}
+
+/** The field's text and its caret. */
+export function fieldState(field: Locator): Promise<{ text: string; caret: number | null }> {
+  return shown(field).evaluate((input) => ({
+    text: (input as HTMLInputElement).value,
+    caret: (input as HTMLInputElement).selectionStart,
+  }));
+}
+
+/** Waits for a text to show on the screen in front. */
+export async function seeText(page: Page, text: string | RegExp, timeoutMs = 15_000) {
+  await shown(page.getByText(text, { exact: typeof text === 'string' })).waitFor({
+    state: 'visible',
+    timeout: timeoutMs,
+  });
+}
+
+/** Opens the app and waits for the first screen after the splash, faded in whole. */
 export async function start(j: Journey, first: string): Promise<void> {
   await j.open();
   await screen(j.page, first).waitFor({ timeout: 20_000 });
+  await screen(j.page, first).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const opaque = () => {
+          let opacity = 1;
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity === 1;
+        };
+        const check = () => (opaque() ? resolve() : setTimeout(check, 50));
+        check();
+      }),
+  );
 }
 
 /**
@@ -19,14 +294,9 @@ export async function start(j: Journey, first: string): Promise<void> {
  */
 export async function tapLogin(page: Page, code: string, password: string): Promise<void> {
   const form = screen(page, 'Login');
-  for (const [field, text] of [
-    ['codiceSocio', code],
-    ['password', password],
-  ]) {
-    await form.getByTestId(field).fill('');
-    await form.getByTestId(field).fill(text);
-  }
-  await form.getByTestId('avanti').click();
+  await typeInto(page, form.getByTestId('codiceSocio'), code);
+  await typeInto(page, form.getByTestId('password'), password);
+  await tap(page, form.getByTestId('avanti'), '"Avanti"');
 }
 
 export async function login(page: Page, code: string, password: string): Promise<void> {
@@ -34,11 +304,16 @@ export async function login(page: Page, code: string, password: string): Promise
   await screen(page, 'velmo-dashboard').waitFor();
 }
 
-export async function longPress(page: Page, testID: string): Promise<void> {
-  await screen(page, testID).hover();
+/** Holds a finger (or the mouse button) on the control for most of a second. */
+export async function longPress(page: Page, target: Locator | string): Promise<void> {
+  const control = typeof target === 'string' ? screen(page, target) : target;
+  await pace(page);
+  const at = await tappable(page, control, String(control));
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
+  lastTap.set(page, Date.now());
 }
 
 /**

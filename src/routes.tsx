@@ -45,8 +45,12 @@ function timing(duration: number): StackNavigationOptions['transitionSpec'] {
   return { open: timing, close: timing };
 }
 
-/** The start-up transition: the new page fades in over the splash in 1200 ms. */
+/**
+ * The start-up transition: the new page fades in over the splash in 1200 ms. The stack leaves out
+ * transitions in the browser unless a screen names one, so both transitions here name theirs.
+ */
 export const FadeRoute: StackNavigationOptions = {
+  animation: 'fade',
   transitionSpec: timing(1200),
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
@@ -58,6 +62,7 @@ export const FadeRoute: StackNavigationOptions = {
 
 /** The profile's transition: the page slides in from the top in 250 ms and back out on return. */
 export const CustomNavigationAnimation: StackNavigationOptions = {
+  animation: 'slide_from_bottom',
   transitionSpec: timing(250),
   gestureDirection: 'vertical-inverted',
   cardOverlayEnabled: false,

@@ -25,3 +25,9 @@ console.warn = (...args: unknown[]) => {
 };
 // The bottom sheet runs on Reanimated's native driver; the library's mock renders its content.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The preset's native view has no commands; Android's ripple calls two of them on every press.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
+}));

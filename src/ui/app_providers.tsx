@@ -2,18 +2,20 @@
 // `navigatorKey`, the one snack-bar host on `snackBarKey`, which also shows what the service layer
 // tells the member, and the end of an expired session.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors, kelvoraThemeDefault } from '../global/theme';
+import { followBrowserBack } from './browser_back';
 import { GestureRoot } from './gesture_root';
 import { navigatorKey, snackBarKey } from './keys';
 import { paperSettings } from './paper_icon';
 import { useServiceMessages } from './service_messages';
 import { SessionEnd } from './call_outcome';
 import { SnackBarHost } from './snack_bar_host';
+import { TapGuardScope } from './tap_guard';
 import { UserProviderScope } from './user_provider_context';
 
 const navigationTheme: Theme = {
@@ -33,18 +35,21 @@ const documentTitle = { formatter: () => 'Velmo' };
 
 export function AppProviders({ children }: { children: ReactNode }) {
   useServiceMessages();
+  useEffect(followBrowserBack, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <UserProviderScope>
           <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              documentTitle={documentTitle}
-            >
-              {children}
-            </NavigationContainer>
+            <TapGuardScope>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                {children}
+              </NavigationContainer>
+            </TapGuardScope>
             <SnackBarHost ref={snackBarKey} />
             <SessionEnd />
           </PaperProvider>

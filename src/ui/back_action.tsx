@@ -3,11 +3,15 @@
 // without a name; this is the same arrow as an ordinary app-bar action.
 import { Appbar } from 'react-native-paper';
 
+import { useTapGuard } from './tap_guard';
+
+/** It closes its screen, so it is guarded like every navigating control. */
 export function BackAction({ onPress, testID = 'back' }: { onPress: () => void; testID?: string }) {
+  const guard = useTapGuard();
   return (
     <Appbar.Action
       icon="arrow-left"
-      onPress={onPress}
+      onPress={() => guard(onPress)}
       accessibilityLabel="Indietro"
       testID={testID}
     />

@@ -1,8 +1,19 @@
-// The four buttons of every screen. All are flat filled buttons (no elevation) without a ripple sound
-// or haptics; a button is enabled exactly when it has an action.
+// The four buttons of every screen, and the pressed feedback of every tappable row. All buttons are
+// flat filled buttons (no elevation) without sound or haptics; a button is enabled exactly when it has
+// an action. Pressing shows a ripple on the phone, and a shade and the pointer cursor in the browser.
 import MaterialIcons from './icons/material_icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, kelvoraThemeDefault, montserrat } from '../global/theme';
 
@@ -40,6 +51,29 @@ function sizeStyle(size: MinimumSize): ViewStyle {
     : { minWidth: size.width, minHeight: size.height };
 }
 
+const isWeb = Platform.OS === 'web';
+const RIPPLE_DARK = 'rgba(0, 0, 0, 0.16)';
+const RIPPLE_LIGHT = 'rgba(255, 255, 255, 0.32)';
+
+/**
+ * The pressed feedback of a tappable row, card or picture: a ripple on the phone, a lighter look
+ * while pressed and the pointer cursor in the browser. Spread into a `Pressable`. Hovering changes
+ * no colour, so that no text loses contrast under the mouse.
+ */
+export function pressFeedback(
+  base: StyleProp<ViewStyle>,
+  ripple: 'dark' | 'light' = 'dark',
+): Pick<PressableProps, 'style' | 'android_ripple'> {
+  return {
+    android_ripple: { color: ripple === 'dark' ? RIPPLE_DARK : RIPPLE_LIGHT, foreground: true },
+    style: (state: PressableStateCallbackType) => [
+      base,
+      isWeb && styles.pointer,
+      state.pressed && styles.pressedRow,
+    ],
+  };
+}
+
 function ButtonBase(props: ButtonBaseProps) {
   const { onPress, label, minimumSize, background, labelColor, bordered, icon, testID } = props;
   const enabled = typeof onPress === 'function';
@@ -53,6 +87,7 @@ function ButtonBase(props: ButtonBaseProps) {
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       android_disableSound
+      android_ripple={{ color: bordered ? RIPPLE_DARK : RIPPLE_LIGHT, foreground: true }}
       style={[
         styles.button,
         sizeStyle(minimumSize),
@@ -61,14 +96,29 @@ function ButtonBase(props: ButtonBaseProps) {
           backgroundColor: enabled ? background : elevatedButton.disabledBackground,
         },
         bordered && styles.border,
+        isWeb && enabled && styles.pointer,
       ]}
     >
-      <View style={styles.content}>
-        {icon !== undefined && (
-          <MaterialIcons name={icon} size={16} color={labelColor} style={styles.icon} />
-        )}
-        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
-      </View>
+      {({ pressed }: PressableStateCallbackType) => (
+        <>
+          {isWeb && pressed && (
+            <View
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                styles.pressedShade,
+                { borderRadius: elevatedButton.borderRadius },
+              ]}
+            />
+          )}
+          <View style={styles.content}>
+            {icon !== undefined && (
+              <MaterialIcons name={icon} size={16} color={labelColor} style={styles.icon} />
+            )}
+            <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -137,7 +187,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     elevation: 0,
+    overflow: 'hidden',
   },
+  pointer: { cursor: 'pointer' },
+  pressedShade: { backgroundColor: 'rgba(0, 0, 0, 0.16)' },
+  pressedRow: { opacity: 0.6 },
   // The outline keeps the brand teal; the label inside it is the text shade.
   border: {
     borderWidth: 1,

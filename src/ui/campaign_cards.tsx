@@ -9,8 +9,10 @@ import { colors, montserrat } from '../global/theme';
 import type { RootStackParamList } from '../route_types';
 import { backendSession } from '../services/controller/backend_session';
 import type { Campaign } from '../services/model/campaign';
+import { pressFeedback } from './buttons';
 import { CampaignCover } from './campaign_cover';
 import { coverAddress } from './cover_address';
+import { useTapGuard } from './tap_guard';
 import { formatDate } from './format_date';
 import { cutText } from './long_text';
 
@@ -21,11 +23,16 @@ function useStack() {
   return useNavigation<StackNavigationProp<RootStackParamList>>();
 }
 
+/** A whole card is one tap target; it opens its campaign's page. */
+const CARD_FEEDBACK = pressFeedback(null);
+
 export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaign: Campaign }) {
   const navigation = useStack();
+  const guard = useTapGuard();
   return (
     <Pressable
-      onPress={() => navigation.push('PromotionPage', { campaign })}
+      {...CARD_FEEDBACK}
+      onPress={() => guard(() => navigation.push('PromotionPage', { campaign }))}
       accessibilityRole="button"
       // The name holds the badge as well, the text the card shows.
       accessibilityLabel={[`Promozione ${cutText(campaign.title)}`, campaign.campaignDescription]
@@ -49,13 +56,14 @@ export const PromoSociCard = memo(function PromoSociCard({ campaign }: { campaig
 
 export const NewsSociCard = memo(function NewsSociCard({ campaign }: { campaign: Campaign }) {
   const navigation = useStack();
+  const guard = useTapGuard();
   return (
     <Pressable
-      onPress={() => navigation.push('InstitutionalComunicationPage', { campaign })}
+      {...pressFeedback(styles.news)}
+      onPress={() => guard(() => navigation.push('InstitutionalComunicationPage', { campaign }))}
       accessibilityRole="button"
       // Named by what it shows: the cover, the date, the title and the description.
       testID={`news-card-${campaign.campaignId}`}
-      style={styles.news}
     >
       <CampaignCover
         uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}

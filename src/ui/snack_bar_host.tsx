@@ -9,6 +9,7 @@ import {
   type SnackBarHost as SnackBarHostHandle,
   type SnackBarMessage,
 } from './keys';
+import { useFixedBottomHeight } from './fixed_bottom';
 
 interface Shown extends SnackBarMessage {
   /** Tells one message from the next, so that a new one restarts the timer. */
@@ -17,6 +18,8 @@ interface Shown extends SnackBarMessage {
 
 export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // Above the fixed bottom of the screen in front, never over the buttons a message points to.
+  const fixedBottom = useFixedBottomHeight();
 
   useImperativeHandle(
     ref,
@@ -38,6 +41,7 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
       onDismiss={close}
       duration={shown.duration ?? DEFAULT_SNACK_BAR_DURATION}
       style={[styles.bar, { backgroundColor: shown.color }]}
+      wrapperStyle={{ bottom: fixedBottom }}
       action={
         shown.action && {
           label: shown.action.label,

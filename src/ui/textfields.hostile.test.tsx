@@ -36,7 +36,9 @@ describe.each(MASKS)('%s with anything typed', (_name, mask, layout) => {
           expect(layout[i] === '#' ? /^[0-9]$/.test(c) : c === layout[i]).toBe(true),
         );
         expect(shown.endsWith(' ')).toBe(false);
-        const digits = [...text].filter((c) => /^[0-9]$/.test(c)).join('');
+        // The mobile mask takes off the Italian prefix first.
+        const kept = mask === telephoneMobile ? text.trimStart().replace(/^(\+39|0039)/, '') : text;
+        const digits = [...kept].filter((c) => /^[0-9]$/.test(c)).join('');
         const slots = [...layout].filter((c) => c === '#').length;
         expect(shown.replace(/ /g, '')).toBe(digits.slice(0, slots));
         expect(mask.format(shown)).toBe(shown);

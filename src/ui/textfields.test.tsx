@@ -11,6 +11,7 @@ import {
   TextFieldPwdLogin,
   TextHolder,
   barCodeMask,
+  caretAfterEdit,
   digitsOnly,
   emailCheck,
   lengthLimit,
@@ -39,7 +40,10 @@ describe('masks', () => {
     ['telephoneMobile', '3331234567', '333 1234 567', telephoneMobile],
     ['telephoneMobile', '33312345678', '333 1234 567', telephoneMobile],
     ['telephoneMobile', '333 1234 567', '333 1234 567', telephoneMobile],
-    ['telephoneMobile', '+39 33a3-12', '393 3312', telephoneMobile],
+    ['telephoneMobile', '+39 33a3-12', '333 12', telephoneMobile],
+    ['telephoneMobile', '+39 347 123 4567', '347 1234 567', telephoneMobile],
+    ['telephoneMobile', '00393471234567', '347 1234 567', telephoneMobile],
+    ['telephoneMobile', '39 347 123 4567', '393 4712 345', telephoneMobile],
     ['telephoneMobile', 'abc', '', telephoneMobile],
     ['barCodeMask', '', '', barCodeMask],
     ['barCodeMask', '1234567', '123 4567', barCodeMask],
@@ -49,6 +53,48 @@ describe('masks', () => {
     ['barCodeMask', 'letters', '', barCodeMask],
   ])('%s formats %p as %p', (_name, typed, shown, mask) => {
     expect(mask.format(typed)).toBe(shown);
+  });
+
+  // An edit of the text before into the text after, with the caret where the edit left it ("|");
+  // the field then shows the kept text with the caret at the same place among the digits.
+  it.each([
+    ['typed at the end', '333', '3331|', '333 1|', telephoneMobile],
+    ['typed into the middle', '333 1234 567', '3339| 1234 567', '333 9|123 456', telephoneMobile],
+    [
+      'a digit corrected',
+      '030 3058 1000 042',
+      '030 3058 100| 042',
+      '030 3058 100|0 42',
+      barCodeMask,
+    ],
+    [
+      'a digit put back',
+      '030 3058 1000 42',
+      '030 3058 1005|0 42',
+      '030 3058 1005| 042',
+      barCodeMask,
+    ],
+    ['a blank deleted', '333 1234', '333|1234', '33|1 234', telephoneMobile],
+    ['the first digit deleted', '333 1234', '|33 1234', '|331 234', telephoneMobile],
+    ['a letter dropped', '030 3', '030 a|3', '030| 3', barCodeMask],
+    ['pasted with +39', '', '+39 347 123 4567|', '347 1234 567|', telephoneMobile],
+    ['pasted with 0039', '', '0039 347 123 4567|', '347 1234 567|', telephoneMobile],
+    ['the plus being typed', '', '+|', '+|', telephoneMobile],
+    ['the prefix typed whole', '+3', '+39|', '|', telephoneMobile],
+    ['typed after the prefix', '', '3|', '3|', telephoneMobile],
+  ])('%s: %p edited into %p shows %p', (_case, previous, edited, shown, mask) => {
+    const caret = edited.indexOf('|');
+    const result = mask.formatEdit(previous, edited.replace('|', ''), caret);
+    expect(`${result.text.slice(0, result.caret)}|${result.text.slice(result.caret)}`).toBe(shown);
+  });
+
+  it.each([
+    ['typed at the end', '333', '3331', 4],
+    ['typed in the middle', '3334', '33354', 4],
+    ['deleted in the middle', '333 1234', '3331234', 3],
+    ['replaced whole', '12', '987', 3],
+  ])('the caret after an edit %s: %p → %p at %p', (_case, before, after, caret) => {
+    expect(caretAfterEdit(before, after)).toBe(caret);
   });
 
   it.each([

@@ -4,9 +4,8 @@
 import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import emailImage from '../../../assets/images/email.png';
 import { colors, montserrat } from '../../global/theme';
@@ -18,6 +17,8 @@ import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import {
   telephoneMobile,
   TextFieldEmail,
@@ -220,41 +221,43 @@ export function ChangePassword3({
 export function SuccessChangePassword({
   navigation,
 }: StackScreenProps<RootStackParamList, 'SuccessChangePassword'>) {
-  const insets = useSafeAreaInsets();
+  const guard = useTapGuard();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView contentContainerStyle={styles.success}>
-        <MaterialIcons
-          name="check-circle-outline"
-          size={72}
-          color={colors.teal}
-          accessibilityLabel="Fatto"
-          accessibilityRole="image"
-        />
-        <Image
-          source={emailImage}
-          style={styles.successImage}
-          contentFit="contain"
-          accessibilityLabel="Busta con la conferma"
-          accessibilityRole="image"
-        />
-        <Text style={[styles.title, styles.centred]} accessibilityRole="header">
-          Password reimpostata con successo!
-        </Text>
-        <Text style={[styles.text, styles.centred]}>
-          Inserisci nuovamente le credenziali per accedere
-        </Text>
-      </ScrollView>
-      <View style={styles.footer}>
+    <PageFrame
+      contentStyle={styles.success}
+      bottomStyle={styles.footer}
+      testID="SuccessChangePassword"
+      bottom={
         <PrimaryButton
           label="Vai al login"
           minimumSize={FULL_WIDTH}
           // A new login, filled in afresh: the one below still holds the password it was opened with.
-          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
+          onPress={() => guard(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }))}
           testID="vaiAlLogin"
         />
-      </View>
-    </View>
+      }
+    >
+      <MaterialIcons
+        name="check-circle-outline"
+        size={72}
+        color={colors.teal}
+        accessibilityLabel="Fatto"
+        accessibilityRole="image"
+      />
+      <Image
+        source={emailImage}
+        style={styles.successImage}
+        contentFit="contain"
+        accessibilityLabel="Busta con la conferma"
+        accessibilityRole="image"
+      />
+      <Text style={[styles.title, styles.centred]} accessibilityRole="header">
+        Password reimpostata con successo!
+      </Text>
+      <Text style={[styles.text, styles.centred]}>
+        Inserisci nuovamente le credenziali per accedere
+      </Text>
+    </PageFrame>
   );
 }
 
@@ -266,33 +269,38 @@ function RecoveryStep(props: {
   onSend: (() => void) | null;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={insets.top}>
-        <BackAction onPress={() => props.navigation.goBack()} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          {props.title}
-        </Text>
-        <Text style={styles.text}>{props.text}</Text>
-        {props.children}
-      </ScrollView>
-      <View style={styles.footer}>
+    <PageFrame
+      edges={BOTTOM_EDGE}
+      contentStyle={styles.list}
+      bottomStyle={styles.footer}
+      header={
+        <Appbar.Header style={styles.appBar}>
+          <BackAction onPress={() => props.navigation.goBack()} />
+        </Appbar.Header>
+      }
+      bottom={
         <PrimaryButton
           label="Invia"
           minimumSize={FULL_WIDTH}
           onPress={props.onSend}
           testID="invia"
         />
-      </View>
-    </View>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Text style={styles.text}>{props.text}</Text>
+      {props.children}
+    </PageFrame>
   );
 }
 
+/** The app bar keeps clear of the status bar itself. */
+const BOTTOM_EDGE = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, elevation: 0 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
   title: { fontFamily: montserrat.semiBold, fontSize: 22, color: colors.black, marginBottom: 12 },

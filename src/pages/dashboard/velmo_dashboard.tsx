@@ -18,8 +18,11 @@ import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics'
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
+import { pressFeedback } from '../../ui/buttons';
 import { useDialogs } from '../../ui/dialogs';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { InAppWebViewPage } from './app_web_view';
@@ -28,6 +31,8 @@ import { PhisicalCardPage } from './phisical_card_tab';
 import { UserHomePage } from './user_home_page';
 
 const EVENTS_TAB = 2;
+/** The app bar and the bottom bar keep clear of the system bars themselves. */
+const NO_EDGES = [] as const;
 const BLINK = '\x1b[5m';
 
 /** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
@@ -62,6 +67,7 @@ export function VelmoDashboard({
   navigation,
 }: StackScreenProps<RootStackParamList, 'VelmoDashboard'>) {
   const mounted = useMounted();
+  const guard = useTapGuard();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const campaignController = useCampaignController();
   const userController = useUserController();
@@ -158,56 +164,61 @@ export function VelmoDashboard({
   const { bottomNavigationBar } = kelvoraThemeDefault;
 
   return (
-    <View style={styles.screen} testID="velmo-dashboard">
-      {selectedIndex !== EVENTS_TAB && (
-        <>
-          <Appbar.Header style={styles.appBar} testID="dashboard-app-bar">
-            <View style={styles.brand}>
-              <Image source={logoSmall} style={styles.logo} accessible={false} />
-              <Text style={styles.brandName} accessibilityRole="header">
-                {'  CALVEN'}
-              </Text>
-            </View>
-            <Pressable
-              onPress={() => navigation.push('ProfilePage')}
-              style={styles.avatar}
-              accessibilityRole="button"
-              accessibilityLabel="Profilo"
-              testID="dashboard-profile"
-            >
-              <Image source={userPicture} style={styles.avatarPicture} accessible={false} />
-            </Pressable>
-          </Appbar.Header>
-          <View style={styles.divider} />
-        </>
-      )}
-      <View style={styles.body}>
-        {/* A new key per tab: the body that leaves is discarded, the one that comes starts afresh. */}
-        <Page key={selectedIndex} />
-      </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: tabs }}
-        onTabPress={({ route }) => _onItemTapped(tabs.indexOf(route))}
-        renderIcon={({ route, focused, color }) => (
-          <TabIcon route={route} focused={focused} color={color} />
-        )}
-        getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        labeled
-        shifting={false}
-        activeColor={bottomNavigationBar.selectedItemColor}
-        inactiveColor={bottomNavigationBar.unselectedItemColor}
-        activeIndicatorStyle={styles.noIndicator}
-        style={styles.bottomBar}
-      />
+    <PageFrame
+      scroll={false}
+      edges={NO_EDGES}
+      testID="velmo-dashboard"
+      header={
+        selectedIndex !== EVENTS_TAB && (
+          <>
+            <Appbar.Header style={styles.appBar} testID="dashboard-app-bar">
+              <View style={styles.brand}>
+                <Image source={logoSmall} style={styles.logo} accessible={false} />
+                <Text style={styles.brandName} accessibilityRole="header">
+                  {'  CALVEN'}
+                </Text>
+              </View>
+              <Pressable
+                onPress={() => guard(() => navigation.push('ProfilePage'))}
+                {...pressFeedback(styles.avatar)}
+                accessibilityRole="button"
+                accessibilityLabel="Profilo"
+                testID="dashboard-profile"
+              >
+                <Image source={userPicture} style={styles.avatarPicture} accessible={false} />
+              </Pressable>
+            </Appbar.Header>
+            <View style={styles.divider} />
+          </>
+        )
+      }
+      bottom={
+        <BottomNavigation.Bar
+          navigationState={{ index: selectedIndex, routes: tabs }}
+          onTabPress={({ route }) => _onItemTapped(tabs.indexOf(route))}
+          renderIcon={({ route, focused, color }) => (
+            <TabIcon route={route} focused={focused} color={color} />
+          )}
+          getLabelText={({ route }) => route.title}
+          getAccessibilityLabel={({ route }) => route.title}
+          getTestID={({ route }) => `tab-${route.key}`}
+          labeled
+          shifting={false}
+          activeColor={bottomNavigationBar.selectedItemColor}
+          inactiveColor={bottomNavigationBar.unselectedItemColor}
+          activeIndicatorStyle={styles.noIndicator}
+          style={styles.bottomBar}
+        />
+      }
+    >
+      {/* A new key per tab: the body that leaves is discarded, the one that comes starts afresh. */}
+      <Page key={selectedIndex} />
       {dialogs}
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white, justifyContent: 'space-between', paddingHorizontal: 16 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32 },
@@ -215,7 +226,6 @@ const styles = StyleSheet.create({
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   avatarPicture: { width: 40, height: 40 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
-  body: { flex: 1 },
   tabPicture: { width: 24, height: 24 },
   noIndicator: { backgroundColor: colors.transparent },
   bottomBar: { backgroundColor: colors.white, elevation: 3 },

@@ -1,7 +1,6 @@
 // The first screen of a new member: what the app offers, and the two ways on.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import introImage from '../../../assets/images/intro.png';
 import tavoro1 from '../../../assets/images/tavoro1.png';
@@ -9,6 +8,8 @@ import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 
 const lines: [start: string, emphasised: string, end: string][] = [
   ['- avere ', 'sempre a disposizione', ' la tua tessera socio'],
@@ -18,56 +19,61 @@ const lines: [start: string, emphasised: string, end: string][] = [
 ];
 
 export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intro'>) {
+  const guard = useTapGuard();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="Intro">
-      <ScrollView contentContainerStyle={styles.content}>
+    <PageFrame
+      background={colors.blue}
+      contentStyle={styles.content}
+      bottomStyle={styles.footer}
+      testID="Intro"
+      bottom={
+        <>
+          <PrimaryButton
+            label="Avanti con la registrazione"
+            minimumSize={FULL_WIDTH}
+            onPress={() => guard(() => navigation.replace('FirstLogin'))}
+            testID="avantiRegistrazione"
+          />
+          <PrimaryButton
+            label="Sono già registrato (login)"
+            minimumSize={FULL_WIDTH}
+            color={colors.blue}
+            onPress={() => guard(() => navigation.replace('Login'))}
+            testID="giaRegistrato"
+          />
+        </>
+      }
+    >
+      <Image
+        source={introImage}
+        style={styles.introImage}
+        contentFit="contain"
+        accessibilityRole="image"
+        accessibilityLabel="La tessera socio e le iniziative della Banca sul telefono"
+      />
+      <View style={styles.appRow}>
+        <Text style={styles.lead}>{"Con l'App "}</Text>
         <Image
-          source={introImage}
-          style={styles.introImage}
+          source={tavoro1}
+          style={styles.appName}
           contentFit="contain"
           accessibilityRole="image"
-          accessibilityLabel="La tessera socio e le iniziative della Banca sul telefono"
+          accessibilityLabel="Velmo"
         />
-        <View style={styles.appRow}>
-          <Text style={styles.lead}>{"Con l'App "}</Text>
-          <Image
-            source={tavoro1}
-            style={styles.appName}
-            contentFit="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Velmo"
-          />
-          <Text style={styles.lead}>{' puoi'}</Text>
-        </View>
-        {lines.map(([start, emphasised, end]) => (
-          <Text key={emphasised} style={styles.line}>
-            {start}
-            <Text style={styles.emphasised}>{emphasised}</Text>
-            {end}
-          </Text>
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label="Avanti con la registrazione"
-          minimumSize={FULL_WIDTH}
-          onPress={() => navigation.replace('FirstLogin')}
-          testID="avantiRegistrazione"
-        />
-        <PrimaryButton
-          label="Sono già registrato (login)"
-          minimumSize={FULL_WIDTH}
-          color={colors.blue}
-          onPress={() => navigation.replace('Login')}
-          testID="giaRegistrato"
-        />
+        <Text style={styles.lead}>{' puoi'}</Text>
       </View>
-    </SafeAreaView>
+      {lines.map(([start, emphasised, end]) => (
+        <Text key={emphasised} style={styles.line}>
+          {start}
+          <Text style={styles.emphasised}>{emphasised}</Text>
+          {end}
+        </Text>
+      ))}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.blue },
   content: { paddingBottom: 16 },
   introImage: { width: '100%', aspectRatio: 1080 / 760 },
   appRow: {

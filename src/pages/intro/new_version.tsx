@@ -2,7 +2,6 @@
 // for the new one, then ends the app.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import logoIntro from '../../../assets/images/logoIntro.svg';
@@ -10,7 +9,9 @@ import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
+import { pressFeedback } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
 import { Sparkle } from '../../ui/sparkle';
 
 const LOGO_SIZE = 200;
@@ -91,7 +92,7 @@ export function NewVersionPage() {
   }
 
   return (
-    <SafeAreaView style={styles.page} testID="NewVersionPage">
+    <PageFrame contentStyle={styles.page} testID="NewVersionPage">
       <View style={styles.logo}>
         <Image
           source={logoIntro}
@@ -112,22 +113,22 @@ export function NewVersionPage() {
         accessibilityRole="link"
         onPress={() => void openLink()}
         android_disableSound
+        {...pressFeedback(null)}
       >
         <Text style={styles.text}>
           Scarica la nuova versione più aggiornata, clicca qui per andare sulla pagina del download.
         </Text>
       </Pressable>
-    </SafeAreaView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    backgroundColor: colors.white,
   },
   logo: {
     width: LOGO_SIZE,

@@ -1,13 +1,14 @@
 // The two documents a new member accepts before registering: the terms of use, then the privacy
 // notice. Nothing is recorded: every new start of registration shows both again.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { HtmlDocument } from '../../ui/html_document';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import { privacyDocument } from './privacy_document';
 import { termsDocument } from './terms_document';
 
@@ -24,24 +25,23 @@ interface LegalLayoutProps {
 /** The document scrolls with the page; the buttons come after it. */
 function LegalLayout({ heading, document, onRefuse, onAccept, testID }: LegalLayoutProps) {
   const { width } = useWindowDimensions();
+  const guard = useTapGuard();
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID={testID}>
-      <ScrollView contentContainerStyle={styles.content} testID={`${testID}-scroll`}>
-        <Text style={styles.before}>Prima di continuare...</Text>
-        <Text style={styles.heading} accessibilityRole="header">
-          {heading}
-        </Text>
-        <HtmlDocument html={document} width={width - 2 * PAGE_PADDING} links="open" />
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <SecondaryButton label="Rifiuta" onPress={onRefuse} testID="rifiuta" />
-          </View>
-          <View style={styles.button}>
-            <PrimaryButton label="Accetta" onPress={onAccept} testID="accetta" />
-          </View>
+    <PageFrame contentStyle={styles.content} testID={testID}>
+      <Text style={styles.before}>Prima di continuare...</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <HtmlDocument html={document} width={width - 2 * PAGE_PADDING} links="open" />
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <SecondaryButton label="Rifiuta" onPress={() => guard(onRefuse)} testID="rifiuta" />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+        <View style={styles.button}>
+          <PrimaryButton label="Accetta" onPress={() => guard(onAccept)} testID="accetta" />
+        </View>
+      </View>
+    </PageFrame>
   );
 }
 
@@ -72,7 +72,6 @@ export function LegalPage2({ navigation }: StackScreenProps<RootStackParamList, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: PAGE_PADDING },
   before: {
     fontFamily: montserrat.regular,

@@ -11,6 +11,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { backendSession } from '../../services/controller/backend_session';
 import { User } from '../../services/model/user';
 import { StaticData } from '../../services/static/static_variables';
+import { DOUBLE_TAP_MS } from '../../ui/tap_guard';
 
 const LOGIN = 'Authentication/authenticateFlutter';
 const CHANGE = 'Device/ChangePassword';
@@ -86,7 +87,10 @@ describe('a member’s secrets through the screens', () => {
     expect(await screen.findByTestId('barcode-large')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('dashboard-profile'));
-    await user.press(await screen.findByTestId('profile-ChangePasswordPage'));
+    const entry = await screen.findByTestId('profile-ChangePasswordPage');
+    // A person's next tap comes later than a double tap's second one, which the app ignores.
+    await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
+    await user.press(entry);
     await user.type(await screen.findByTestId('new-password'), NEW_PASSWORD);
     await user.type(screen.getByTestId('repeated-password'), NEW_PASSWORD);
     await user.press(screen.getByTestId('salva'));

@@ -1,8 +1,7 @@
 // The login of a registered member: member code and password, then the dashboard.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
@@ -14,6 +13,8 @@ import { outcomeOf } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import {
   TextFieldEmailLogin,
   TextFieldPwdLogin,
@@ -37,6 +38,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   // Read by the handlers only, so a ref: a tap while the call runs must see it at once.
   const busy = useRef(false);
   const mounted = useMounted();
+  const guard = useTapGuard();
 
   /** The one way the screen rebuilds; nothing happens once it is gone. */
   const rebuild = (change: () => void) => {
@@ -117,59 +119,67 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const validator: Validator = () => (wrongData ? 'Dati errati' : null);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="Login">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <WelcomeBlock />
-        <TextFieldEmailLogin
-          controller={memberCode}
-          validator={validator}
-          onChanged={() => {
-            reset();
-            changeButton();
-          }}
-        />
-        <TextFieldPwdLogin
-          controller={password}
-          validator={validator}
-          onChanged={() => {
-            changeButton();
-            reset();
-          }}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <Text
-          style={styles.forgotten}
-          accessibilityRole="link"
-          onPress={() => {
-            if (!busy.current) navigation.push('ChangePassword1');
-          }}
-          testID="passwordDimenticata"
-        >
-          Ho dimenticato la password
-        </Text>
-        <PrimaryButton
-          label="Avanti"
-          minimumSize={FULL_WIDTH}
-          onPress={buttonDisabled ? null : () => void login()}
-          testID="avanti"
-        />
-        <PrimaryButton
-          label="Non sono ancora registrato"
-          minimumSize={FULL_WIDTH}
-          color={colors.blue}
-          onPress={() => {
-            if (!busy.current) navigation.replace('FirstLogin');
-          }}
-          testID="nonRegistrato"
-        />
-      </View>
-    </SafeAreaView>
+    <PageFrame
+      background={colors.blue}
+      contentStyle={styles.body}
+      bottomStyle={styles.footer}
+      testID="Login"
+      bottom={
+        <>
+          <Text
+            style={styles.forgotten}
+            accessibilityRole="link"
+            onPress={() =>
+              guard(() => {
+                if (!busy.current) navigation.push('ChangePassword1');
+              })
+            }
+            testID="passwordDimenticata"
+          >
+            Ho dimenticato la password
+          </Text>
+          <PrimaryButton
+            label="Avanti"
+            minimumSize={FULL_WIDTH}
+            onPress={buttonDisabled ? null : () => void login()}
+            testID="avanti"
+          />
+          <PrimaryButton
+            label="Non sono ancora registrato"
+            minimumSize={FULL_WIDTH}
+            color={colors.blue}
+            onPress={() =>
+              guard(() => {
+                if (!busy.current) navigation.replace('FirstLogin');
+              })
+            }
+            testID="nonRegistrato"
+          />
+        </>
+      }
+    >
+      <WelcomeBlock />
+      <TextFieldEmailLogin
+        controller={memberCode}
+        validator={validator}
+        onChanged={() => {
+          reset();
+          changeButton();
+        }}
+      />
+      <TextFieldPwdLogin
+        controller={password}
+        validator={validator}
+        onChanged={() => {
+          changeButton();
+          reset();
+        }}
+      />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.blue },
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
   forgotten: {

@@ -2,9 +2,9 @@
 // to the backend, and only once the backend has accepted it does it become the stored password.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
+import { PageFrame } from '../../ui/page_frame';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
@@ -84,40 +84,51 @@ export function ChangePasswordPage({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['bottom', 'left', 'right']}
+    <PageFrame
+      edges={BOTTOM_EDGE}
+      contentStyle={styles.list}
       testID="ChangePasswordPage"
+      header={
+        <>
+          <ProfileAppBar
+            title="Cambia password"
+            control="back"
+            onPress={() => navigation.goBack()}
+          />
+        </>
+      }
+      bottomStyle={styles.footer}
+      bottom={
+        <>
+          <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />
+        </>
+      }
     >
-      <ProfileAppBar title="Cambia password" control="back" onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <TextFieldPwd
-          controller={newPassword}
-          hint="********"
-          label="Inserisci la nuova password"
-          onChanged={_changeButton}
-          testID="new-password"
-        />
-        <TextFieldPwd
-          controller={repeatedPassword}
-          hint="********"
-          label="Inserisci nuovamente la nuova password"
-          onChanged={_changeButton}
-          testID="repeated-password"
-        />
-        <Text style={styles.rule}>
-          *minimo <Text style={styles.emphasis}>8 caratteri</Text> alfanumerici.
-        </Text>
-      </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />
-      </View>
-    </SafeAreaView>
+      <TextFieldPwd
+        controller={newPassword}
+        hint="********"
+        label="Inserisci la nuova password"
+        onChanged={_changeButton}
+        testID="new-password"
+      />
+      <TextFieldPwd
+        controller={repeatedPassword}
+        hint="********"
+        label="Inserisci nuovamente la nuova password"
+        onChanged={_changeButton}
+        testID="repeated-password"
+      />
+      <Text style={styles.rule}>
+        *minimo <Text style={styles.emphasis}>8 caratteri</Text> alfanumerici.
+      </Text>
+    </PageFrame>
   );
 }
 
+/** The app bar keeps clear of the status bar itself. */
+const BOTTOM_EDGE = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 16 },
   rule: { color: colors.black, fontFamily: montserrat.regular, fontSize: 13 },
   emphasis: { fontFamily: montserrat.bold },

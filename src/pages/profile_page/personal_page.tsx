@@ -1,11 +1,10 @@
 // The e-mail address and mobile number the backend holds for the member. The fields can be edited,
 // but nothing is saved: the edits go when the screen closes.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
+import { PageFrame } from '../../ui/page_frame';
 import { StaticData } from '../../services/static/static_variables';
 import {
   telephoneMobile,
@@ -34,38 +33,42 @@ export function PersonalInformationPage({ navigation }: Props) {
   const email = useTextHolder(StaticData.user.email);
   const phone = useTextHolder(groupedPhone(StaticData.user.phone));
   return (
-    <SafeAreaView
-      style={styles.page}
-      edges={['bottom', 'left', 'right']}
+    <PageFrame
+      edges={BOTTOM_EDGE}
+      contentStyle={styles.list}
       testID="PersonalInformationPage"
+      header={
+        <>
+          <ProfileAppBar
+            title="Informazioni personali"
+            control="back"
+            onPress={() => navigation.goBack()}
+          />
+        </>
+      }
     >
-      <ProfileAppBar
-        title="Informazioni personali"
-        control="back"
-        onPress={() => navigation.goBack()}
+      <TextFieldEmail
+        controller={email}
+        label="Email in uso"
+        hint="inserisci la tua email"
+        onChanged={ignoreEdit}
+        testID="personal-email"
       />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <TextFieldEmail
-          controller={email}
-          label="Email in uso"
-          hint="inserisci la tua email"
-          onChanged={ignoreEdit}
-          testID="personal-email"
-        />
-        <TextFieldNumber
-          controller={phone}
-          inputFormatter={telephoneMobile}
-          label="Numero di telefono"
-          hint="XXX XXXX XXX"
-          onChanged={ignoreEdit}
-          testID="personal-phone"
-        />
-      </ScrollView>
-    </SafeAreaView>
+      <TextFieldNumber
+        controller={phone}
+        inputFormatter={telephoneMobile}
+        label="Numero di telefono"
+        hint="XXX XXXX XXX"
+        onChanged={ignoreEdit}
+        testID="personal-phone"
+      />
+    </PageFrame>
   );
 }
 
+/** The app bar keeps clear of the status bar itself. */
+const BOTTOM_EDGE = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { padding: 16 },
 });

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { colors, montserrat } from '../../global/theme';
 import { BackAction } from '../../ui/back_action';
+import { useTapGuard } from '../../ui/tap_guard';
 
 export interface ProfileAppBarProps {
   title: string;
@@ -13,14 +14,16 @@ export interface ProfileAppBarProps {
   onPress: () => void;
 }
 
+/** Both controls close their screen, so they are guarded like every navigating control. */
 export function ProfileAppBar({ title, control, onPress }: ProfileAppBarProps) {
+  const guard = useTapGuard();
   return (
     <View>
       <Appbar.Header style={styles.bar}>
         {control === 'close' ? (
           <Appbar.Action
             icon="close"
-            onPress={onPress}
+            onPress={() => guard(onPress)}
             accessibilityLabel="Chiudi"
             testID="profile-close"
           />

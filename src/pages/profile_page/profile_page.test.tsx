@@ -9,6 +9,7 @@ import { User } from '../../services/model/user';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../ui/keys';
 import { memberTopic } from '../../services/static/push_topics';
+import { DOUBLE_TAP_MS } from '../../ui/tap_guard';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { initials, profileName } from './profile_page';
@@ -143,6 +144,8 @@ describe('TermsPage', () => {
     fireEvent.press(screen.getByTestId('profile-TermsPage'));
     expect(await screen.findByText('Privacy e Condizioni')).toBeTruthy();
     expect(screen.getByText('TERMINI E CONDIZIONI D’USO DELL’APPLICAZIONE VELMO')).toBeTruthy();
+    // A person's next tap, not the second tap of a double tap.
+    await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
     fireEvent.press(screen.getByTestId('back'));
     await screen.findByTestId('ProfilePage');
     expect(stack()).toEqual(['VelmoDashboard', 'ProfilePage']);

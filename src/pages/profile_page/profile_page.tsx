@@ -2,10 +2,12 @@
 // terms, the app's version, and "Cambia Account", which leaves the member for the login screen.
 import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pressFeedback } from '../../ui/buttons';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
@@ -56,6 +58,7 @@ const ENTRIES: Entry[] = [
 export function ProfilePage({ navigation }: Props) {
   const userProvider = useUserProvider();
   const user = userProvider.user;
+  const guard = useTapGuard();
 
   /**
    * Leaves the account: both member holders emptied, the member's own push topic dropped so that the
@@ -75,68 +78,79 @@ export function ProfilePage({ navigation }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="ProfilePage">
-      <ProfileAppBar title="Profilo" control="close" onPress={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.avatarBox}>
-          <Avatar.Text
-            size={104}
-            label={initials(user)}
-            color={colors.white}
-            style={styles.avatar}
-            labelStyle={styles.avatarLabel}
-            testID="profile-initials"
-          />
-          <View style={styles.pencil} testID="profile-pencil">
-            <MaterialIcons name="edit" size={16} color={colors.white} />
-          </View>
+    <PageFrame
+      edges={BOTTOM_EDGE}
+      contentStyle={styles.list}
+      testID="ProfilePage"
+      header={
+        <>
+          <ProfileAppBar title="Profilo" control="close" onPress={() => navigation.goBack()} />
+        </>
+      }
+      bottomStyle={styles.footer}
+      bottom={
+        <>
+          <Pressable
+            onPress={() => guard(cambiaAccount)}
+            accessibilityRole="button"
+            accessibilityLabel="Cambia Account"
+            testID="cambia-account"
+            {...pressFeedback(styles.leave)}
+          >
+            <Text style={styles.leaveText}>Cambia Account</Text>
+          </Pressable>
+          <Text style={styles.version} testID="profile-version">
+            {`Versione ${AppInfo.version}`}
+          </Text>
+        </>
+      }
+    >
+      <View style={styles.avatarBox}>
+        <Avatar.Text
+          size={104}
+          label={initials(user)}
+          color={colors.white}
+          style={styles.avatar}
+          labelStyle={styles.avatarLabel}
+          testID="profile-initials"
+        />
+        <View style={styles.pencil} testID="profile-pencil">
+          <MaterialIcons name="edit" size={16} color={colors.white} />
         </View>
-        <Text style={styles.name} testID="profile-name">
-          {profileName(user)}
-        </Text>
-        <Text style={styles.code} testID="profile-code">
-          {`Codice socio: ${user.subjectsCode}`}
-        </Text>
-        <View style={styles.entries}>
-          {ENTRIES.map((entry) => (
-            <List.Item
-              key={entry.opens}
-              title={entry.title}
-              description={entry.subtitle}
-              descriptionNumberOfLines={1}
-              descriptionEllipsizeMode="tail"
-              onPress={() => navigation.push(entry.opens)}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
-              style={styles.entry}
-              titleStyle={styles.entryTitle}
-              descriptionStyle={styles.entrySubtitle}
-              // Named by its title and subtitle, as screen readers read them.
-              accessibilityRole="button"
-              testID={`profile-${entry.opens}`}
-            />
-          ))}
-        </View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
-          onPress={cambiaAccount}
-          accessibilityRole="button"
-          accessibilityLabel="Cambia Account"
-          testID="cambia-account"
-          style={styles.leave}
-        >
-          <Text style={styles.leaveText}>Cambia Account</Text>
-        </Pressable>
-        <Text style={styles.version} testID="profile-version">
-          {`Versione ${AppInfo.version}`}
-        </Text>
       </View>
-    </SafeAreaView>
+      <Text style={styles.name} testID="profile-name">
+        {profileName(user)}
+      </Text>
+      <Text style={styles.code} testID="profile-code">
+        {`Codice socio: ${user.subjectsCode}`}
+      </Text>
+      <View style={styles.entries}>
+        {ENTRIES.map((entry) => (
+          <List.Item
+            key={entry.opens}
+            title={entry.title}
+            description={entry.subtitle}
+            descriptionNumberOfLines={1}
+            descriptionEllipsizeMode="tail"
+            onPress={() => guard(() => navigation.push(entry.opens))}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            style={styles.entry}
+            titleStyle={styles.entryTitle}
+            descriptionStyle={styles.entrySubtitle}
+            // Named by its title and subtitle, as screen readers read them.
+            accessibilityRole="button"
+            testID={`profile-${entry.opens}`}
+          />
+        ))}
+      </View>
+    </PageFrame>
   );
 }
 
+/** The app bar keeps clear of the status bar itself. */
+const BOTTOM_EDGE = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   list: { paddingTop: 28, paddingBottom: 16 },
   avatarBox: { alignSelf: 'center' },
   // The initials are text: the teal's text shade under them.

@@ -3,10 +3,11 @@
 import MaterialIcons from '../../ui/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import { colors, montserrat } from '../../global/theme';
 import { platform, type LaunchMode } from '../../platform';
 import { backendSession } from '../../services/controller/backend_session';
@@ -14,7 +15,7 @@ import type { Campaign } from '../../services/model/campaign';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { log } from '../../services/utility/super_log';
-import { FULL_WIDTH, SecondaryButtonWithIcon } from '../../ui/buttons';
+import { FULL_WIDTH, pressFeedback, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
@@ -137,7 +138,7 @@ function DocumentsLine({ campaign, state }: { campaign: Campaign; state: Campaig
   const text = hasDocuments ? 'Documenti allegati' : 'Nessun documento allegato';
   return (
     <Pressable
-      style={styles.documents}
+      {...pressFeedback(styles.documents)}
       onPress={() => void state.showDocuments()}
       accessibilityRole="button"
       accessibilityLabel={text}
@@ -162,44 +163,54 @@ interface LayoutProps {
 
 export function CampaignPageLayout({ campaign, state, title, badge, footer, testID }: LayoutProps) {
   const navigation = useNavigation();
+  const guard = useTapGuard();
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID={testID}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Chiudi"
-          testID="campaign-close"
-        />
-        <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
-      </Appbar.Header>
-      <View style={styles.divider} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <CampaignCover
-          uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}
-          badge={badge}
-          height={COVER_HEIGHT}
-          placeholder={COVER_PLACEHOLDER}
-          accessibilityLabel={`Copertina di ${cutText(campaign.title)}`}
-          testID="campaign-cover"
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          {cutText(campaign.title)}
-        </Text>
-        <ShowMoreText
-          text={campaign.description}
-          style={styles.description}
-          cutLength={DESCRIPTION_CUT}
-        />
-        <DocumentsLine campaign={campaign} state={state} />
-      </ScrollView>
-      <View style={styles.footer}>{footer}</View>
-    </SafeAreaView>
+    <PageFrame
+      edges={BOTTOM_EDGE}
+      contentStyle={styles.body}
+      testID={testID}
+      header={
+        <>
+          <Appbar.Header style={styles.appBar}>
+            <Appbar.Action
+              icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+              onPress={() => guard(() => navigation.goBack())}
+              accessibilityLabel="Chiudi"
+              testID="campaign-close"
+            />
+            <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
+          </Appbar.Header>
+          <View style={styles.divider} />
+        </>
+      }
+      bottomStyle={styles.footer}
+      bottom={<>{footer}</>}
+    >
+      <CampaignCover
+        uri={coverAddress(campaign.copertina, backendSession.storageBaseUrl)}
+        badge={badge}
+        height={COVER_HEIGHT}
+        placeholder={COVER_PLACEHOLDER}
+        accessibilityLabel={`Copertina di ${cutText(campaign.title)}`}
+        testID="campaign-cover"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {cutText(campaign.title)}
+      </Text>
+      <ShowMoreText
+        text={campaign.description}
+        style={styles.description}
+        cutLength={DESCRIPTION_CUT}
+      />
+      <DocumentsLine campaign={campaign} state={state} />
+    </PageFrame>
   );
 }
 
+/** The app bar keeps clear of the status bar itself. */
+const BOTTOM_EDGE = ['bottom'] as const;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   appBar: { backgroundColor: colors.white },
   appBarTitle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },

@@ -12,6 +12,8 @@ import { colors, montserrat } from '../../global/theme';
 import { finishScan } from '../../platform/scan_requests';
 import type { ScanResult } from '../../platform/types';
 import type { RootStackParamList } from '../../route_types';
+import { pressFeedback } from '../../ui/buttons';
+import { useTapGuard } from '../../ui/tap_guard';
 
 export const SCAN_LINE_COLOR = '#ff6666';
 const FRAME_HEIGHT = 180;
@@ -24,6 +26,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
   const [torchOn, setTorchOn] = useState(false);
   const ended = useRef(false);
   const insets = useSafeAreaInsets();
+  const guard = useTapGuard();
 
   const end = useCallback(
     (outcome: ScanResult | Error) => {
@@ -80,8 +83,8 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
             testID="scanner-cancel"
             accessibilityRole="button"
             accessibilityLabel="annulla"
-            onPress={() => end({ cancelled: true })}
-            style={styles.cancel}
+            onPress={() => guard(() => end({ cancelled: true }))}
+            {...pressFeedback(styles.cancel, 'light')}
           >
             <Text style={styles.cancelText}>annulla</Text>
           </Pressable>
@@ -91,7 +94,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
             accessibilityLabel="Flash"
             accessibilityState={{ checked: torchOn }}
             onPress={() => setTorchOn((on) => !on)}
-            style={styles.flash}
+            {...pressFeedback(styles.flash, 'light')}
           >
             <MaterialIcons
               name={torchOn ? 'flash-on' : 'flash-off'}

@@ -1,9 +1,8 @@
 // The first registration screen: the member code, and whether that member has registered already.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
@@ -11,6 +10,7 @@ import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
+import { PageFrame } from '../../ui/page_frame';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
@@ -19,7 +19,6 @@ import { useMounted } from '../../ui/use_mounted';
 type Props = StackScreenProps<RootStackParamList, 'CheckSubjectCodePage'>;
 
 export function CheckSubjectCodePage({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [dialogShown, setDialogShown] = useState(false);
@@ -59,27 +58,32 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Inserisci il tuo codice socio
-        </Text>
-        <TextFieldNumber
-          controller={memberCode}
-          label="Codice socio"
-          hint=""
-          onChanged={(text) => setButtonDisabled(text === '')}
-          testID="memberCode"
-        />
-      </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label="Avanti"
-          minimumSize={FULL_WIDTH}
-          onPress={buttonDisabled ? null : () => void check()}
-          testID="avanti"
-        />
-      </View>
+    <PageFrame
+      contentStyle={styles.list}
+      bottomStyle={styles.footer}
+      testID="CheckSubjectCodePage"
+      bottom={
+        <>
+          <PrimaryButton
+            label="Avanti"
+            minimumSize={FULL_WIDTH}
+            onPress={buttonDisabled ? null : () => void check()}
+            testID="avanti"
+          />
+        </>
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Inserisci il tuo codice socio
+      </Text>
+      <TextFieldNumber
+        controller={memberCode}
+        label="Codice socio"
+        hint=""
+        onChanged={(text) => setButtonDisabled(text === '')}
+        testID="memberCode"
+      />
+
       <Portal>
         <MessageDialog
           visible={dialogShown}
@@ -91,12 +95,11 @@ export function CheckSubjectCodePage({ navigation }: Props) {
           textStyle={styles.dialogText}
         />
       </Portal>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   list: { padding: 24 },
   title: {
     fontFamily: montserrat.semiBold,

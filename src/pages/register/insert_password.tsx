@@ -2,9 +2,8 @@
 // stored with the card data; then the login opens with everything filled in.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import passwordImage from '../../../assets/images/password.png';
 import { colors, montserrat } from '../../global/theme';
@@ -13,6 +12,7 @@ import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { PageFrame } from '../../ui/page_frame';
 import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
@@ -23,7 +23,6 @@ type Props = StackScreenProps<RootStackParamList, 'InsertPasswordPage'>;
 
 export function InsertPasswordPage({ navigation, route }: Props) {
   const { subjectCode, cardPin, cardBarCode } = route.params;
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const userController = useUserController();
   const openServerError = useServerErrorPage();
@@ -53,56 +52,58 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Image
-          source={passwordImage}
-          style={styles.image}
-          contentFit="cover"
-          accessibilityLabel="Lucchetto"
-          accessibilityRole="image"
-        />
-        <View style={styles.content}>
-          <Text style={styles.title} accessibilityRole="header">
-            CI SIAMO QUASI!
-          </Text>
-          <Text style={styles.text}>
-            <Text style={styles.bold}>Crea una password</Text> per proteggerele tue informazioni e i
-            tuoi dati.
-          </Text>
-          <TextFieldPwd
-            controller={password}
-            label="Crea password"
-            hint=""
-            onChanged={_changeButton}
-            testID="password"
+    <PageFrame
+      bottomStyle={styles.footer}
+      testID="InsertPasswordPage"
+      bottom={
+        <>
+          <PrimaryButton
+            label="Fine"
+            minimumSize={FULL_WIDTH}
+            onPress={invalid ? explain : () => void setPass()}
+            testID="fine"
           />
-          <TextFieldPwd
-            controller={confirmation}
-            label="Conferma password"
-            hint=""
-            onChanged={_changeButton}
-            testID="confirmation"
-          />
-          <Text style={styles.rule}>
-            *minimo <Text style={styles.bold}>8 caratteri</Text> alfanumerici.
-          </Text>
-        </View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label="Fine"
-          minimumSize={FULL_WIDTH}
-          onPress={invalid ? explain : () => void setPass()}
-          testID="fine"
+        </>
+      }
+    >
+      <Image
+        source={passwordImage}
+        style={styles.image}
+        contentFit="cover"
+        accessibilityLabel="Lucchetto"
+        accessibilityRole="image"
+      />
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          CI SIAMO QUASI!
+        </Text>
+        <Text style={styles.text}>
+          <Text style={styles.bold}>Crea una password</Text> per proteggerele tue informazioni e i
+          tuoi dati.
+        </Text>
+        <TextFieldPwd
+          controller={password}
+          label="Crea password"
+          hint=""
+          onChanged={_changeButton}
+          testID="password"
         />
+        <TextFieldPwd
+          controller={confirmation}
+          label="Conferma password"
+          hint=""
+          onChanged={_changeButton}
+          testID="confirmation"
+        />
+        <Text style={styles.rule}>
+          *minimo <Text style={styles.bold}>8 caratteri</Text> alfanumerici.
+        </Text>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   image: { width: '100%', aspectRatio: 1080 / 600 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   title: {

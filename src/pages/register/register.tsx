@@ -3,9 +3,8 @@
 import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
@@ -14,9 +13,11 @@ import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
 import { outcomeOf } from '../../services/utility/server_status';
-import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { FULL_WIDTH, pressFeedback, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 import {
   barCodeMask,
   lengthLimit,
@@ -41,8 +42,8 @@ const HINT_MAX_KEYBOARD = 60;
 const pinLimit = lengthLimit(4);
 
 export function Registration({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const mounted = useMounted();
+  const guard = useTapGuard();
   const keyboardInset = useKeyboardInset();
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [step, setStep] = useState<RegistrationStep>(1);
@@ -181,8 +182,8 @@ export function Registration({ navigation, route }: Props) {
         testID="cardNumber"
       />
       <Pressable
-        style={styles.cameraRow}
-        onPress={() => void _getBarCode()}
+        {...pressFeedback(styles.cameraRow)}
+        onPress={() => guard(_getBarCode)}
         accessibilityRole="button"
         accessibilityLabel="Apri fotocamera"
         testID="openCamera"
@@ -321,27 +322,24 @@ export function Registration({ navigation, route }: Props) {
   const hint = _showText();
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      {_completion(step)}
-      <View style={styles.body}>
-        <ScrollView
-          key={step}
-          contentContainerStyle={[styles.page, hint !== null && styles.pageWithHint]}
-          keyboardShouldPersistTaps="handled"
-        >
-          {page()}
-        </ScrollView>
-        {hint !== null && <View style={styles.hintArea}>{hint}</View>}
-      </View>
-      <View style={styles.footer}>
+    <PageFrame
+      header={_completion(step)}
+      bodyKey={step}
+      contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
+      bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
+      bottomStyle={styles.footer}
+      testID="Registration"
+      bottom={
         <PrimaryButton
           label="Continua"
           minimumSize={FULL_WIDTH}
           onPress={buttonDisabled ? null : () => void stepAction()}
           testID="continua"
         />
-      </View>
-    </View>
+      }
+    >
+      {page()}
+    </PageFrame>
   );
 }
 
@@ -394,7 +392,6 @@ function useKeyboardInset(): number {
 const LIGHT_GREY = '#E0E0E0';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   circle: {
@@ -407,7 +404,6 @@ const styles = StyleSheet.create({
   circleText: { fontFamily: montserrat.semiBold, fontSize: 16, color: colors.secondary },
   circleTextDone: { color: colors.white },
   bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
-  body: { flex: 1 },
   page: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   pageWithHint: { paddingBottom: 72 },
   title: {

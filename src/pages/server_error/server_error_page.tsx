@@ -4,9 +4,8 @@
 // connection coming back, once), and the stored member card when a card barcode is stored.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import errorImage from '../../../assets/images/error.png';
 import { colors, montserrat } from '../../global/theme';
@@ -15,6 +14,8 @@ import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
+import { PageFrame } from '../../ui/page_frame';
+import { useTapGuard } from '../../ui/tap_guard';
 
 type Props = StackScreenProps<RootStackParamList, 'ServerErrorPage'>;
 
@@ -63,59 +64,58 @@ export function ServerErrorPage({ navigation, route }: Props) {
   const atStartUp = !showOkButton;
   useRetryWhenOnline(navigation, atStartUp);
   const cardStored = atStartUp && UserPreferences.getCardBarcode() !== '';
+  const guard = useTapGuard();
   return (
-    <SafeAreaView style={styles.page} testID="ServerErrorPage">
-      <View style={styles.body}>
-        <Image
-          source={errorImage}
-          style={styles.image}
-          contentFit="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Errore"
-        />
-        <Text style={styles.text}>Qualcosa è andato storto.</Text>
-        {cardStored && (
-          <Button
-            mode="text"
-            onPress={() => navigation.navigate('OfflineCardPage')}
-            textColor={colors.blue}
-            labelStyle={styles.textButton}
-            style={styles.textButtonBox}
-            accessibilityLabel="Mostra la tessera"
-            testID="serverErrorCard"
-          >
-            Mostra la tessera
-          </Button>
-        )}
-      </View>
-      <View style={styles.footer}>
-        {showOkButton ? (
+    <PageFrame
+      contentStyle={styles.body}
+      bottomStyle={styles.footer}
+      testID="ServerErrorPage"
+      bottom={
+        showOkButton ? (
           <PrimaryButton
             testID="serverErrorOk"
             label="Ok"
             minimumSize={FULL_WIDTH}
-            onPress={() => navigation.goBack()}
+            onPress={() => guard(() => navigation.goBack())}
           />
         ) : (
           <PrimaryButton
             testID="serverErrorRetry"
             label="Riprova"
             minimumSize={FULL_WIDTH}
-            onPress={() => retryStartUp(navigation)}
+            onPress={() => guard(() => retryStartUp(navigation))}
           />
-        )}
-      </View>
-    </SafeAreaView>
+        )
+      }
+    >
+      <Image
+        source={errorImage}
+        style={styles.image}
+        contentFit="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Errore"
+      />
+      <Text style={styles.text}>Qualcosa è andato storto.</Text>
+      {cardStored && (
+        <Button
+          mode="text"
+          onPress={() => guard(() => navigation.navigate('OfflineCardPage'))}
+          textColor={colors.blue}
+          labelStyle={styles.textButton}
+          style={styles.textButtonBox}
+          accessibilityLabel="Mostra la tessera"
+          testID="serverErrorCard"
+        >
+          Mostra la tessera
+        </Button>
+      )}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   body: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },

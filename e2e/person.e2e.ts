@@ -1,0 +1,191 @@
+// What a person meets in the browser and a script would not: the Back button, the transitions, quick
+// double taps, a snack bar over the buttons, and editing inside a masked field.
+import type { Locator } from 'playwright-core';
+
+import { setupJourney, until } from './fixture';
+import {
+  doubleTap,
+  fieldState,
+  paste,
+  screen,
+  seeText,
+  snack,
+  tap,
+  tapButton,
+  tapId,
+  tapLogin,
+  typeId,
+} from './steps';
+
+const j = setupJourney();
+
+async function toIntro() {
+  await j.open();
+  await seeText(j.page, 'Avanti con la registrazione', 20_000);
+}
+
+async function back() {
+  await j.page.goBack();
+  await j.page.waitForTimeout(300);
+}
+
+/** The opacity and the vertical offset that the screen's card is drawn with, sampled for a while. */
+async function sample(testID: string, ms: number): Promise<{ opacity: number; y: number }[]> {
+  const samples: { opacity: number; y: number }[] = [];
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    const seen = await j.page.evaluate((id) => {
+      let element = document.querySelector(`[data-testid="${id}"]`);
+      let opacity = 1;
+      let y = 0;
+      while (element !== null) {
+        const style = getComputedStyle(element);
+        opacity *= Number(style.opacity);
+        if (style.transform !== 'none') y += new DOMMatrix(style.transform).m42;
+        element = element.parentElement;
+      }
+      return document.querySelector(`[data-testid="${id}"]`) === null ? null : { opacity, y };
+    }, testID);
+    if (seen !== null) samples.push(seen);
+    await j.page.waitForTimeout(30);
+  }
+  return samples;
+}
+
+it('fades the first screen in after the splash', async () => {
+  await j.open();
+  const samples = await sample('Intro', 7000);
+  expect(samples.some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
+  expect(samples[samples.length - 1].opacity).toBe(1);
+});
+
+it('Back in the browser refuses a legal page, and stays on a screen the back key would leave', async () => {
+  await toIntro();
+  await back();
+  await screen(j.page, 'Intro').waitFor();
+  await tapId(j.page, 'avantiRegistrazione');
+  await tapId(j.page, 'avanti');
+  await seeText(j.page, 'Termini e condizioni d’uso');
+  await tapButton(j.page, 'Accetta');
+  await seeText(j.page, 'Policy e Privacy');
+
+  await back();
+  await seeText(j.page, 'Termini e condizioni d’uso');
+  await back();
+  await seeText(j.page, 'Completa la procedura di registrazione e diventa Ririv 3.0');
+  // The welcome screen is alone on the stack: the phone would leave the app; the browser stays.
+  await back();
+  await back();
+  await screen(j.page, 'FirstLogin').waitFor();
+  expect(j.page.url()).toBe(j.baseUrl);
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('Back closes a campaign page and the profile, which slides in from the top', async () => {
+  const giulia = j.member('10234');
+  await toIntro();
+  await tapId(j.page, 'giaRegistrato');
+  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await seeText(j.page, 'Riservato ai Soci');
+
+  await tapId(j.page, 'promo-card-101');
+  await seeText(j.page, 'Solo per i soci');
+  await back();
+  await until(
+    async () => !(await j.page.getByText('Solo per i soci').isVisible()),
+    'the campaign page to close',
+  );
+
+  await tapId(j.page, 'dashboard-profile');
+  const slide = await sample('ProfilePage', 400);
+  expect(slide.some((s) => s.y < -20)).toBe(true);
+  expect(slide[slide.length - 1].y).toBe(0);
+  await back();
+  await until(
+    async () => (await j.page.getByTestId('ProfilePage').count()) === 0,
+    'the profile to close',
+  );
+  // The dashboard is the bottom screen: Back keeps it and the member stays logged in.
+  await back();
+  await seeText(j.page, 'Ciao Giulia');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('a double tap on "Ok" of the error page only goes back to the login', async () => {
+  const giulia = j.member('10234');
+  await j.controls.fault({ path: 'Authentication/authenticateFlutter', status: 503, body: {} });
+  await toIntro();
+  await tapId(j.page, 'giaRegistrato');
+  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await seeText(j.page, 'Qualcosa è andato storto.');
+
+  await doubleTap(j.page, screen(j.page, 'serverErrorOk'), '"Ok"');
+  await j.page.waitForTimeout(800);
+  await screen(j.page, 'Login').waitFor();
+  expect(await j.page.getByTestId('FirstLogin').count()).toBe(0);
+  expect((await fieldState(screen(j.page, 'codiceSocio'))).text).toBe(giulia.subjectsCode);
+});
+
+/** From the intro to the card step of the wizard as Luca. */
+async function toCardStep() {
+  await toIntro();
+  await tapId(j.page, 'avantiRegistrazione');
+  await tapId(j.page, 'avanti');
+  await tapButton(j.page, 'Accetta');
+  await tapButton(j.page, 'Accetta');
+  await typeId(j.page, 'memberCode', '30581');
+  await tapButton(j.page, 'Avanti');
+  await seeText(j.page, 'Codice numerico');
+}
+
+it('"Continua" stays reachable above its snack bar, and a digit is corrected inside the card number', async () => {
+  const luca = j.member('30581');
+  await toCardStep();
+  const card = screen(j.page, 'cardNumber');
+  await typeId(j.page, 'cardNumber', luca.barCode);
+  expect(await fieldState(card)).toEqual({ text: '030 3058 1000 042', caret: 17 });
+  // Back over " 042", then the last "0" of "1000" out and a "5" in, where the caret is.
+  for (let key = 0; key < 4; key += 1) await j.page.keyboard.press('ArrowLeft');
+  await j.page.keyboard.press('Backspace');
+  expect(await fieldState(card)).toEqual({
+    text: '030 3058 100 042'.replace(' 042', '0 42'),
+    caret: 12,
+  });
+  await j.page.keyboard.type('5');
+  expect(await fieldState(card)).toEqual({ text: '030 3058 1005 042', caret: 13 });
+  // Deleting a blank deletes the digit before it.
+  await j.page.keyboard.press('ArrowRight');
+  await j.page.keyboard.press('Backspace');
+  expect(await fieldState(card)).toEqual({ text: '030 3058 1000 42', caret: 12 });
+  await typeId(j.page, 'cardNumber', luca.barCode);
+
+  await tapButton(j.page, 'Continua');
+  await typeId(j.page, 'pin', '0000');
+  await tapButton(j.page, 'Continua');
+  await snack(j.page, 'I dati inseriti non sono corretti.');
+  const continua = j.page.getByRole('button', { name: 'Continua', exact: true });
+  await until(async () => continua.filter({ visible: true }).isEnabled(), '"Continua" enabled');
+  await j.shot('continua-sopra-messaggio');
+  const before = j.apiCalls.length;
+  await tap(j.page, continua, '"Continua" while the message shows');
+  await until(() => j.apiCalls.length > before, 'the card check sent again');
+  expect(await screen(j.page, 'snackBar').isVisible()).toBe(true);
+});
+
+async function mobileField(): Promise<Locator> {
+  await toIntro();
+  await tapId(j.page, 'giaRegistrato');
+  await tap(j.page, j.page.getByText('Ho dimenticato la password'));
+  await seeText(j.page, 'Password dimenticata?');
+  return screen(j.page, 'mobile');
+}
+
+it('a mobile number pasted with the Italian prefix is taken without it', async () => {
+  const giulia = j.member('10234');
+  const mobile = await mobileField();
+  await typeId(j.page, 'memberCode', giulia.subjectsCode);
+  await paste(j.page, mobile, '+39 347 123 4567');
+  expect(await fieldState(mobile)).toEqual({ text: '347 1234 567', caret: 12 });
+  await tapButton(j.page, 'Invia');
+  await seeText(j.page, 'Inserisci qui il codice ricevuto tramite sms.');
+});

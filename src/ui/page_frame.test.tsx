@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderScreen } from '../../test/render';
+import { colors } from '../global/theme';
+import { snackBarKey } from './keys';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The nearest of the element's ancestors whose style sets `bottom`, and that value. */
+function bottomOffset(element: ReactTestInstance): unknown {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const style = [node.props.style].flat(Infinity).filter(Boolean) as { bottom?: unknown }[];
+    // The last style that sets it wins, as when the view is drawn.
+    const bottom = style
+      .map((s) => s.bottom)
+      .filter((value) => value !== undefined)
+      .pop();
+    if (bottom !== undefined) return bottom;
+  }
+  return undefined;
+}
+
+describe('the page frame', () => {
+  it('puts the body in a scrolling view and keeps the bottom outside it', () => {
+    renderScreen('Intro');
+    const body = screen.getByTestId('Intro-scroll');
+    expect(body).toContainElement(screen.getByText("Con l'App"));
+    expect(body).not.toContainElement(screen.getByTestId('giaRegistrato'));
+    expect(screen.getByTestId('Intro-bottom')).toContainElement(
+      screen.getByTestId('giaRegistrato'),
+    );
+  });
+
+  it('sits the snack bars above the fixed bottom of the screen in front', async () => {
+    renderScreen('Intro');
+    fireEvent(screen.getByTestId('Intro-bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 108 } },
+    });
+    await act(async () => {
+      snackBarKey.current?.show({ message: 'Nessuna connessione', color: colors.red });
+    });
+    expect(bottomOffset(screen.getByTestId('snackBar'))).toBe(108);
+  });
+});
