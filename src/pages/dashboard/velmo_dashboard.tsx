@@ -13,8 +13,10 @@ import userPicture from '../../../assets/images/user.svg';
 import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
-import type { Campaign } from '../../services/model/campaign';
+import { isCommunication, type Campaign } from '../../services/model/campaign';
+import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
 import { pressFeedback } from '../../ui/buttons';
 import { useDialogs } from '../../ui/dialogs';
@@ -31,7 +33,6 @@ import { UserHomePage } from './user_home_page';
 const EVENTS_TAB = 2;
 /** The app bar and the bottom bar keep clear of the system bars themselves. */
 const NO_EDGES = [] as const;
-const COMMUNICATION_TYPES = [4, 5];
 const BLINK = '\x1b[5m';
 
 /** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
@@ -92,12 +93,11 @@ export function VelmoDashboard({
     if (id === '') return null;
     const campaign = await campaignController.getCampaignById(id);
     // A campaign the backend does not know comes back as an empty record: there is nothing to open.
-    if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
+    if (outcomeOf(campaignController.status) !== 'success' || campaign.campaignId === -1)
+      return null;
     if (mounted.current) {
       navigation.push(
-        COMMUNICATION_TYPES.includes(campaign.campaignType)
-          ? 'InstitutionalComunicationPage'
-          : 'PromotionPage',
+        isCommunication(campaign.campaignType) ? 'InstitutionalComunicationPage' : 'PromotionPage',
         { campaign },
       );
     }
@@ -133,9 +133,9 @@ export function VelmoDashboard({
       if (subjectsCode === '') throw new Error('codice socio non impostato');
       // Its outcome is the backend's concern: the call logs it.
       void userController.deleteToken(subjectsCode);
-      await platform().push.subscribeToTopic(`Velmo-${subjectsCode}`);
-      await platform().push.subscribeToTopic('Velmo-Campaigns');
-      SayLog.info(`ascolto Velmo-${subjectsCode}`);
+      await platform().push.subscribeToTopic(memberTopic(subjectsCode));
+      await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
+      SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);
     } catch (error) {
       logError(`Errore firebase topic=> ${String(error)}`);
     }
