@@ -181,6 +181,9 @@ describe('web build', () => {
   it('serves the product site', async () => {
     const site = await t.get('site/');
     expect(site.status).toBe(200);
-    expect(await site.text()).toContain('È disponibile una nuova versione di Velmo');
+    const html = await site.text();
+    expect(html).toContain('È disponibile una nuova versione di Velmo');
+    // The site is no portal page: it loads no bridge script, which the app's origin would refuse.
+    expect(html).not.toContain('bridge.js');
   });
 });

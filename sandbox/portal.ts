@@ -53,8 +53,14 @@ const STYLE = `
   dt { font-weight: 600; }
 `;
 
-function page(title: string, body: string, options: { header?: boolean } = {}): string {
+/** A page of the portal (`bridge`: with the app's bridge, by default) or of the product site. */
+function page(
+  title: string,
+  body: string,
+  options: { header?: boolean; bridge?: boolean } = {},
+): string {
   const header = options.header === false ? '' : '<header>CALVEN · Eventi VELMO</header>';
+  const bridge = options.bridge === false ? '' : `<script src="${BRIDGE_PATH}" defer></script>\n`;
   return `<!doctype html>
 <html lang="it">
 <head>
@@ -62,8 +68,7 @@ function page(title: string, body: string, options: { header?: boolean } = {}): 
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
-<script src="${BRIDGE_PATH}" defer></script>
-</head>
+${bridge}</head>
 <body>${header}<main>${body}</main></body>
 </html>`;
 }
@@ -245,7 +250,7 @@ Installa la versione ${escapeHtml(state.settings.minVersion)} o successiva per c
 la tessera socio, le promozioni e il portale eventi.</p>
 <p class="meta">Su Android: apri lo store delle app del telefono e cerca «Velmo».</p>
 <a class="button" href="/">Apri Velmo nel browser</a></div>`,
-      { header: false },
+      { header: false, bridge: false },
     );
   app.get('/site', async (_request, reply) => reply.redirect('/site/'));
   app.get('/site/', async (_request, reply) => sendPage(reply, 200, site()));
@@ -253,7 +258,7 @@ la tessera socio, le promozioni e il portale eventi.</p>
     sendPage(
       reply,
       404,
-      page('Pagina non trovata', '<h1>Pagina non trovata</h1>', { header: false }),
+      page('Pagina non trovata', '<h1>Pagina non trovata</h1>', { header: false, bridge: false }),
     ),
   );
 }

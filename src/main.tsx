@@ -13,7 +13,7 @@ import { UserController } from './services/controller/user_controller';
 import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
 import { AppInfo } from './services/static/static_variables';
-import { Status } from './services/utility/server_status';
+import { outcomeOf, Status } from './services/utility/server_status';
 import { SayLog } from './services/utility/super_log';
 import {
   installSettings,
@@ -93,7 +93,7 @@ async function asynchInit(
     );
     return;
   }
-  const unreachable = controller.status.code === 1;
+  const unreachable = outcomeOf(controller.status) === 'unreachable';
   // The server-error page offers the stored member card.
   if (unreachable) await UserPreferences.init();
   if (!isShown()) return;

@@ -13,7 +13,7 @@ import { GestureRoot } from './gesture_root';
 import { navigatorKey, snackBarKey } from './keys';
 import { paperSettings } from './paper_icon';
 import { useServiceMessages } from './service_messages';
-import { SessionEnd } from './session_end';
+import { SessionEnd } from './call_outcome';
 import { SnackBarHost } from './snack_bar_host';
 import { TapGuardScope } from './tap_guard';
 import { UserProviderScope } from './user_provider_context';

@@ -10,7 +10,7 @@ import logoBlu from '../../assets/images/logoBlu.svg';
 import logoTextWhite from '../../assets/images/logoTextWhite.svg';
 import tavoro1 from '../../assets/images/tavoro1.png';
 import { colors, montserrat } from '../global/theme';
-import type { User } from '../services/model/user';
+import { displayName, type User } from '../services/model/user';
 import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
 import { Barcode } from './barcode';
@@ -24,7 +24,7 @@ export const CARD_HEIGHT = 207;
 
 /** The holder as the card prints it: a person's first name and surname, a company's two card lines. */
 export function cardHolderName(user: User): string {
-  return user.person ? `${user.name} ${user.surname}` : `${user.cardName1}\n${user.cardName2}`;
+  return displayName(user, '\n');
 }
 
 /**

@@ -12,9 +12,10 @@ import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../ui/keys';
+import { outcomeOf, type Outcome } from '../../services/utility/server_status';
 import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage } from '../../ui/call_outcome';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
@@ -37,13 +38,9 @@ import {
   resetBlocked,
 } from './change_password_rules';
 
-function showError(message: string) {
-  snackBarKey.current?.show({ message, color: colors.red, duration: 4000 });
-}
-
 /** The message of a failed recovery call of steps 1 and 2. */
-function recoveryFailure(code: number): string {
-  return code === 200 || code === 400 || code === 401
+function recoveryFailure(outcome: Outcome): string {
+  return outcome === 'success' || outcome === 'refused'
     ? 'Controlla i tuoi dati.'
     : 'Errore nel contattare il server.';
 }
@@ -66,12 +63,12 @@ function useRecoveryRequest(isBlocked: () => boolean) {
     setBlocked(true);
     const granted = await request(userController);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code === 200 && granted) {
+    const outcome = outcomeOf(userController.status);
+    if (outcome === 'success' && granted) {
       next();
       return;
     }
-    showError(recoveryFailure(code));
+    showErrorMessage(recoveryFailure(outcome), 'red');
     changeButton();
   };
 
@@ -185,10 +182,11 @@ export function ChangePassword3({
       navigation.replace('SuccessChangePassword');
       return;
     }
-    showError(
-      userController.status.code === 200
+    showErrorMessage(
+      outcomeOf(userController.status) === 'success'
         ? "La password deve essere differente dall'ultima utilizzata"
         : 'Errore nel contattare il server.',
+      'red',
     );
     setBlocked(false);
   };

@@ -13,6 +13,7 @@ import type { DownloadOptions } from '../../platform';
 import { CampaignController } from '../../services/controller/campaign_controller';
 import { CampaignService } from '../../services/service/campaign_service';
 import { StaticData } from '../../services/static/static_variables';
+import { safeFileName } from '../../services/utility/file_name';
 import { queryValue } from '../../services/utility/query_value';
 import { Status } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
@@ -44,8 +45,7 @@ export const DEFAULT_DOWNLOAD_NAME = 'download';
 
 /** The suggested name's last path component, so that a download stays in the downloads directory. */
 export function downloadFileName(suggested: string): string {
-  const name = suggested.split(/[/\\]/).pop() ?? '';
-  return name === '' || name === '.' || name === '..' ? DEFAULT_DOWNLOAD_NAME : name;
+  return safeFileName(suggested) ?? DEFAULT_DOWNLOAD_NAME;
 }
 
 export const DOWNLOAD_OPTIONS: DownloadOptions = {

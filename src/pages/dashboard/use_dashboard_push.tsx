@@ -6,8 +6,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
-import type { Campaign } from '../../services/model/campaign';
+import { isCommunication, type Campaign } from '../../services/model/campaign';
+import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
@@ -16,7 +18,6 @@ import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message
 
 type DashboardNavigation = StackScreenProps<RootStackParamList, 'VelmoDashboard'>['navigation'];
 
-const COMMUNICATION_TYPES = [4, 5];
 const BLINK = '\x1b[5m';
 
 /** The app's lifecycle as React Native reports it, with the line each change writes to the log. */
@@ -54,12 +55,11 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
     if (id === '') return null;
     const campaign = await campaignController.getCampaignById(id);
     // A campaign the backend does not know comes back as an empty record: there is nothing to open.
-    if (campaignController.status.code !== 200 || campaign.campaignId === -1) return null;
+    if (outcomeOf(campaignController.status) !== 'success' || campaign.campaignId === -1)
+      return null;
     if (mounted.current) {
       navigation.push(
-        COMMUNICATION_TYPES.includes(campaign.campaignType)
-          ? 'InstitutionalComunicationPage'
-          : 'PromotionPage',
+        isCommunication(campaign.campaignType) ? 'InstitutionalComunicationPage' : 'PromotionPage',
         { campaign },
       );
     }
@@ -95,9 +95,9 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
       if (subjectsCode === '') throw new Error('codice socio non impostato');
       // Its outcome is the backend's concern: the call logs it.
       void userController.deleteToken(subjectsCode);
-      await platform().push.subscribeToTopic(`Velmo-${subjectsCode}`);
-      await platform().push.subscribeToTopic('Velmo-Campaigns');
-      SayLog.info(`ascolto Velmo-${subjectsCode}`);
+      await platform().push.subscribeToTopic(memberTopic(subjectsCode));
+      await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
+      SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);
     } catch (error) {
       logError(`Errore firebase topic=> ${String(error)}`);
     }

@@ -9,8 +9,10 @@ import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import {
@@ -26,6 +28,7 @@ import { WelcomeBlock } from './welcome_block';
 
 export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
   const userController = useUserController();
+  const openServerError = useServerErrorPage();
   const memberCode = useTextHolder();
   const password = useTextHolder();
   // Looked up once and held; the holder never notifies, so the screen does not listen to it.
@@ -93,16 +96,10 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       password.text,
       false,
     );
-    const code = userController.status.code;
-    if (code === 200) {
+    const outcome = outcomeOf(userController.status);
+    if (outcome === 'success') {
       if (user.ultimaLogin === '') {
-        if (mounted.current) {
-          snackBarKey.current?.show({
-            message: 'Utente non registrato',
-            color: colors.red,
-            duration: 4000,
-          });
-        }
+        if (mounted.current) showErrorMessage('Utente non registrato', 'red');
       } else {
         userProvider.current.user = user;
         StaticData.user = user;
@@ -111,10 +108,10 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
         void listenForToken();
         if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] });
       }
-    } else if (code === 400 || code === 401) {
+    } else if (outcome === 'refused') {
       rebuild(() => setWrongData(true));
     } else if (mounted.current) {
-      navigation.push('ServerErrorPage', { code, showOkButton: true });
+      openServerError(userController.status);
     }
     busy.current = false;
   };

@@ -10,17 +10,17 @@ import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { passwordInvalid } from '../register/insert_password_rules';
 import { ProfileAppBar } from './profile_app_bar';
 
-const MESSAGE_DURATION = 4000;
-
-function showMessage(message: string, color: string): void {
-  snackBarKey.current?.show({ message, color, duration: MESSAGE_DURATION });
+function showSuccessMessage(message: string): void {
+  snackBarKey.current?.show({ message, color: colors.green, duration: 4000 });
 }
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePasswordPage'>;
@@ -30,6 +30,7 @@ export function ChangePasswordPage({ navigation }: Props) {
   const newPassword = useTextHolder();
   const repeatedPassword = useTextHolder();
   const controller = useUserController();
+  const openServerError = useServerErrorPage();
   // Read by "Salva" at once, so that a second tap in the same moment finds it already set.
   const blocked = useRef(true);
   const [, rebuild] = useState(0);
@@ -50,22 +51,21 @@ export function ChangePasswordPage({ navigation }: Props) {
     setBlocked(true);
     const password = newPassword.text;
     const changed = await controller.changePassword(StaticData.user.subjectsCode, password);
-    const code = controller.status.code;
-    if (code !== 200) {
+    if (outcomeOf(controller.status) !== 'success') {
       if (!mounted.current) return;
       clearFields();
-      navigation.push('ServerErrorPage', { code, showOkButton: true });
+      openServerError(controller.status);
       return;
     }
     if (changed) {
       await UserPreferences.setUserPassword(password);
       if (!mounted.current) return;
       clearFields();
-      showMessage('Password cambiata con successo', colors.green);
+      showSuccessMessage('Password cambiata con successo');
       return;
     }
     if (!mounted.current) return;
-    showMessage("Problemi nell'impostare la password", colors.redOrange);
+    showErrorMessage("Problemi nell'impostare la password");
   };
 
   const salva = () => {
@@ -75,11 +75,10 @@ export function ChangePasswordPage({ navigation }: Props) {
     }
     const password = newPassword.text;
     if (password !== repeatedPassword.text && password !== '') {
-      showMessage('Le password devono coincidere.', colors.redOrange);
+      showErrorMessage('Le password devono coincidere.');
     } else {
-      showMessage(
+      showErrorMessage(
         'La password deve avere minimo 8 caratteri e almeno una lettera maiuscola e minuscola',
-        colors.redOrange,
       );
     }
   };

@@ -8,10 +8,11 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../ui/keys';
+import { memberTopic } from '../../services/static/push_topics';
 import { DOUBLE_TAP_MS } from '../../ui/tap_guard';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { useUserProvider } from '../../ui/user_provider_context';
-import { initials, memberTopic, profileName } from './profile_page';
+import { initials, profileName } from './profile_page';
 
 const MARIO = member({ person: true, name: 'Mario', surname: 'Rossi', subjectsCode: '12345' });
 

@@ -11,7 +11,8 @@ import { useTapGuard } from '../../ui/tap_guard';
 import { colors, montserrat } from '../../global/theme';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
-import { User } from '../../services/model/user';
+import { displayName, User } from '../../services/model/user';
+import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
@@ -29,12 +30,7 @@ export function initials(user: User): string {
 
 /** A person's first name and surname; a company's two card lines, on one line. */
 export function profileName(user: User): string {
-  return user.person ? `${user.name} ${user.surname}` : `${user.cardName1} ${user.cardName2}`;
-}
-
-/** The member's own push topic, which a member who leaves stops listening to. */
-export function memberTopic(subjectsCode: string): string {
-  return `Velmo-${subjectsCode}`;
+  return displayName(user);
 }
 
 type Props = StackScreenProps<RootStackParamList, 'ProfilePage'>;

@@ -12,10 +12,11 @@ import { colors, montserrat } from '../../global/theme';
 import { platform, type LaunchMode } from '../../platform';
 import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
-import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
+import { outcomeOf } from '../../services/utility/server_status';
 import { log } from '../../services/utility/super_log';
 import { FULL_WIDTH, pressFeedback, SecondaryButtonWithIcon } from '../../ui/buttons';
+import { showErrorMessage } from '../../ui/call_outcome';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
 import { cutText } from '../../ui/long_text';
@@ -30,7 +31,6 @@ import {
   ssoAddress,
 } from './campaign_links';
 
-const MESSAGE_MS = 4000;
 const COVER_HEIGHT = 390;
 const COVER_PLACEHOLDER = { width: 190, height: 243 } as const;
 const DESCRIPTION_CUT = 100;
@@ -56,8 +56,8 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
   const launchingNow = useRef(false);
   const downloadingNow = useRef(false);
 
-  const showMessage = (message: string, color: string) => {
-    if (mounted.current) snackBarKey.current?.show({ message, color, duration: MESSAGE_MS });
+  const showDownloadError = () => {
+    if (mounted.current) showErrorMessage('Errore nello scaricare il file.');
   };
 
   const showDocuments = async () => {
@@ -68,11 +68,11 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
       // Only the first document is offered.
       const [document] = campaign.fileList;
       const path = await controller.dowdloadFile(document.guid, document.name);
-      if (path === null) showMessage('Errore nello scaricare il file.', colors.redOrange);
+      if (path === null) showDownloadError();
       else await platform().fileOpener.open(path);
     } catch (error) {
       log(String(error));
-      showMessage('Errore nello scaricare il file.', colors.redOrange);
+      showDownloadError();
     }
     downloadingNow.current = false;
     if (mounted.current) setDownloading(false);
@@ -86,7 +86,7 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
       await platform().launcher.launch(address, 'inAppWebView');
     } catch (error) {
       log(String(error));
-      showMessage('Errore Url', colors.red);
+      if (mounted.current) showErrorMessage('Errore Url', 'red');
     }
   };
 
@@ -100,16 +100,16 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
     setLaunching(true);
     try {
       const token = await controller.generateCryptedToken();
-      if (token !== '' && controller.status.code === 200) {
+      if (token !== '' && outcomeOf(controller.status) === 'success') {
         const address = ssoAddress(StaticData.velmoUrl, token, campaign.urlLink);
         log(`lancio ${ssoAddress(StaticData.velmoUrl, '', campaign.urlLink)}`);
         await platform().launcher.launch(address, ssoMode);
       } else {
-        showMessage('Errore SSO', colors.red);
+        if (mounted.current) showErrorMessage('Errore SSO', 'red');
       }
     } catch (error) {
       log(String(error));
-      showMessage('Errore SSO', colors.red);
+      if (mounted.current) showErrorMessage('Errore SSO', 'red');
     }
     launchingNow.current = false;
     if (mounted.current) setLaunching(false);

@@ -7,8 +7,9 @@ import { Portal, Text } from 'react-native-paper';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../ui/keys';
+import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
@@ -28,15 +29,13 @@ export function CheckSubjectCodePage({ navigation }: Props) {
     setButtonDisabled(true);
     const registered = await userController.verificaRegistrazione(memberCode.text);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code !== 200) {
-      snackBarKey.current?.show({
-        message:
-          code === 400
-            ? 'Il codice socio non è presente nel database'
-            : 'Errore nel contattare il server',
-        color: colors.redOrange,
-      });
+    if (outcomeOf(userController.status) !== 'success') {
+      // Only a 400 says the code is unknown: this call carries no session, so a 401 is a failure.
+      showErrorMessage(
+        userController.status.code === 400
+          ? 'Il codice socio non è presente nel database'
+          : 'Errore nel contattare il server',
+      );
       return;
     }
     if (registered) {

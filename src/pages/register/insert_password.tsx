@@ -9,8 +9,9 @@ import passwordImage from '../../../assets/images/password.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../ui/keys';
+import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { Image } from '../../ui/image';
 import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
@@ -24,28 +25,25 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   const { subjectCode, cardPin, cardBarCode } = route.params;
   const mounted = useMounted();
   const userController = useUserController();
+  const openServerError = useServerErrorPage();
   const password = useTextHolder();
   const confirmation = useTextHolder();
   const [invalid, setInvalid] = useState(true);
 
-  const showError = (message: string) =>
-    snackBarKey.current?.show({ message, color: colors.redOrange, duration: 4000 });
-
   const _changeButton = () => setInvalid(passwordInvalid(password.text, confirmation.text));
 
-  const explain = () => showError(explanationMessage(password.text, confirmation.text));
+  const explain = () => showErrorMessage(explanationMessage(password.text, confirmation.text));
 
   const setPass = async () => {
     setInvalid(true);
     const accepted = await userController.changePassword(subjectCode, password.text);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code !== 200) {
-      navigation.push('ServerErrorPage', { code, showOkButton: true });
+    if (outcomeOf(userController.status) !== 'success') {
+      openServerError(userController.status);
       return;
     }
     if (!accepted) {
-      showError("Problemi nell'impostare la password");
+      showErrorMessage("Problemi nell'impostare la password");
       return;
     }
     await UserPreferences.setUser(cardPin, cardBarCode, subjectCode, password.text);

@@ -9,8 +9,9 @@ import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
+import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { snackBarKey } from '../../ui/keys';
+import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { useTextHolder } from '../../ui/textfields';
@@ -36,6 +37,7 @@ export function Registration({ navigation, route }: Props) {
   // Only whether the backend issued a code matters; the code itself is checked by the backend.
   const codeIssued = useRef(false);
   const userController = useUserController();
+  const openServerError = useServerErrorPage();
 
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
@@ -50,12 +52,6 @@ export function Registration({ navigation, route }: Props) {
     stepRef.current = next;
     setStep(next);
   };
-
-  const showError = (message: string) =>
-    snackBarKey.current?.show({ message, color: colors.redOrange, duration: 4000 });
-
-  const showServerError = (code: number) =>
-    navigation.push('ServerErrorPage', { code, showOkButton: true });
 
   const _changeButton = () => {
     setButtonDisabled(
@@ -91,24 +87,23 @@ export function Registration({ navigation, route }: Props) {
       true,
     );
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if ((code === 200 && user.id === -1) || code === 400 || code === 401) {
-      showError('I dati inseriti non sono corretti.');
+    const outcome = outcomeOf(userController.status);
+    if ((outcome === 'success' && user.id === -1) || outcome === 'refused') {
+      showErrorMessage('I dati inseriti non sono corretti.');
       setButtonDisabled(false);
-    } else if (code === 200) {
+    } else if (outcome === 'success') {
       setMember(user);
       goTo(3);
     } else {
-      showServerError(code);
+      openServerError(userController.status);
     }
   };
 
   const _newOTP = async () => {
     const issued = await userController.generateOTP(subjectCode);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code !== 200) showServerError(code);
-    else if (issued === '') showError("Problemi nel generare l'OTP.");
+    if (outcomeOf(userController.status) !== 'success') openServerError(userController.status);
+    else if (issued === '') showErrorMessage("Problemi nel generare l'OTP.");
     else codeIssued.current = true;
   };
 
@@ -117,22 +112,21 @@ export function Registration({ navigation, route }: Props) {
     setButtonDisabled(true);
     await userController.updateSubject(subjectCode, removeBlanks(phone.text), email.text);
     if (!mounted.current) return;
-    if (userController.status.code !== 200) {
-      showServerError(userController.status.code);
+    if (outcomeOf(userController.status) !== 'success') {
+      openServerError(userController.status);
       return;
     }
     await _newOTP();
     if (!mounted.current) return;
-    if (userController.status.code === 200 && codeIssued.current) goTo(4);
+    if (outcomeOf(userController.status) === 'success' && codeIssued.current) goTo(4);
   };
 
   const _subPage4Do = async () => {
     setButtonDisabled(true);
     const confirmed = await userController.verifyOTP(subjectCode, otp.text);
     if (!mounted.current) return;
-    const code = userController.status.code;
-    if (code !== 200) {
-      showServerError(code);
+    if (outcomeOf(userController.status) !== 'success') {
+      openServerError(userController.status);
     } else if (confirmed) {
       navigation.replace('InsertPasswordPage', {
         subjectCode,
@@ -140,7 +134,7 @@ export function Registration({ navigation, route }: Props) {
         cardBarCode: removeBlanks(cardNumber.text),
       });
     } else {
-      showError("Problemi nel verificare l'OTP.");
+      showErrorMessage("Problemi nel verificare l'OTP.");
     }
   };
 

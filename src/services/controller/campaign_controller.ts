@@ -6,22 +6,18 @@ import { Campaign } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
 import { queryValue } from '../utility/query_value';
-import { Status } from '../utility/server_status';
-import { log, logError, SayLog } from '../utility/super_log';
+import { safeFileName } from '../utility/file_name';
+import type { Status } from '../utility/server_status';
+import { log, SayLog } from '../utility/super_log';
 import { getRequest, jsonHeaders, readText, sendRequest } from './backend_request';
 import type { Header } from './backend_request';
+import { runCall } from './call_runner';
 import { SubjectCampaignsDownload, type CampaignKind } from './subject_campaigns';
 
-/** The last path component, so that a name from the backend cannot leave the documents directory. */
+/** The name a document is saved under; separators at the end of the backend's name are dropped. */
 function fileNameOf(nomeOrigine: string): string {
-  const name =
-    nomeOrigine
-      .split(/[/\\]/)
-      .filter((part) => part !== '')
-      .pop() ?? '';
-  if (name === '' || name === '.' || name === '..') {
-    throw new Error('the document has no file name');
-  }
+  const name = safeFileName(nomeOrigine.replace(/[/\\]+$/, ''));
+  if (name === null) throw new Error('the document has no file name');
   return name;
 }
 
@@ -87,93 +83,89 @@ export class CampaignController {
    */
   async dowdloadFile(guid: string, nomeOrigine: string): Promise<string | null> {
     log('dowdloadFile');
-    const status = new Status();
     const url =
       `${this.baseUrl}Generic/DownloadFile?Guid=${queryValue(guid)}` +
       `&NomeOrigine=${queryValue(nomeOrigine)}`;
     log(`chiamo ${url}.`);
-    let saved: string | null = null;
-    let target: string | null = null;
-    try {
-      const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
-      const response = await sendRequest({
-        method: 'GET',
-        url,
-        headers: this._headers,
-        receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
-      });
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(`the download answered ${response.status}`);
-      }
-      const bytes = await response.bytes();
-      target = path;
-      await platform().files.write(path, bytes);
-      status.setStatus(200);
-      saved = path;
-    } catch (error) {
-      logError(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-      if (target !== null)
-        await platform()
-          .files.remove(target)
-          .catch(() => undefined);
-    }
-    this.status = status;
-    return saved;
+    return runCall(
+      this,
+      () => null,
+      async (status) => {
+        const path = `${await platform().files.documentsDirectory()}/${fileNameOf(nomeOrigine)}`;
+        const response = await sendRequest({
+          method: 'GET',
+          url,
+          headers: this._headers,
+          receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+        });
+        if (response.status < 200 || response.status > 299) {
+          throw new Error(`the download answered ${response.status}`);
+        }
+        const bytes = await response.bytes();
+        try {
+          await platform().files.write(path, bytes);
+        } catch (error) {
+          await platform()
+            .files.remove(path)
+            .catch(() => undefined);
+          throw error;
+        }
+        status.setStatus(200);
+        return path;
+      },
+    );
   }
 
   /**
    * Both lists come from the same answer: fetched anew by each call, or once for both when they share
    * a download. Either way each call logs its own lines and sets its own status.
    */
-  private async subjectCampaigns(
+  private subjectCampaigns(
     subjectCode: string,
     kind: CampaignKind,
     download = new SubjectCampaignsDownload(this.campaignService),
   ): Promise<Campaign[]> {
     const url = `${this.baseUrl}Subjects/GetSubjectCampaigns?subjectCode=${queryValue(subjectCode)}`;
-    const status = new Status();
     log(`chiamo ${url}.`);
+    // Kept by an error halfway through the list: the row shows what was read before it.
     let campaigns: Campaign[] = [];
-    try {
-      const answer = await download.answer(url, this._headers);
-      if (answer.lists !== undefined) {
-        // A copy: the row owns its list.
-        campaigns = answer.lists[kind].slice();
-        if (answer.lists.error !== undefined) throw answer.lists.error;
-      }
-      log(`${answer.status}:${answer.statusText}`);
-      status.setStatus(answer.status);
-    } catch (error) {
-      log(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-    }
-    this.status = status;
-    return campaigns;
+    return runCall(
+      this,
+      () => campaigns,
+      async (status) => {
+        const answer = await download.answer(url, this._headers);
+        if (answer.lists !== undefined) {
+          // A copy: the row owns its list.
+          campaigns = answer.lists[kind].slice();
+          if (answer.lists.error !== undefined) throw answer.lists.error;
+        }
+        log(`${answer.status}:${answer.statusText}`);
+        status.setStatus(answer.status);
+        return campaigns;
+      },
+    );
   }
 
   /**
    * One authenticated GET. `read` turns a 200 answer into the result; any other status gives
    * `fallback`, and so does an error, with code 500.
    */
-  private async get<T>(
+  private get<T>(
     url: string,
     fallback: T,
     read: (response: HttpResponse) => Promise<T>,
   ): Promise<T> {
-    const status = new Status();
     log(`chiamo ${url}.`);
-    let result = fallback;
-    try {
-      const response = await getRequest(url, this._headers);
-      if (response.status === 200) result = await read(response);
-      log(`${response.status}:${response.statusText}`);
-      status.setStatus(response.status);
-    } catch (error) {
-      logError(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-    }
-    this.status = status;
-    return result;
+    return runCall(
+      this,
+      () => fallback,
+      async (status) => {
+        const response = await getRequest(url, this._headers);
+        const result = response.status === 200 ? await read(response) : fallback;
+        log(`${response.status}:${response.statusText}`);
+        status.setStatus(response.status);
+        return result;
+      },
+    );
   }
 }

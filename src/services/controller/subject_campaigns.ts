@@ -1,15 +1,10 @@
 // The member's campaign list, downloaded once and read once for both of the home page's rows: the
 // two list calls share one `SubjectCampaignsDownload`, and each keeps its own status and log lines.
-import type { Campaign } from '../model/campaign';
+import { isCommunication, type Campaign } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
 import { getRequest, readText } from './backend_request';
 import type { Header } from './backend_request';
-
-/** Campaign types 4 and 5 are institutional communications; every other one is a promotion. */
-function isCommunication(element: { campaignType?: unknown }): boolean {
-  return element.campaignType === 4 || element.campaignType === 5;
-}
 
 /** Which of the member's campaigns a list call keeps. */
 export type CampaignKind = 'promotions' | 'communications';
@@ -39,7 +34,7 @@ export function splitSubjectCampaigns(
       // The parsed answer is ours alone: an element let go once decoded is not copied by the
       // garbage collections that the decoding sets off, which for a long list cost more than it.
       elements[index] = null;
-      const list = isCommunication(campaign) ? lists.communications : lists.promotions;
+      const list = isCommunication(campaign.campaignType) ? lists.communications : lists.promotions;
       list.push(campaignService.decodeCampaign(campaign));
     }
   } catch (error) {

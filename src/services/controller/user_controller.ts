@@ -5,8 +5,8 @@ import { settings } from '../../settings';
 import { User } from '../model/user';
 import { UserService } from '../service/user_service';
 import { asBoolean, asObject, booleanOr, parseJson, textOr } from '../utility/json';
-import { Status } from '../utility/server_status';
-import { log, logError, SayLog, textForm } from '../utility/super_log';
+import type { Status } from '../utility/server_status';
+import { log, SayLog, textForm } from '../utility/super_log';
 import {
   answerText,
   CARD_CODE,
@@ -16,6 +16,7 @@ import {
   readTextInCharset,
 } from './backend_request';
 import { backendSession } from './backend_session';
+import { runCall, type CallFailure } from './call_runner';
 
 let _userSrvc: UserService | null = null;
 
@@ -24,6 +25,9 @@ function userService(): UserService {
   _userSrvc ??= new UserService();
   return _userSrvc;
 }
+
+/** The version check's own failure: `SayLog.error` and code 1, no usable answer. */
+const VERSION_CHECK_ERROR: CallFailure = { code: 1, report: (error) => SayLog.error(error) };
 
 let lastIdentity = 0;
 
@@ -38,32 +42,30 @@ export class UserController {
 
   /** Whether the backend lets this app version run. Code 1 when no usable answer came. */
   async getVersion(version: string): Promise<boolean> {
-    const status = new Status();
-    let result = false;
     const map = { IdApp: 'VELMO01', Version: version };
     const path = 'Version/GetVersion';
     SayLog.request(this.identityHashCode, `${path} ${textForm(map)}`);
-    try {
-      const response = await platform().http.send({
-        method: 'POST',
-        url: this.baseUrl + path,
-        headers: [
-          ['Content-Type', 'application/json; charset=utf-8'],
-          ['Authorization', `Bearer ${settings().versionCheckToken}`],
-        ],
-        body: JSON.stringify(map),
-      });
-      // Parsed whatever the status: an answer that is not JSON is no usable answer.
-      const answer = parseJson(await readTextInCharset(response));
-      if (response.status === 200) result = asBoolean(answer, 'the version answer');
-      status.setStatus(response.status);
-    } catch (error) {
-      SayLog.error(error);
-      status.setStatus(1);
-      result = false;
-    }
-    this.status = status;
-    return result;
+    return runCall(
+      this,
+      () => false,
+      async (status) => {
+        const response = await platform().http.send({
+          method: 'POST',
+          url: this.baseUrl + path,
+          headers: [
+            ['Content-Type', 'application/json; charset=utf-8'],
+            ['Authorization', `Bearer ${settings().versionCheckToken}`],
+          ],
+          body: JSON.stringify(map),
+        });
+        // Parsed whatever the status: an answer that is not JSON is no usable answer.
+        const answer = parseJson(await readTextInCharset(response));
+        const result = response.status === 200 && asBoolean(answer, 'the version answer');
+        status.setStatus(response.status);
+        return result;
+      },
+      VERSION_CHECK_ERROR,
+    );
   }
 
   /** The login. On 200 it keeps the bearer token and the storage address for the whole process. */
@@ -76,7 +78,7 @@ export class UserController {
     const url = `${this.baseUrl}Authentication/authenticateFlutter`;
     log('authenticateFlutter');
     log(`chiamo ${url}.`);
-    return this.call(User.empty, async (status) => {
+    return runCall(this, User.empty, async (status) => {
       const body = {
         BarCode: barCode,
         Password: password,
@@ -107,7 +109,8 @@ export class UserController {
     const url = `${this.baseUrl}Authentication/VerificaRegistrazione`;
     log('verificaRegistrazione');
     log(`chiamo ${url}.`);
-    return this.call(
+    return runCall(
+      this,
       () => false,
       async (status) => {
         const body = { SubjectCode: subjectCode, CardCode: CARD_CODE };
@@ -135,7 +138,8 @@ export class UserController {
     const url = `${this.baseUrl}Authentication/RecuperaPasswordVorn`;
     log('recuperaPasswordVorn');
     log(`chiamo ${url}.`);
-    return this.call(
+    return runCall(
+      this,
       () => false,
       async (status) => {
         const body: Record<string, string> = {
@@ -163,7 +167,8 @@ export class UserController {
     const url = `${this.baseUrl}Device/ChangePassword`;
     log('changePassword');
     log(`chiamo ${url}.`);
-    return this.call(
+    return runCall(
+      this,
       () => false,
       async (status) => {
         const response = await postJson(url, { subjectCode, password }, jsonHeaders(true));
@@ -182,7 +187,8 @@ export class UserController {
   async generateOTP(subjectCode: string): Promise<string> {
     const url = `${this.baseUrl}Device/GenerateOtp`;
     log(`chiamo ${url}. con valori ${subjectCode}`);
-    return this.call(
+    return runCall(
+      this,
       () => '',
       async (status) => {
         const response = await postJson(url, { subjectCode }, jsonHeaders(true));
@@ -201,7 +207,8 @@ export class UserController {
   async verifyOTP(subjectCode: string, otpCode: string): Promise<boolean> {
     const url = `${this.baseUrl}Device/VerifyOtp`;
     log(`chiamo ${url}. con valori ${subjectCode}`);
-    return this.call(
+    return runCall(
+      this,
       () => false,
       async (status) => {
         const body = { SubjectCode: subjectCode, OTPCode: otpCode };
@@ -222,7 +229,7 @@ export class UserController {
   async updateSubject(subjectCode: string, phone: string, emailAddress: string): Promise<User> {
     const url = `${this.baseUrl}Device/UpdateSubject`;
     log(`chiamo ${url}. con valori ${subjectCode} ${emailAddress} ${phone}`);
-    return this.call(User.empty, async (status) => {
+    return runCall(this, User.empty, async (status) => {
       const body = { subjectCode, phone, emailAddress };
       const response = await postJson(url, body, jsonHeaders(true));
       parseJson(await readText(response));
@@ -235,7 +242,8 @@ export class UserController {
   async deleteToken(subjectCode: string): Promise<boolean> {
     const url = `${this.baseUrl}Device/DeleteNotificationToken`;
     log(`chiamo ${url} (DeleteNotificationToken) con valori ${subjectCode}`);
-    return this.call(
+    return runCall(
+      this,
       () => false,
       async (status) => {
         const response = await postJson(url, { SubjectCode: subjectCode }, jsonHeaders(true));
@@ -259,20 +267,5 @@ export class UserController {
   private ended(status: Status, httpStatus: number): void {
     log(String(httpStatus));
     status.setStatus(httpStatus);
-  }
-
-  /** Runs one member call: any error becomes code 500 and the default result. */
-  private async call<T>(fallback: () => T, run: (status: Status) => Promise<T>): Promise<T> {
-    const status = new Status();
-    let result: T;
-    try {
-      result = await run(status);
-    } catch (error) {
-      logError(`ERROR=> ${String(error)}`);
-      status.setStatus(500);
-      result = fallback();
-    }
-    this.status = status;
-    return result;
   }
 }

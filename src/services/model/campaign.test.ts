@@ -1,4 +1,4 @@
-import { Campaign } from './campaign';
+import { Campaign, isCommunication } from './campaign';
 import { VELMOFile } from './file';
 
 describe('Campaign', () => {
@@ -57,5 +57,21 @@ describe('Campaign', () => {
         'recordCount: 1, recordCountNews: 2, recordCountEventi: 3, recordCountPromozioni: 4, ' +
         'fileList: [VELMOFile(name: a.pdf, guid: g1)])',
     );
+  });
+});
+
+describe('isCommunication', () => {
+  it.each<[unknown, boolean]>([
+    [4, true],
+    [5, true],
+    [0, false],
+    [1, false],
+    [3, false],
+    [6, false],
+    [-1, false],
+    ['4', false],
+    [undefined, false],
+  ])('campaign type %p is a communication: %p', (campaignType, expected) => {
+    expect(isCommunication(campaignType)).toBe(expected);
   });
 });

@@ -5,31 +5,13 @@ export interface CampaignFields {
   campaignId: number;
   title: string;
   description: string;
-  activationDate: string;
-  expirationDate: string;
-  urlLink: string;
-  guidDoc: string;
-  campaignType: number;
-  campaignDescription: string;
-  cancellato: boolean;
-  copertina: string;
-  recordCount: number;
-  recordCountNews: number;
-  recordCountEventi: number;
-  recordCountPromozioni: number;
-}
-
-/** A promotion or, with `campaignType` 4 or 5, an institutional communication. */
-export class Campaign implements CampaignFields {
-  campaignId: number;
-  title: string;
-  description: string;
   /** As the backend writes it. */
   activationDate: string;
   expirationDate: string;
   urlLink: string;
   /** Kept as the backend sends it; the screens do not use it. */
   guidDoc: string;
+  /** See `isCommunication`. */
   campaignType: number;
   /** The label on the campaign's cover. */
   campaignDescription: string;
@@ -41,24 +23,23 @@ export class Campaign implements CampaignFields {
   recordCountNews: number;
   recordCountEventi: number;
   recordCountPromozioni: number;
+}
+
+/** Campaign types 4 and 5 are institutional communications; every other one is a promotion. */
+export function isCommunication(campaignType: unknown): boolean {
+  return campaignType === 4 || campaignType === 5;
+}
+
+// The class takes its fields from `CampaignFields`, which the constructor copies whole.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Campaign extends CampaignFields {}
+
+/** A promotion or, with `campaignType` 4 or 5, an institutional communication. */
+export class Campaign {
   fileList: VELMOFile[] = [];
 
   constructor(fields: CampaignFields) {
-    this.campaignId = fields.campaignId;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.activationDate = fields.activationDate;
-    this.expirationDate = fields.expirationDate;
-    this.urlLink = fields.urlLink;
-    this.guidDoc = fields.guidDoc;
-    this.campaignType = fields.campaignType;
-    this.campaignDescription = fields.campaignDescription;
-    this.cancellato = fields.cancellato;
-    this.copertina = fields.copertina;
-    this.recordCount = fields.recordCount;
-    this.recordCountNews = fields.recordCountNews;
-    this.recordCountEventi = fields.recordCountEventi;
-    this.recordCountPromozioni = fields.recordCountPromozioni;
+    Object.assign(this, fields);
   }
 
   static empty(): Campaign {

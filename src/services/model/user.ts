@@ -1,19 +1,5 @@
 /** The member record. */
 export interface UserFields {
-  person: boolean;
-  id: number;
-  name: string;
-  surname: string;
-  email: string;
-  ultimaLogin: string;
-  phone: string;
-  subjectsCode: string;
-  companyName: string;
-  cardName1: string;
-  cardName2: string;
-}
-
-export class User implements UserFields {
   /** A natural person; false for a company. */
   person: boolean;
   /** The backend's user id; -1 in an empty record. */
@@ -30,19 +16,15 @@ export class User implements UserFields {
   /** The holder's name on the membership card of a company, first line. */
   cardName1: string;
   cardName2: string;
+}
 
+// The class takes its fields from `UserFields`, which the constructor copies whole.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface User extends UserFields {}
+
+export class User {
   constructor(fields: UserFields) {
-    this.person = fields.person;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.surname = fields.surname;
-    this.email = fields.email;
-    this.ultimaLogin = fields.ultimaLogin;
-    this.phone = fields.phone;
-    this.subjectsCode = fields.subjectsCode;
-    this.companyName = fields.companyName;
-    this.cardName1 = fields.cardName1;
-    this.cardName2 = fields.cardName2;
+    Object.assign(this, fields);
   }
 
   static empty(): User {
@@ -60,4 +42,14 @@ export class User implements UserFields {
       cardName2: '',
     });
   }
+}
+
+/**
+ * The member's name: a person's first name and surname; a company's two card lines, joined by
+ * `lineBreak` (the card prints them on two lines).
+ */
+export function displayName(user: User, lineBreak: ' ' | '\n' = ' '): string {
+  return user.person
+    ? `${user.name} ${user.surname}`
+    : `${user.cardName1}${lineBreak}${user.cardName2}`;
 }

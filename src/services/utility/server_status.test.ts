@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Status } from './server_status';
+import { outcomeOf, Status, type Outcome } from './server_status';
 
 const KEPT = [1, 200, 400, 401, 404, 503];
 
@@ -42,5 +42,28 @@ describe('Status', () => {
         expect(status.code).toBe(KEPT.includes(n) ? n : 500);
       }),
     );
+  });
+});
+
+describe('outcomeOf', () => {
+  it.each<[number, Outcome]>([
+    [0, 'pending'],
+    [1, 'unreachable'],
+    [200, 'success'],
+    [400, 'refused'],
+    [401, 'refused'],
+    [404, 'notFound'],
+    [503, 'unavailable'],
+    [500, 'serverError'],
+  ])('reads the answer %i as %s', (answer, outcome) => {
+    const status = new Status();
+    if (answer !== 0) status.setStatus(answer);
+    expect(outcomeOf(status)).toBe(outcome);
+  });
+
+  it.each([201, 302, 403, 429, 502, 504, -1])('reads the answer %i as a server error', (answer) => {
+    const status = new Status();
+    status.setStatus(answer);
+    expect(outcomeOf(status)).toBe('serverError');
   });
 });
