@@ -127,6 +127,13 @@ describe('the dashboard set-up', () => {
   it('asks again for the opening message on every resume, and logs each change', async () => {
     open();
     await initialised();
+    // The push token's deletion answers when it answers; its line is not one of the changes.
+    await waitFor(() =>
+      expect(device.logLines).toContainEqual({
+        source: 'LOGCSM',
+        text: '\x1b[1mToken Cancellato\x1b[0m',
+      }),
+    );
     const [, onChange] = (AppState.addEventListener as jest.Mock).mock.calls.find(
       ([event]) => event === 'change',
     ) as [string, (state: AppStateStatus) => void];
