@@ -3,7 +3,7 @@
 // follow, and the login after a password recovery.
 import type { Page } from 'playwright-core';
 
-import { PHONE, setupJourney, until } from './fixture';
+import { setupJourney, until } from './fixture';
 import {
   crashes,
   fieldState,
@@ -23,7 +23,6 @@ const j = setupJourney();
 const w = watchJourney(j);
 
 const EXPIRED = 'La sessione è scaduta: accedi di nuovo.';
-const size = `${PHONE.width}`;
 
 /** The element of the screen on top, to read: the screens below stay in the page, hidden. */
 function shown(page: Page, testID: string) {
@@ -64,7 +63,7 @@ it('lets a second member log in after "Cambia Account", and the first one again'
     async () => (await shown(page, 'card-code').textContent()) === zanon.subjectsCode,
     "the company's card",
   );
-  await j.shot(`${size} carta azienda`);
+  await j.shot('carta azienda');
   await tapId(page, 'dashboard-profile');
   await until(
     async () =>
@@ -105,7 +104,7 @@ it('registers a member whose e-mail address has a sub-domain', async () => {
   await tapButton(page, 'Continua');
 
   await seeText(page, 'Inserisci il codice OTP ricevuto');
-  await j.shot(`${size} codice sms`);
+  await j.shot('codice sms');
   expect(await page.getByText('Qualcosa è andato storto.').count()).toBe(0);
   expect(j.sandbox.state.members.get(luca.subjectsCode)?.subjects.emailAddress).toBe(
     'luca.moretti@mail.posta.it',
@@ -143,7 +142,7 @@ it.each<[string, (page: Page) => Promise<void>]>([
   await snack(page, EXPIRED);
   await until(async () => (await screen(page, 'Login').count()) === 1, 'the login alone on screen');
   expect(await screen(page, 'velmo-dashboard').count()).toBe(0);
-  await j.shot(`${size} sessione scaduta`);
+  await j.shot('sessione scaduta');
   expect(await valueOf(page, 'codiceSocio')).toBe(giulia.subjectsCode);
   expect(await valueOf(page, 'password')).toBe(giulia.password);
   expect(await page.getByText(EXPIRED).count()).toBe(1);
@@ -199,7 +198,7 @@ it('opens the login after a recovery with the member code and no password', asyn
     'the login with the member code',
   );
   expect(await valueOf(page, 'password')).toBe('');
-  await j.shot(`${size} login dopo il recupero`);
+  await j.shot('login dopo il recupero');
   await typeId(page, 'password', 'Autunno2026');
   await tap(page, screen(page, 'Login').getByTestId('avanti'), '"Avanti"');
   await screen(page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
