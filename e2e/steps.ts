@@ -152,6 +152,21 @@ async function scrollOnce(page: Page, area: Area, axis: 'x' | 'y', forward: bool
 }
 
 /**
+ * Where the control stands once what a swipe set moving has stopped: a tap on a row still gliding
+ * only stops it, on a phone as in Chromium, so a person waits for it.
+ */
+async function atRest(control: Locator): Promise<Where> {
+  let at = await where(control);
+  for (let look = 0; look < 40; look += 1) {
+    await control.page().waitForTimeout(60);
+    const next = await where(control);
+    if (next.x === at.x && next.y === at.y) return next;
+    at = next;
+  }
+  return at;
+}
+
+/**
  * Scrolls the control's body, as a person does, until the control's centre is in the window above
  * whatever is fixed over the body. Fails when scrolling cannot bring it there.
  */
@@ -161,15 +176,17 @@ export async function reach(page: Page, target: Locator): Promise<Where> {
   let previous = '';
   let stuck = 0;
   for (let turn = 0; turn <= MOST_SCROLLS; turn += 1) {
-    const at = await where(control);
+    const at = turn === 0 ? await where(control) : await atRest(control);
     if (at.inWindow && at.topmost) return at;
     const row = at.sideways;
     const body = at.scroller;
     let step: [Area, 'x' | 'y', boolean] | null = null;
     if (body !== null && body.height > 0) {
       const above = at.y < body.y;
-      const below =
-        at.y >= body.y + body.height || (!at.topmost && at.y > body.y + body.height / 2);
+      // Covered in the lower half of the body: under the fixed bottom, which more scrolling clears.
+      // A centre outside the window sideways is not covered: its row has to turn instead.
+      const coveredLow = at.inWindow && !at.topmost && at.y > body.y + body.height / 2;
+      const below = at.y >= body.y + body.height || coveredLow;
       if (above || below) step = [body, 'y', below];
     }
     // Up or down first, then sideways along the row that holds the control.
@@ -205,6 +222,12 @@ async function touchAt(page: Page, x: number, y: number): Promise<void> {
   if (touchPages.has(page)) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
   lastTap.set(page, Date.now());
+}
+
+/** Taps a point of the window, where no control is meant (a dialog's backdrop). */
+export async function tapPoint(page: Page, x: number, y: number): Promise<void> {
+  await pace(page);
+  await touchAt(page, x, y);
 }
 
 /** Taps the control as a person does: scrolled into the window, uncovered, at its centre. */
