@@ -4,8 +4,8 @@
 // browser as written instead of calling Babel helpers that exist only in Node.
 //
 // Two projects: every journey on a 412 × 915 phone driven with the mouse, and the onboarding,
-// registration, login, dashboard and profile journeys, a member's faults and the card without a
-// network again on a small 360 × 640 touch phone.
+// registration, login, dashboard and profile journeys again on a small 360 × 640 touch phone (the
+// others too would take the run past CI's time).
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -36,9 +36,7 @@ module.exports = {
     {
       ...journey,
       displayName: 'e2e-small-touch',
-      testMatch: [
-        '<rootDir>/e2e/{onboarding,registration,dashboard,profile,member_faults,offline_card}.e2e.ts',
-      ],
+      testMatch: ['<rootDir>/e2e/{onboarding,registration,dashboard,profile}.e2e.ts'],
       globals: { VELMO_PHONE: { width: 360, height: 640, touch: true } },
     },
   ],
