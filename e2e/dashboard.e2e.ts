@@ -3,18 +3,10 @@
 // campaign.
 import type { Page } from 'playwright-core';
 
-import { PHONE, setupJourney, until, VIEWPORT } from './fixture';
-import { tap, tapButton, tapId, typeId, typeInto } from './steps';
+import { setupJourney, until, VIEWPORT } from './fixture';
+import { tap, tapButton, tapId, tapPoint, typeId, typeInto } from './steps';
 
 const j = setupJourney();
-
-/**
- * The journeys that open a card lying to the right of a row's first cards. On the touch phone a
- * sideways swipe (or wheel) leaves the rows where they are in headless Chromium, so there they wait
- * until that is found out; on the 412 × 915 phone they run.
- */
-const itNeedingSidewaysRows = PHONE.touch ? it.skip : it;
-const eachNeedingSidewaysRows = PHONE.touch ? it.skip.each : it.each;
 
 async function seeText(text: string, page: Page = j.page, timeoutMs = 15_000) {
   await page
@@ -120,7 +112,7 @@ it('downloads the first document of a campaign and opens it in a new tab', async
   expect(j.consoleErrors).toEqual([]);
 });
 
-itNeedingSidewaysRows('follows a plain link and a portal link', async () => {
+it('follows a plain link and a portal link', async () => {
   // The bank's own web site is not reachable from here: the browser gets a stand-in page.
   await j.context.route('https://www.calven.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Sito della banca</h1>' }),
@@ -182,7 +174,7 @@ function focusedDialog(): Promise<string | null> {
   );
 }
 
-itNeedingSidewaysRows('opens the feedback panel of a communication of type 5', async () => {
+it('opens the feedback panel of a communication of type 5', async () => {
   await logIn();
   await openPanel();
   await seeText('Qui ci sarà la domanda o proposta inserita da backend');
@@ -214,11 +206,14 @@ itNeedingSidewaysRows('opens the feedback panel of a communication of type 5', a
   expect(j.consoleErrors).toEqual([]);
 });
 
-eachNeedingSidewaysRows([
+it.each([
   ['"Chiudi"', () => tapId(j.page, 'feedback-close')],
   ['Escape', () => j.page.keyboard.press('Escape')],
   // Above the panel, where only the backdrop is.
-  ['a press on the backdrop', () => j.page.mouse.click(VIEWPORT.width / 2, 150)],
+  [
+    'a press on the backdrop',
+    () => tapPoint(j.page, VIEWPORT.width / 2, (VIEWPORT.height - PANEL_HEIGHT) / 2),
+  ],
 ])(
   'takes the focus into the panel, and %s closes it and gives the focus back',
   async (_, close) => {

@@ -4,7 +4,8 @@
 // browser as written instead of calling Babel helpers that exist only in Node.
 //
 // Two projects: every journey on a 412 × 915 phone driven with the mouse, and the onboarding,
-// registration, login, dashboard and profile journeys again on a small 360 × 640 touch phone.
+// registration, login, dashboard and profile journeys again on a small 360 × 640 touch phone (the
+// others too would take the run past CI's time).
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Request } from 'playwright-core';
 
 import { setupJourney, until } from './fixture';
-import { crashes, screen, start, tapLogin } from './steps';
+import { crashes, fieldState, screen, start, tap, tapId, tapLogin, typeId } from './steps';
 import { watchJourney, type StoredValues } from './watch';
 
 const j = setupJourney();
@@ -33,30 +33,27 @@ it('registration: the member code checked first is shown read-only and is the on
     }
   });
   await start(j, 'Intro');
-  await screen(j.page, 'avantiRegistrazione').click();
-  await screen(j.page, 'FirstLogin').getByTestId('avanti').click();
-  await screen(j.page, 'LegalPage1').getByTestId('accetta').click();
-  await screen(j.page, 'LegalPage2').getByTestId('accetta').click();
-  await screen(j.page, 'memberCode').click();
-  await j.page.keyboard.type(luca.subjectsCode);
-  await screen(j.page, 'avanti').click();
-  await screen(j.page, 'cardNumber').click();
-  await j.page.keyboard.type(luca.barCode);
-  await screen(j.page, 'continua').click();
+  await tapId(j.page, 'avantiRegistrazione');
+  await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'), '"Avanti"');
+  await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'), '"Accetta"');
+  await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'), '"Accetta"');
+  await typeId(j.page, 'memberCode', luca.subjectsCode);
+  await tapId(j.page, 'avanti');
+  await typeId(j.page, 'cardNumber', luca.barCode);
+  await tapId(j.page, 'continua');
 
   // An attacker's edit of the member code on step 2 changes nothing.
   const field = screen(j.page, 'memberCode');
-  await field.click();
+  await tap(j.page, field, 'the member code');
   await j.page.keyboard.press('End');
   await j.page.keyboard.press('Backspace');
   await j.page.keyboard.type('10234');
-  expect(await field.inputValue()).toBe(luca.subjectsCode);
-  expect(await field.getAttribute('readonly')).not.toBeNull();
+  expect((await fieldState(field)).text).toBe(luca.subjectsCode);
+  expect(await field.filter({ visible: true }).first().getAttribute('readonly')).not.toBeNull();
   await j.shot('codice socio in sola lettura');
 
-  await screen(j.page, 'pin').click();
-  await j.page.keyboard.type(luca.pinCard);
-  await screen(j.page, 'continua').click();
+  await typeId(j.page, 'pin', luca.pinCard);
+  await tapId(j.page, 'continua');
   await j.page.getByText('Benvenuto Luca!').waitFor();
   expect(logins).toEqual([
     expect.objectContaining({ SubjectCode: luca.subjectsCode, firstLogin: true }),
@@ -88,7 +85,7 @@ it('guessing a password locks the login; the member sees the usual "Dati errati"
 it('keeps password and PIN for the tab only, out of localStorage and of the portal’s reach', async () => {
   const stored = giuliaStored();
   await start(j, 'Intro');
-  await screen(j.page, 'giaRegistrato').click();
+  await tapId(j.page, 'giaRegistrato');
   await tapLogin(j.page, GIULIA, stored.credentials.userPass);
   await screen(j.page, 'velmo-dashboard').waitFor();
   expect(await w.stores()).toEqual(stored);
@@ -97,7 +94,7 @@ it('keeps password and PIN for the tab only, out of localStorage and of the port
   expect(local).not.toContain(stored.credentials.cardPin);
 
   // The portal's page, in its frame, is another origin: the app's storage is out of its reach.
-  await screen(j.page, 'tab-events').click();
+  await tapId(j.page, 'tab-events');
   const frame = j.page.frameLocator('iframe[title="Eventi VELMO"]');
   await frame.getByText('Ciao Giulia!').waitFor();
   const portalFrame = j.page.frames().find((f) => f.url().startsWith(j.portalUrl));
@@ -191,7 +188,7 @@ it('cuts a campaign title of one endless word before laying it out', async () =>
 
   await w.storeBeforeStart(giuliaStored());
   await start(j, 'Login');
-  await screen(j.page, 'Login').getByTestId('avanti').click();
+  await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'), '"Avanti"');
   await screen(j.page, 'velmo-dashboard').waitFor();
   const card = j.page.locator('[data-testid^="news-card-"]').first();
   await card.waitFor();

@@ -52,66 +52,83 @@ interface Area {
 }
 
 /** Where the control is and what a tap at its centre would reach; reads the page, changes nothing. */
-function where(target: Locator): Promise<Where> {
-  return target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const localX = box.left + box.width / 2;
-    const localY = box.top + box.height / 2;
-    // Inside the portal's frame, the frame's place in the window counts too.
-    let offsetX = 0;
-    let offsetY = 0;
-    let top: Window = window;
-    while (top.frameElement !== null) {
-      const frame = top.frameElement.getBoundingClientRect();
-      offsetX += frame.left;
-      offsetY += frame.top;
-      top = top.parent;
-    }
-    const x = localX + offsetX;
-    const y = localY + offsetY;
-    const inWindow = x >= 0 && y >= 0 && x < top.innerWidth && y < top.innerHeight;
-    const hit = inWindow ? document.elementFromPoint(localX, localY) : null;
-    const visiblePart = (axis: 'x' | 'y') => {
-      let scroller: Element | null = element.parentElement;
-      while (scroller !== null) {
-        const style = getComputedStyle(scroller);
-        const overflow = axis === 'y' ? style.overflowY : style.overflowX;
-        const more =
-          axis === 'y'
-            ? scroller.scrollHeight > scroller.clientHeight
-            : scroller.scrollWidth > scroller.clientWidth;
-        if (/(auto|scroll)/.test(overflow) && more) break;
-        scroller = scroller.parentElement;
-      }
-      // A page that scrolls as a whole, as the events portal does in its frame.
-      const page = document.scrollingElement;
-      const pageScrolls =
-        page !== null &&
-        (axis === 'y' ? page.scrollHeight > innerHeight : page.scrollWidth > innerWidth);
-      if (scroller === null && !pageScrolls) return null;
-      const r =
-        scroller?.getBoundingClientRect() ??
-        ({ top: 0, left: 0, bottom: innerHeight, right: innerWidth } as const);
-      const top = Math.max(0, r.top + offsetY);
-      const bottom = Math.min(window.top?.innerHeight ?? innerHeight, r.bottom + offsetY);
-      const left = Math.max(0, r.left + offsetX);
-      const right = Math.min(window.top?.innerWidth ?? innerWidth, r.right + offsetX);
-      return {
-        x: left,
-        y: top,
-        width: Math.max(0, right - left),
-        height: Math.max(0, bottom - top),
+async function where(target: Locator): Promise<Where> {
+  // Read inside the control's own document, which may be the portal's frame on another origin:
+  // there the frame's place in the window cannot be read, so the window's coordinates come from
+  // the control's box as the browser reports it.
+  const [box, local] = await Promise.all([
+    target.boundingBox(),
+    target.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const inDocument = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const hit = inDocument ? document.elementFromPoint(x, y) : null;
+      const scrolling = (axis: 'x' | 'y') => {
+        let scroller: Element | null = element.parentElement;
+        while (scroller !== null) {
+          const style = getComputedStyle(scroller);
+          const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+          const more =
+            axis === 'y'
+              ? scroller.scrollHeight > scroller.clientHeight
+              : scroller.scrollWidth > scroller.clientWidth;
+          if (/(auto|scroll)/.test(overflow) && more) break;
+          scroller = scroller.parentElement;
+        }
+        // A page that scrolls as a whole, as the events portal does in its frame.
+        const page = document.scrollingElement;
+        const pageScrolls =
+          page !== null &&
+          (axis === 'y' ? page.scrollHeight > innerHeight : page.scrollWidth > innerWidth);
+        if (scroller === null && !pageScrolls) return null;
+        const r = scroller?.getBoundingClientRect() ?? {
+          top: 0,
+          left: 0,
+          bottom: innerHeight,
+          right: innerWidth,
+        };
+        return { top: r.top, left: r.left, bottom: r.bottom, right: r.right };
       };
-    };
+      return {
+        x,
+        y,
+        topmost: hit !== null && (hit === element || element.contains(hit)),
+        scroller: scrolling('y'),
+        sideways: scrolling('x'),
+      };
+    }),
+  ]);
+  if (box === null) throw new Error(`${String(target)} is not on screen`);
+  const view = target.page().viewportSize() ?? { width: 0, height: 0 };
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const offsetX = x - local.x;
+  const offsetY = y - local.y;
+  const visiblePart = (
+    r: { top: number; left: number; bottom: number; right: number } | null,
+  ): Area | null => {
+    if (r === null) return null;
+    const top = Math.max(0, r.top + offsetY);
+    const bottom = Math.min(view.height, r.bottom + offsetY);
+    const left = Math.max(0, r.left + offsetX);
+    const right = Math.min(view.width, r.right + offsetX);
     return {
-      x,
-      y,
-      inWindow,
-      topmost: hit !== null && (hit === element || element.contains(hit)),
-      scroller: visiblePart('y'),
-      sideways: visiblePart('x'),
+      x: left,
+      y: top,
+      width: Math.max(0, right - left),
+      height: Math.max(0, bottom - top),
     };
-  });
+  };
+  const inWindow = x >= 0 && y >= 0 && x < view.width && y < view.height;
+  return {
+    x,
+    y,
+    inWindow,
+    topmost: inWindow && local.topmost,
+    scroller: visiblePart(local.scroller),
+    sideways: visiblePart(local.sideways),
+  };
 }
 
 /**
@@ -152,6 +169,21 @@ async function scrollOnce(page: Page, area: Area, axis: 'x' | 'y', forward: bool
 }
 
 /**
+ * Where the control stands once what a swipe set moving has stopped: a tap on a row still gliding
+ * only stops it, on a phone as in Chromium, so a person waits for it.
+ */
+async function atRest(control: Locator): Promise<Where> {
+  let at = await where(control);
+  for (let look = 0; look < 40; look += 1) {
+    await control.page().waitForTimeout(60);
+    const next = await where(control);
+    if (next.x === at.x && next.y === at.y) return next;
+    at = next;
+  }
+  return at;
+}
+
+/**
  * Scrolls the control's body, as a person does, until the control's centre is in the window above
  * whatever is fixed over the body. Fails when scrolling cannot bring it there.
  */
@@ -161,15 +193,17 @@ export async function reach(page: Page, target: Locator): Promise<Where> {
   let previous = '';
   let stuck = 0;
   for (let turn = 0; turn <= MOST_SCROLLS; turn += 1) {
-    const at = await where(control);
+    const at = turn === 0 ? await where(control) : await atRest(control);
     if (at.inWindow && at.topmost) return at;
     const row = at.sideways;
     const body = at.scroller;
     let step: [Area, 'x' | 'y', boolean] | null = null;
     if (body !== null && body.height > 0) {
       const above = at.y < body.y;
-      const below =
-        at.y >= body.y + body.height || (!at.topmost && at.y > body.y + body.height / 2);
+      // Covered in the lower half of the body: under the fixed bottom, which more scrolling clears.
+      // A centre outside the window sideways is not covered: its row has to turn instead.
+      const coveredLow = at.inWindow && !at.topmost && at.y > body.y + body.height / 2;
+      const below = at.y >= body.y + body.height || coveredLow;
       if (above || below) step = [body, 'y', below];
     }
     // Up or down first, then sideways along the row that holds the control.
@@ -205,6 +239,12 @@ async function touchAt(page: Page, x: number, y: number): Promise<void> {
   if (touchPages.has(page)) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
   lastTap.set(page, Date.now());
+}
+
+/** Taps a point of the window, where no control is meant (a dialog's backdrop). */
+export async function tapPoint(page: Page, x: number, y: number): Promise<void> {
+  await pace(page);
+  await touchAt(page, x, y);
 }
 
 /** Taps the control as a person does: scrolled into the window, uncovered, at its centre. */
