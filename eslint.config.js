@@ -78,6 +78,26 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Node's modules, then packages, then the app's own, each group apart.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
+    // A long function is a screen or a call that wants splitting; a warning, so that it is seen.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: { 'no-restricted-syntax': ['error', ...secretInLog] },
   },

@@ -3,6 +3,7 @@
 // (every icon of the font) into the bundle. Those names resolve to the app's set of the glyphs it
 // draws, which uses the same font.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

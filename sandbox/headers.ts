@@ -3,10 +3,10 @@
 // portal, which lets only the app frame it), CORS for the app's own origins alone, no caching of any
 // answer that carries a token, PIN, code or personal data, and the development controls refusing
 // requests that another site's page makes.
-import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { IncomingMessage } from 'node:http';
 
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxConfig } from './config';

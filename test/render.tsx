@@ -1,5 +1,6 @@
 // Renders a screen of the app inside the app's own providers and navigator, on the memory platform.
 import { render } from '@testing-library/react-native';
+
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../src/platform/memory';
 import type { RouteName } from '../src/route_types';

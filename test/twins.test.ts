@@ -3,6 +3,7 @@
 // type checker sees the two drift apart.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import ts from 'typescript';
 
 const root = join(__dirname, '..');

@@ -1,7 +1,6 @@
 // The four buttons of every screen, and the pressed feedback of every tappable row. All buttons are
 // flat filled buttons (no elevation) without sound or haptics; a button is enabled exactly when it has
 // an action. Pressing shows a ripple on the phone, and a shade and the pointer cursor in the browser.
-import MaterialIcons from './icons/material_icons';
 import type { ComponentProps } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import { colors, kelvoraThemeDefault, montserrat } from '../global/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,9 +1,9 @@
 // A campaign's cover picture with its badge, as the home cards and the campaign pages show it.
-import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import MaterialIcons from './icons/material_icons';
 import { colors, montserrat } from '../global/theme';
 import { Image, type ImageLoadEventData } from './image';
 

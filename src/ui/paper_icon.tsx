@@ -1,10 +1,11 @@
 // The icons that react-native-paper draws inside its controls (back arrows, icon buttons, list
 // chevrons). Each stands inside a control with its own Italian label, so the icon itself is hidden
 // from screen readers; paper's default marks it, in the browser, as an image without a name.
-import MaterialCommunityIcons from './icons/material_community_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import MaterialCommunityIcons from './icons/material_community_icons';
 
 type Settings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<Settings['icon']>>[0];

@@ -2,10 +2,10 @@
 // member code; the back with the card's PIN (hidden until a long press) and its Code 128 barcode, which
 // a tap enlarges in a dialog. A round button on the corner turns the card over. The same card, drawn
 // from the stored values alone, is what the member can show while the backend cannot be reached.
-import MaterialIcons from './icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from './icons/material_icons';
 import logoBlu from '../../assets/images/logoBlu.svg';
 import logoTextWhite from '../../assets/images/logoTextWhite.svg';
 import tavoro1 from '../../assets/images/tavoro1.png';

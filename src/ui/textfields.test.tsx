@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from './icons/material_community_icons';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import MaterialCommunityIcons from './icons/material_community_icons';
 import {
   TextFieldEmail,
   TextFieldEmailLogin,

@@ -2,11 +2,11 @@
 // content checks those screens share. A field only lays itself out, filters what is typed and, for
 // passwords, hides and reveals the text; the screen owns the text holder, the validator and the change
 // callback, and a validator's message is shown under the box on every render.
-import MaterialCommunityIcons from './icons/material_community_icons';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import MaterialCommunityIcons from './icons/material_community_icons';
 import { colors, montserrat } from '../global/theme';
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,12 +1,12 @@
 // Password recovery: member code and mobile number, the code received by SMS, the new password, and
 // the confirmation. Each step replaces the one before above the login, so leaving any of them returns
 // to the login.
-import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import MaterialIcons from '../../ui/icons/material_icons';
 import emailImage from '../../../assets/images/email.png';
 import { colors, montserrat } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';

@@ -1,11 +1,11 @@
 // The member's main screen after the login: the app bar, one tab body at a time and the bottom bar.
 // Its push set-up, for the member's messages and the campaigns they name, is `useDashboardPush`.
-import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
 
+import MaterialIcons from '../../ui/icons/material_icons';
 import logoSmall from '../../../assets/images/logoSmall.svg';
 import eventsIcon from '../../../assets/images/icons/k42_grey.svg';
 import eventsIconSelected from '../../../assets/images/icons/k42_color.svg';

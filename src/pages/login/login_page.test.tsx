@@ -1,5 +1,6 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
 import { setTimeout as realSetTimeout } from 'node:timers';
+
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';

@@ -1,10 +1,10 @@
 // The member's profile: who is logged in, the way to the contact data, the password change and the
 // terms, the app's version, and "Cambia Account", which leaves the member for the login screen.
-import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 
+import MaterialIcons from '../../ui/icons/material_icons';
 import { pressFeedback } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';

@@ -1,11 +1,11 @@
 // What the promotion page and the communication page share: the page's state with its document
 // download and its link, and the page's layout.
-import MaterialIcons from '../../ui/icons/material_icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import MaterialIcons from '../../ui/icons/material_icons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { colors, montserrat } from '../../global/theme';

@@ -1,13 +1,13 @@
 // The full-screen camera scanner for one Code 128 code (the membership card's barcode). It is opened
 // by the scanner adapter and reports how the scan ended: the code read, a cancel (the "annulla" button,
 // the back key, or the camera permission refused), or the error that kept the camera from starting.
-import MaterialIcons from '../../ui/icons/material_icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialIcons from '../../ui/icons/material_icons';
 import { colors, montserrat } from '../../global/theme';
 import { finishScan } from '../../platform/scan_requests';
 import type { ScanResult } from '../../platform/types';

@@ -1,10 +1,10 @@
 // The bodies of the registration wizard's four steps. The wizard owns the field holders and the
 // step logic; a step body only lays out its texts and fields and reports every edit.
-import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
 import { colors, montserrat } from '../../global/theme';
