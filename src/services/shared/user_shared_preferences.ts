@@ -2,7 +2,7 @@
 // store; the password and the card PIN are secrets and go to the encrypted credential store.
 import { platform } from '../../platform';
 import type { KeyValueStore } from '../../platform';
-import { log } from '../utility/super_log';
+import { log, logError } from '../utility/super_log';
 
 type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin';
 
@@ -124,7 +124,7 @@ async function readAll(store: KeyValueStore): Promise<Record<string, string>> {
   try {
     return await store.getAll();
   } catch (error) {
-    log(`valori salvati illeggibili: ${String(error)}`);
+    logError(`valori salvati illeggibili: ${String(error)}`);
     return {};
   }
 }
@@ -137,6 +137,6 @@ async function reportless(write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch (error) {
-    log(`valore non salvato: ${String(error)}`);
+    logError(`valore non salvato: ${String(error)}`);
   }
 }
