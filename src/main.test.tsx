@@ -65,9 +65,12 @@ async function startApp(platform: MemoryPlatform, backendUrl = server.baseUrl) {
   return app;
 }
 
-/** Lets the version check's real HTTP exchange finish while the fake clock stands still. */
-async function settle(until: () => void) {
-  await waitFor(until, { timeout: 5000, interval: 20 });
+/**
+ * Waits until the check passes, the faked clock moving on with the real one (Testing Library's own
+ * way with fake timers): start-up's real HTTP exchanges and its timers both run.
+ */
+async function routed(check: () => void) {
+  await waitFor(check, { timeout: 5000, interval: 20 });
 }
 
 describe('start-up', () => {
@@ -99,7 +102,7 @@ describe('start-up', () => {
       const platform = createMemoryPlatform({ preferences });
       const timing = jest.spyOn(Animated, 'timing');
       const app = await startApp(platform);
-      await settle(() => expect(screen.getByText(shown)).toBeOnTheScreen());
+      await routed(() => expect(screen.getByText(shown)).toBeOnTheScreen());
 
       expect(server.last(VERSION).text).toBe('{"IdApp":"VELMO01","Version":"1.0.0"}');
       // The page comes in from transparent, over 1200 ms.
@@ -120,7 +123,7 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
     platform.credentials.getAll = () => Promise.reject(new Error('keystore invalidated'));
     const app = await startApp(platform);
-    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
     expect(app.stack()).toEqual(['Login']);
   });
 
@@ -128,7 +131,7 @@ describe('start-up', () => {
     const closed = await startLoopback();
     await closed.close();
     const app = await startApp(createMemoryPlatform(), closed.baseUrl);
-    await settle(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
     expect(app.currentRoute()).toBe('ServerErrorPage');
     expect(screen.queryByRole('button', { name: 'Ok' })).not.toBeOnTheScreen();
     expect(app.stack()).toEqual(['ServerErrorPage']);
@@ -138,7 +141,7 @@ describe('start-up', () => {
     server.answer(VERSION, { json: true });
     const platform = createMemoryPlatform({ packageInfo: { version: '1.4.0', buildNumber: '17' } });
     await startApp(platform);
-    await settle(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
     expect(platform.logLines).toContainEqual(
       expect.objectContaining({
         source: 'INFO',
@@ -156,7 +159,7 @@ describe('start-up', () => {
     const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
     platform.push.failInitialize = new Error('nessun servizio');
     await startApp(platform);
-    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
     expect(platform.logLines).toContainEqual(
       expect.objectContaining({
         source: 'ERRORE',
@@ -169,7 +172,7 @@ describe('start-up', () => {
     server.answer(VERSION, { json: false });
     const platform = createMemoryPlatform();
     await startApp(platform);
-    await settle(() => expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen());
     expect(platform.push.options).toBeNull();
     expect(platform.push.backgroundHandler).toBeNull();
   });
@@ -184,7 +187,7 @@ describe('start-up', () => {
     });
     app.unmount();
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    await settle(() => expect(platform.push.options).not.toBeNull());
+    await routed(() => expect(platform.push.options).not.toBeNull());
     expect(server.requests).toHaveLength(1);
     expect(app.currentRoute()).toBeUndefined();
   });
@@ -199,7 +202,7 @@ describe('start-up', () => {
     await act(() => jest.advanceTimersByTimeAsync(999));
     expect(server.requests).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await settle(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -209,7 +212,7 @@ describe('start-up again from the server-error page', () => {
 
   async function onServerError(platform: MemoryPlatform) {
     const app = await startApp(platform);
-    await settle(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen());
     await act(() => jest.advanceTimersByTimeAsync(1300));
     return app;
   }
@@ -255,7 +258,7 @@ describe('start-up again from the server-error page', () => {
     expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
     expect(screen.getByLabelText('Logo Velmo')).toBeOnTheScreen();
 
-    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
     expect(app.stack()).toEqual(['Login']);
     // One check per tap that got through; the splash's wait and the rest of start-up ran once.
     expect(versionChecks()).toBe(2);
@@ -272,8 +275,8 @@ describe('start-up again from the server-error page', () => {
     server.answer(VERSION, UNREACHABLE);
     const app = await onServerError(createMemoryPlatform());
     fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
-    await settle(() => expect(versionChecks()).toBe(2));
-    await settle(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
+    await routed(() => expect(versionChecks()).toBe(2));
+    await routed(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
     expect(app.stack()).toEqual(['ServerErrorPage']);
     expect(screen.getByRole('button', { name: 'Riprova' })).toBeOnTheScreen();
   });
@@ -285,8 +288,8 @@ describe('start-up again from the server-error page', () => {
 
     act(() => platform.connectivity.emit(false));
     act(() => platform.connectivity.emit(true));
-    await settle(() => expect(versionChecks()).toBe(2));
-    await settle(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
+    await routed(() => expect(versionChecks()).toBe(2));
+    await routed(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
     await act(() => jest.advanceTimersByTimeAsync(1300));
     // Connected all along since: no further check.
     act(() => platform.connectivity.emit(true));
@@ -296,7 +299,7 @@ describe('start-up again from the server-error page', () => {
     // Lost and back again: one more check, which gets through.
     act(() => platform.connectivity.emit(false));
     act(() => platform.connectivity.emit(true));
-    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
     expect(versionChecks()).toBe(3);
   });
 });
@@ -322,7 +325,7 @@ describe('connectivity messages', () => {
     server.answer(VERSION, { json: true });
     const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
     await startApp(platform);
-    await settle(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
+    await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
 
     act(() => platform.connectivity.emit(false));
     expect(screen.queryByTestId('snackBar')).not.toBeOnTheScreen();

@@ -1,12 +1,13 @@
 // Every screen of the app as a screen reader on the phone meets it: each element that reacts to a
 // tap or a long press has a role, and a name in Italian (its label, or the texts it shows).
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { campaignOf } from '../test/campaigns';
 import { memberOf, renderDashboard } from '../test/dashboard';
 import { renderScreen } from '../test/render';
+import { settle } from '../test/settle';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
 import type { RootStackParamList, RouteName } from './route_types';
@@ -104,10 +105,6 @@ function expectNamedInItalian() {
     ].filter((problem) => problem !== null);
   });
   expect(problems).toEqual([]);
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 beforeEach(async () => {

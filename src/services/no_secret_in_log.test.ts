@@ -1,5 +1,6 @@
 // No password, PIN, one-time code or token reaches the log, whatever the backend answers.
 import { installDevice, setupLoopback } from '../../test/backend';
+import { CAMPAIGN_CALLS, MEMBER_CALLS } from '../../test/backend_calls';
 import type { ScriptedAnswer } from '../../test/loopback';
 import { installDefaultSettings } from '../../test/settings';
 import type { MemoryPlatform } from '../platform/memory';
@@ -86,19 +87,7 @@ const echoing: [string, ScriptedAnswer][] = [
 
 describe('no secret in any log line', () => {
   it.each(echoing)('of the member calls answered %s', async (_name, answer) => {
-    server.answer('Version/GetVersion', answer);
-    for (const path of [
-      'Authentication/authenticateFlutter',
-      'Authentication/VerificaRegistrazione',
-      'Authentication/RecuperaPasswordVorn',
-      'Device/ChangePassword',
-      'Device/GenerateOtp',
-      'Device/VerifyOtp',
-      'Device/UpdateSubject',
-      'Device/DeleteNotificationToken',
-    ]) {
-      server.answer(path, answer);
-    }
+    for (const path of MEMBER_CALLS) server.answer(path, answer);
     const controller = new UserController(new Status(), server.baseUrl);
     await controller.getVersion('1.0.0');
     await controller.authenticateFlutter('0300001234567', '12345', PASSWORD, true);
@@ -113,14 +102,7 @@ describe('no secret in any log line', () => {
   });
 
   it.each(echoing)('of the campaign calls answered %s', async (_name, answer) => {
-    for (const path of [
-      'Subjects/GetSubjectCampaigns',
-      'Campaigns/GetCampaigns',
-      'Device/GenerateCryptedToken',
-      'Generic/DownloadFile',
-    ]) {
-      server.answer(path, answer);
-    }
+    for (const path of CAMPAIGN_CALLS) server.answer(path, answer);
     const controller = new CampaignController(new Status(), server.baseUrl, new CampaignService());
     await controller.getSubjectCampaignsReserved('12345');
     await controller.getSubjectCampaignsComunication('12345');

@@ -1,6 +1,7 @@
 // What a release build's log keeps of a member's session: nothing of the steps that went well, and of
 // the failures lines that name neither the member nor a secret.
 import { installDevice, setupLoopback } from '../../test/backend';
+import { CAMPAIGN_CALLS, MEMBER_CALLS } from '../../test/backend_calls';
 import type { ScriptedAnswer } from '../../test/loopback';
 import { installDefaultSettings } from '../../test/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -53,24 +54,6 @@ beforeAll(() => {
 beforeEach(async () => {
   memory = await installDevice(createMemoryPlatform({ release: true }));
 });
-
-const MEMBER_CALLS = [
-  'Version/GetVersion',
-  'Authentication/authenticateFlutter',
-  'Authentication/VerificaRegistrazione',
-  'Authentication/RecuperaPasswordVorn',
-  'Device/ChangePassword',
-  'Device/GenerateOtp',
-  'Device/VerifyOtp',
-  'Device/UpdateSubject',
-  'Device/DeleteNotificationToken',
-];
-const CAMPAIGN_CALLS = [
-  'Subjects/GetSubjectCampaigns',
-  'Campaigns/GetCampaigns',
-  'Device/GenerateCryptedToken',
-  'Generic/DownloadFile',
-];
 
 /** A member's whole session: every call the app makes, and the stored values. */
 async function session(): Promise<void> {

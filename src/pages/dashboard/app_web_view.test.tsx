@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { DOWNLOADS_DIR } from '../../platform/memory';
 import {
   DEFAULT_DOWNLOAD_NAME,
@@ -239,7 +240,7 @@ describe('InAppWebViewPage', () => {
     });
     unmount();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
     expect(fake.props).toEqual([]);
   });
 });

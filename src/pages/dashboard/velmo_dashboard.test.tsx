@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { setupLoopback } from '../../../test/backend';
+import { settle } from '../../../test/settle';
 import type { PushMessage } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
@@ -120,7 +121,7 @@ describe('the dashboard set-up', () => {
     open();
     await initialised();
     await waitFor(() => expect(backend.requests.some((r) => r.path === BY_ID)).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(stack()).toEqual(['VelmoDashboard']);
   });
 
@@ -229,7 +230,7 @@ describe('a message in the foreground', () => {
     unmount();
     const start = device.logLines.length;
     device.push.emit(message({ Title: 'Tardi' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(linesAfter(start)).toContainEqual({
       source: 'INFO',
       text: '\x1b[37mGot a message whilst in the foreground!\x1b[0m',

@@ -1,7 +1,8 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 
 function Login() {
   return <Text>Accesso</Text>;
@@ -9,12 +10,6 @@ function Login() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 describe('Intro', () => {
   it('presents the app, each line with its middle emphasised', () => {

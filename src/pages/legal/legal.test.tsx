@@ -1,8 +1,9 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressBackKey } from '../../../test/back_key';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { privacyDocument } from './privacy_document';
 import { termsDocument } from './terms_document';
 
@@ -16,12 +17,6 @@ function setup() {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const rendered = renderScreen('FirstLogin', { standIns });
   return { user, ...rendered };
-}
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
 }
 
 // The HTML renderer warns about redraws closer than 60 ms on its performance clock, which a faked

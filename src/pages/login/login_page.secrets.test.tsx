@@ -6,6 +6,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { setupLoopback } from '../../../test/backend';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { expectLoginStores, setupSecretWatch } from '../../../test/secrets';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { backendSession } from '../../services/controller/backend_session';
@@ -124,7 +125,7 @@ describe('a member’s secrets through the screens', () => {
 
     await user.press(screen.getByTestId('avanti'));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
 
     expect(device.preferences.snapshot()).toEqual({ userCode: '10234', cardBarCode: BARCODE });
     expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD });

@@ -1,11 +1,10 @@
-import { setTimeout as realSetTimeout } from 'node:timers';
-
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import type { Loopback } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
+import { settle, until } from '../../../test/settle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { navigatorKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
@@ -57,25 +56,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
-
-/** Waits in real time, with the faked clock standing still, until the check passes. */
-async function until(check: () => void) {
-  for (let turn = 0; ; turn += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (turn > 400) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-}
-
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
 
 interface Stored {
   userCode?: string;

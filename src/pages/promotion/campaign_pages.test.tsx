@@ -1,10 +1,11 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressBackKey } from '../../../test/back_key';
 import { setupLoopback } from '../../../test/backend';
 import { campaignOf } from '../../../test/campaigns';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
 import type { Campaign } from '../../services/model/campaign';
 
@@ -192,7 +193,7 @@ describe('a link on the events portal', () => {
     const { unmount } = open('PromotionPage', campaignOf({ urlLink: portalLink }));
     fireEvent.press(linkButton());
     unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(device.launcher.launched).toEqual([]);
   });
 });
@@ -207,7 +208,7 @@ describe('the documents', () => {
   it('without any, the line says so and a tap does nothing', async () => {
     open('PromotionPage', campaignOf());
     fireEvent.press(screen.getByRole('button', { name: 'Nessun documento allegato' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(backend.requests).toEqual([]);
   });
 
@@ -276,7 +277,7 @@ describe('a communication of type 5', () => {
   it('"Deleghe" does nothing', async () => {
     open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
     fireEvent.press(screen.getByRole('button', { name: 'Deleghe' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(backend.requests).toEqual([]);
     expect(device.launcher.launched).toEqual([]);
   });
@@ -329,7 +330,7 @@ describe('the feedback panel', () => {
     expect(screen.getByText('Scrivi un messaggio, sarà visibile a tutti.')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Scrivi...'), 'Ci sarò');
     fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(backend.requests).toEqual([]);
     expect(screen.getByText('Di la tua')).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { setupLoopback } from '../../../test/backend';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { ScanResult } from '../../platform/types';
@@ -341,7 +342,7 @@ describe('Registration, step 4: the SMS code', () => {
         before + 1,
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
     await wizard.user.press(link);
     await waitFor(() =>
       expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import { renderScreen, renderWithBackend } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { createMemoryPlatform } from '../../platform/memory';
 import { navigatorKey } from '../../ui/keys';
 
@@ -18,12 +19,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Past the transition of the screen that was opened or closed. */
-async function settle() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 function press(name: string) {
   return userEvent
     .setup({ advanceTimers: jest.advanceTimersByTime })
