@@ -43,8 +43,8 @@ module.exports = {
     },
   ],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
-  // A worker drives one Chromium, whose renderer takes about a core and a half of its own: half of the
-  // machine's cores leaves room for the browsers, and the journeys' waits hold as they do in band.
+  // Each worker drives a Chromium of its own besides Jest: half of the machine's cores leaves room for
+  // the browsers. More workers gain little, as the longest file sets the run's time.
   maxWorkers: '50%',
   testTimeout: 120000,
   verbose: true,
