@@ -78,6 +78,12 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // The import rules read the exports of every module they meet; those of the packages (React Native's
+    // alone are thousands of files) took most of the lint's time, and tsc checks what they are used for.
+    // No import loop of the app's runs through a package.
+    settings: { 'import/ignore': ['node_modules'] },
+  },
+  {
     // Node's modules, then packages, then the app's own, each group apart.
     rules: {
       'import/order': [

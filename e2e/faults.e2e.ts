@@ -4,18 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../sandbox/faults';
+import { faultSteps, NOT_JSON } from './fault_steps';
 import { setupJourney, until } from './fixture';
 import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';
 import { watchJourney, type StoredValues } from './watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
-
-const NOT_JSON = {
-  status: 200,
-  body: '<html><body>Manutenzione</body></html>',
-  contentType: 'text/html',
-};
+const { fault, requestsTo } = faultSteps(j);
 
 /** Giulia's phone, used before: what the app has stored for her. */
 function giuliaStored(): StoredValues {
@@ -24,11 +20,6 @@ function giuliaStored(): StoredValues {
     preferences: { userCode: '10234', cardBarCode: giulia.barCode },
     credentials: { userPass: giulia.password ?? '', cardPin: giulia.pinCard },
   };
-}
-
-async function requestsTo(path: string): Promise<number> {
-  const log = await j.controls.requests();
-  return log.filter((r) => r.path === `/api/${path}`).length;
 }
 
 async function expectStoredAsBefore(stored: StoredValues) {
@@ -44,10 +35,6 @@ async function onDashboard(): Promise<StoredValues> {
   await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
   await screen(j.page, 'velmo-dashboard').waitFor();
   return stored;
-}
-
-async function fault(path: string, answer: Omit<FaultSpec, 'path'>) {
-  await j.controls.fault({ path, ...answer });
 }
 
 describe('the backend unreachable or unreadable at start', () => {
@@ -110,99 +97,6 @@ describe('a failed login', () => {
     }
     await screen(j.page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
-    expect(crashes(j)).toEqual([]);
-  });
-});
-
-describe('registration under faults', () => {
-  async function toCardCheck() {
-    const luca = j.member('30581');
-    await start(j, 'Intro');
-    await tapId(j.page, 'avantiRegistrazione');
-    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
-    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
-    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
-    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
-    await tapId(j.page, 'avanti');
-    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
-    return luca;
-  }
-
-  it('a 500 in the card check opens the server error, and "Ok" returns to the step', async () => {
-    await toCardCheck();
-    await fault('Authentication/authenticateFlutter', { status: 500, body: {} });
-    await tapId(j.page, 'continua');
-    await screen(j.page, 'ServerErrorPage').waitFor();
-    await tapId(j.page, 'serverErrorOk');
-    await expect(screen(j.page, 'pin').inputValue()).resolves.toBe(j.member('30581').pinCard);
-    expect((await w.stores()).credentials).toEqual({});
-    expect(crashes(j)).toEqual([]);
-  });
-
-  it('the card check answered after 10 s is sent once, however often "Continua" is tapped', async () => {
-    await toCardCheck();
-    await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
-    for (let times = 0; times < 3; times += 1) {
-      await tapId(j.page, 'continua');
-      await j.page.waitForTimeout(1500);
-    }
-    await screen(j.page, 'email').waitFor({ timeout: 20_000 });
-    expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
-  });
-
-  it.each<[string, string, Omit<FaultSpec, 'path'>, string | null]>([
-    ['VerificaRegistrazione', 'not JSON', NOT_JSON, 'Errore nel contattare il server'],
-    [
-      'VerificaRegistrazione',
-      'an object',
-      { status: 200, body: { si: 1 } },
-      'Errore nel contattare il server',
-    ],
-    ['UpdateSubject', 'not JSON', NOT_JSON, null],
-    ['GenerateOtp', 'not JSON', NOT_JSON, null],
-    ['GenerateOtp', 'a list', { status: 200, body: [] }, null],
-    ['VerifyOtp', 'not JSON', NOT_JSON, null],
-    ['VerifyOtp', 'a number', { status: 200, body: 1 }, null],
-  ])('%s answered with %s', async (endpoint, _kind, answer, message) => {
-    const luca = j.member('30581');
-    const path =
-      endpoint === 'VerificaRegistrazione' ? `Authentication/${endpoint}` : `Device/${endpoint}`;
-    if (endpoint === 'VerificaRegistrazione') await fault(path, answer);
-    await start(j, 'Intro');
-    await tapId(j.page, 'avantiRegistrazione');
-    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
-    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
-    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
-    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
-    await tapId(j.page, 'avanti');
-    if (message !== null) {
-      await snack(j.page, message);
-      await w.accessible('member code check, server unreachable');
-      expect(await w.stores()).toEqual({ preferences: {}, credentials: {} });
-      expect(crashes(j)).toEqual([]);
-      return;
-    }
-    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'email'), 'luca.moretti@posta.it');
-    await typeInto(j.page, screen(j.page, 'phone'), '3471234567');
-    if (endpoint !== 'VerifyOtp') await fault(path, answer);
-    await tapId(j.page, 'continua');
-    if (endpoint === 'VerifyOtp') {
-      await screen(j.page, 'otp').waitFor();
-      await typeInto(j.page, screen(j.page, 'otp'), await j.controls.lastCode('30581'));
-      await fault(path, answer);
-      await tapId(j.page, 'continua');
-    }
-    await screen(j.page, 'ServerErrorPage').waitFor();
-    await tapId(j.page, 'serverErrorOk');
-    await screen(j.page, endpoint === 'VerifyOtp' ? 'otp' : 'email').waitFor();
-    const stores = await w.stores();
-    expect(stores.credentials.userPass).toBeUndefined();
     expect(crashes(j)).toEqual([]);
   });
 });

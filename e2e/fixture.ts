@@ -74,6 +74,11 @@ export interface Journey {
   open(pathname?: string): Promise<void>;
   /** Screenshot of the page, saved as e2e/screenshots/<test>-<name>.png; returns the file. */
   shot(name: string): Promise<string>;
+  /**
+   * Where a screenshot of this test named so goes (its folder made): the test's and the phone's names
+   * are in it, so that journey files running side by side never share a file.
+   */
+  shotFile(name: string): string;
 }
 
 /** Waits until the condition holds, checking every 50 ms; fails after the timeout naming `what`. */
@@ -216,12 +221,15 @@ export function setupJourney(): Journey {
       });
     },
     async shot(name) {
+      const file = journey.shotFile(name);
+      await need(page, 'the page').screenshot({ path: file });
+      return file;
+    },
+    shotFile(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });
       const test = expect.getState().currentTestName ?? 'journey';
       const size = PHONE.width === 412 ? '' : `-${PHONE.width}x${PHONE.height}`;
-      const file = path.join(SCREENSHOTS, `${fileName(test)}-${fileName(name)}${size}.png`);
-      await need(page, 'the page').screenshot({ path: file });
-      return file;
+      return path.join(SCREENSHOTS, `${fileName(test)}-${fileName(name)}${size}.png`);
     },
   };
   // Every journey: no log line gives away a secret it used.

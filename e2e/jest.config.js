@@ -1,5 +1,7 @@
 /* global __dirname */
-// The browser journeys: headless Chromium against the development backend, one file at a time.
+// The browser journeys: headless Chromium against the development backend. Journey files run side by
+// side in Jest workers, each with its own backend on free ports and its own browser, so nothing is
+// shared between them but the web build (`--runInBand` runs one file at a time).
 // TypeScript is only stripped (no down-levelling), so that functions handed to page.evaluate() reach the
 // browser as written instead of calling Babel helpers that exist only in Node.
 //
@@ -41,6 +43,9 @@ module.exports = {
     },
   ],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
+  // Each worker drives a Chromium of its own besides Jest: half of the machine's cores leaves room for
+  // the browsers. More workers gain little, as the longest file sets the run's time.
+  maxWorkers: '50%',
   testTimeout: 120000,
   verbose: true,
 };

@@ -2,11 +2,10 @@
 // server-error page shows the stored member card, and start-up gets through again by "Riprova" or by
 // itself when the connection comes back.
 import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import { PHONE, SCREENSHOTS, setupJourney, until } from './fixture';
+import { setupJourney, until } from './fixture';
 import { crashes, longPress, reach, screen, start, tap, tapButton, tapId, typeId } from './steps';
 import { watchJourney } from './watch';
 
@@ -22,9 +21,7 @@ async function decode(element: Locator, name: string): Promise<string> {
   await reach(j.page, element);
   const box = await element.boundingBox();
   if (box === null) throw new Error('the barcode is not on screen');
-  const test = (expect.getState().currentTestName ?? 'journey').replace(/[^A-Za-z0-9]+/g, '-');
-  const size = `${PHONE.width}x${PHONE.height}`;
-  const file = path.join(SCREENSHOTS, `${test}-${name}-${size}.png`.toLowerCase());
+  const file = j.shotFile(name);
   await j.page.screenshot({ path: file, clip: box });
   return execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' }).trim();
 }

@@ -1,10 +1,9 @@
 // The member card, the events portal tab and the profile, signed in as a demo member.
 import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
-import { SCREENSHOTS, setupJourney, until } from './fixture';
+import { setupJourney, until } from './fixture';
 import { fieldState, longPress, tap, tapId, typeId } from './steps';
 
 const j = setupJourney();
@@ -35,7 +34,7 @@ async function logInAsGiulia() {
 
 /** What zbarimg reads in a screenshot of the element. */
 async function decode(element: Locator, name: string): Promise<string> {
-  const file = path.join(SCREENSHOTS, `${name}.png`);
+  const file = j.shotFile(name);
   await element.screenshot({ path: file });
   return execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' }).trim();
 }

@@ -1,11 +1,10 @@
 // Registration, the registered-already path and password recovery, in the browser against the
 // development backend. The one-time codes are read through the sandbox's development controls.
-import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from './browser';
-import { PHONE, SCREENSHOTS, setupJourney, until, VIEWPORT } from './fixture';
+import { PHONE, setupJourney, until, VIEWPORT } from './fixture';
 import { doubleTap, fieldState, seeText, tap, tapButton, typeInto, useTouch } from './steps';
 
 const j = setupJourney();
@@ -205,7 +204,7 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     await page.getByRole('button', { name: 'annulla' }).waitFor();
     await page.getByRole('switch', { name: 'Flash' }).waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(SCREENSHOTS, 'camera-scanner.png') });
+    await page.screenshot({ path: j.shotFile('camera-scanner') });
     // Without the browser's own barcode detection the decoder is the app's own copy, never a CDN's.
     if (!(await page.evaluate(() => 'BarcodeDetector' in globalThis))) {
       await until(

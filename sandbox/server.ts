@@ -160,12 +160,19 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   const listenBoth = async (): Promise<number> => {
     const port = config.port === 0 ? await freePortPair(config.host) : config.port;
-    await app.listen({ host: config.host, port });
+    try {
+      await app.listen({ host: config.host, port });
+    } catch (error) {
+      await Promise.all([app.close(), portal.close()]);
+      throw error;
+    }
     try {
       await portal.listen({ host: config.host, port: port + 1 });
     } catch (error) {
-      await app.close();
-      throw new Error(`the events portal needs port ${port + 1}: ${String(error)}`);
+      await Promise.all([app.close(), portal.close()]);
+      throw new Error(`the events portal needs port ${port + 1}: ${String(error)}`, {
+        cause: error,
+      });
     }
     return port;
   };
@@ -189,10 +196,31 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   };
 }
 
+/**
+ * How often a sandbox that picks its own ports tries a new pair: between the check that a pair is free
+ * and the listen, another process (a journey file running beside it, a browser's connection) can take
+ * one of them.
+ */
+const PORT_PAIR_ATTEMPTS = 5;
+
+function addressInUse(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') return true;
+  return error instanceof Error && error.cause !== undefined && addressInUse(error.cause);
+}
+
 export async function startSandbox(
   options: SandboxOptions = {},
 ): Promise<Sandbox & { url: string }> {
-  const sandbox = buildSandbox(options);
-  const url = await sandbox.listen();
-  return { ...sandbox, url };
+  for (let attempt = 1; ; attempt += 1) {
+    const sandbox = buildSandbox(options);
+    try {
+      const url = await sandbox.listen();
+      return { ...sandbox, url };
+    } catch (error) {
+      if (sandbox.config.port !== 0 || attempt >= PORT_PAIR_ATTEMPTS || !addressInUse(error)) {
+        throw error;
+      }
+    }
+  }
 }
