@@ -3,6 +3,7 @@
 // texts and checks the pair on every edit.
 import { type ColorValue, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../global/theme';
 import { typography, weights } from '../global/typography';
 import { TextFieldPwd, type TextHolder, type Validator } from './textfields';
 
@@ -47,7 +48,7 @@ export function PasswordPair({
       ))}
       {ruleColor !== undefined && (
         <Text style={[styles.rule, { color: ruleColor }]}>
-          *minimo <Text style={weights.bold}>8 caratteri</Text> alfanumerici.
+          *minimo <Text style={styles.emphasis}>8 caratteri</Text> alfanumerici.
         </Text>
       )}
     </>
@@ -56,4 +57,6 @@ export function PasswordPair({
 
 const styles = StyleSheet.create({
   rule: typography.regular13,
+  // Black on both screens, also where the rest of the rule is grey.
+  emphasis: { ...weights.bold, color: colors.black },
 });

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   },
   bankLogo: { width: 32, height: 32 },
   bankName: { ...typography.bold22, letterSpacing: 2, color: colors.white },
-  welcome: { flexGrow: 1, justifyContent: 'center' },
+  // The footer's top padding matched above: the block stays in the middle of the screen's free band.
+  welcome: { flexGrow: 1, justifyContent: 'center', paddingTop: space.l },
   invite: {
     ...typography.medium16,
     lineHeight: 22,
