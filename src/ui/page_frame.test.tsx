@@ -46,20 +46,20 @@ describe('the page frame', () => {
     expect(bottomOffset(screen.getByTestId('snackBar'))).toBe(108);
   });
 
-  it.each<[keyof RootStackParamList, object | undefined, number]>([
-    ['Intro', undefined, 24],
-    ['CheckSubjectCodePage', undefined, 24],
-    ['ChangePasswordPage', undefined, 16],
-    ['ServerErrorPage', { showOkButton: true }, 8],
+  it.each<[keyof RootStackParamList, object | undefined, number, number]>([
+    ['Intro', undefined, 24, 16],
+    ['CheckSubjectCodePage', undefined, 24, 16],
+    ['ChangePasswordPage', undefined, 16, 16],
+    ['ServerErrorPage', { showOkButton: true }, 8, 8],
   ])(
     'draws the footer of %s in the one footer style, at the side margin of its body',
-    (name, params, inset) => {
+    (name, params, inset, vertical) => {
       renderScreen(name, { params });
       const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
       expect(StyleSheet.flatten(footer.props.style)).toEqual({
-        paddingVertical: 16,
-        gap: 8,
         paddingHorizontal: inset,
+        paddingVertical: vertical,
+        gap: 8,
       });
     },
   );

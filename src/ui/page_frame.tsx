@@ -31,7 +31,10 @@ export interface PageFrameProps {
   bottom?: ReactNode;
   /** Fixed under the body edge to edge instead of a footer: the dashboard's bottom bar. */
   bottomBar?: ReactNode;
-  /** The footer's side margin, the same as the body's: `pageInset` unless the screen's is narrower. */
+  /**
+   * The footer's side margin, the same as the body's: `pageInset` unless the screen's is narrower. A
+   * narrow margin makes a tight footer: the same above and below, up to 16.
+   */
   inset?: number;
   /** Laid over the bottom edge of the body, above what scrolls. */
   bodyOverlay?: ReactNode;
@@ -105,9 +108,7 @@ export function PageFrame(props: PageFrameProps) {
           style={{ paddingBottom: bottom }}
           testID={props.testID && `${props.testID}-bottom`}
         >
-          <View style={props.bottom !== undefined && [styles.footer, { paddingHorizontal: inset }]}>
-            {fixedBottom}
-          </View>
+          <View style={props.bottom !== undefined && footerStyle(inset)}>{fixedBottom}</View>
         </View>
       ) : (
         <View style={{ height: bottom }} />
@@ -122,6 +123,11 @@ export function PageFrame(props: PageFrameProps) {
  */
 function sized(windowHeight: number): ViewStyle {
   return Platform.OS === 'web' ? { height: windowHeight } : { flex: 1 };
+}
+
+/** The one footer style: the buttons in a column at the screen's side margin. */
+function footerStyle(inset: number): ViewStyle {
+  return { paddingHorizontal: inset, paddingVertical: Math.min(inset, space.l), gap: space.s };
 }
 
 /** While the screen is in front, tells the snack-bar host how tall its fixed bottom is. */
@@ -142,5 +148,4 @@ function useReportedBottom(hasBottom: boolean): (event: LayoutChangeEvent) => vo
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   body: { flex: 1 },
-  footer: { paddingVertical: space.l, gap: space.s },
 });
