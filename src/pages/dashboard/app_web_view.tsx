@@ -7,7 +7,7 @@ import { ActivityIndicator, Banner, IconButton } from 'react-native-paper';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
 import { pageInset, space } from '../../global/spacing';
-import { colors } from '../../global/theme';
+import { colors, kelvoraThemeDefault } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { DownloadOptions } from '../../platform';
@@ -269,7 +269,7 @@ function bannerButton(background: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flex: 1, backgroundColor: kelvoraThemeDefault.pageBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
