@@ -5,6 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
 import { firstScreenFonts, useAppFonts } from './global/fonts';
+import { space } from './global/spacing';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import type { RootStackParamList } from './route_types';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: colors.white,
   },
   failureText: {

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { colors } from './global/theme';
+import { kelvoraThemeDefault } from './global/theme';
 import {
   ChangePassword1,
   ChangePassword2,
@@ -102,7 +102,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const screenOptions = ({ route }: { route: { key: string } }): StackNavigationOptions => ({
   headerShown: false,
-  cardStyle: { backgroundColor: colors.white },
+  cardStyle: { backgroundColor: kelvoraThemeDefault.pageBackground },
   ...(fadeRouteKeys.has(route.key) ? FadeRoute : {}),
 });
 

@@ -3,16 +3,9 @@ import type { TextStyle } from 'react-native';
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
+import { montserrat, typography } from './typography';
 
-export { colors };
-
-/** The loaded faces of Montserrat, by weight; each weight is its own font family on Android. */
-export const montserrat = {
-  regular: 'Montserrat_400Regular',
-  medium: 'Montserrat_500Medium',
-  semiBold: 'Montserrat_600SemiBold',
-  bold: 'Montserrat_700Bold',
-} as const;
+export { colors, montserrat };
 
 /** Every text style of the theme in Montserrat, keeping each style's weight. */
 function montserratFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
@@ -71,6 +64,8 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
   // Paper's Material 3 light theme, under the name its import rewriting (babel.config.js) maps to the
   // theme's own module.
   const base = DefaultTheme;
+  const dividerColor = colors.transparent;
+  const popupMenu = { background: colors.white, elevation: 0 } as const;
   return {
     ...base,
     dark: false,
@@ -89,19 +84,21 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
       onBackground: colors.black,
       surfaceDisabled: colors.disabledBackground,
       onSurfaceDisabled: colors.disabledForeground,
-      outlineVariant: colors.transparent,
+      // Paper draws its dividers in this colour.
+      outlineVariant: dividerColor,
       // No surface tint anywhere: dialogs, menus, app bars and sheets stay white.
       elevation: {
         level0: colors.transparent,
         level1: colors.white,
-        level2: colors.white,
+        // The surface of paper's menus.
+        level2: popupMenu.background,
         level3: colors.white,
         level4: colors.white,
         level5: colors.white,
       },
     },
     pageBackground: colors.white,
-    dividerColor: colors.transparent,
+    dividerColor,
     elevatedButton: {
       background: colors.tealText,
       elevation: 0,
@@ -116,13 +113,14 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
       textColor: colors.tealText,
       padded: true,
     },
-    popupMenu: { background: colors.white, elevation: 0 },
+    popupMenu,
     dialog: { background: colors.white },
     appBar: {
       background: colors.white,
-      iconColor: colors.black,
+      // Paper's grey of the icons on a Material 3 bar.
+      iconColor: base.colors.onSurfaceVariant,
       iconSize: 24,
-      titleStyle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+      titleStyle: { ...typography.semiBold18, color: colors.black },
     },
     bottomNavigationBar: {
       background: colors.white,
@@ -130,8 +128,8 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
       selectedItemColor: colors.blue,
       unselectedItemColor: colors.unselectedGrey,
       iconSize: 24,
-      selectedLabelStyle: { fontFamily: montserrat.semiBold, fontSize: 12 },
-      unselectedLabelStyle: { fontFamily: montserrat.regular, fontSize: 12 },
+      selectedLabelStyle: typography.semiBold12,
+      unselectedLabelStyle: typography.regular12,
     },
   };
 }

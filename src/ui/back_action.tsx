@@ -3,6 +3,7 @@
 // without a name; this is the same arrow as an ordinary app-bar action.
 import { Appbar } from 'react-native-paper';
 
+import { appBarIcon } from './app_bar';
 import { useTapGuard } from './tap_guard';
 
 /** It closes its screen, so it is guarded like every navigating control. */
@@ -10,6 +11,7 @@ export function BackAction({ onPress, testID = 'back' }: { onPress: () => void; 
   const guard = useTapGuard();
   return (
     <Appbar.Action
+      {...appBarIcon}
       icon="arrow-left"
       onPress={() => guard(onPress)}
       accessibilityLabel="Indietro"

@@ -4,6 +4,8 @@ import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { space } from '../global/spacing';
+
 /** White modules on each side of the bars, so that scanners find where the symbol starts. */
 const QUIET_ZONE = 10;
 
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: {
-    marginTop: 2,
+    marginTop: space.xxs,
     color: '#000000',
     textAlign: 'center',
   },

@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { colors, kelvoraThemeDefault, montserrat } from '../global/theme';
+import { space } from '../global/spacing';
+import { colors, kelvoraThemeDefault } from '../global/theme';
+import { typography } from '../global/typography';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     elevation: 0,
     overflow: 'hidden',
   },
@@ -202,11 +204,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: {
-    marginRight: 8,
+    marginRight: space.s,
   },
   label: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 16,
+    ...typography.semiBold16,
     textAlign: 'center',
   },
 });

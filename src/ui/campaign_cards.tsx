@@ -5,7 +5,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, montserrat } from '../global/theme';
+import { space } from '../global/spacing';
+import { colors } from '../global/theme';
+import { typography } from '../global/typography';
 import type { RootStackParamList } from '../route_types';
 import { backendSession } from '../services/controller/backend_session';
 import type { Campaign } from '../services/model/campaign';
@@ -89,12 +91,11 @@ export const NewsSociCard = memo(function NewsSociCard({ campaign }: { campaign:
 
 const styles = StyleSheet.create({
   news: { width: NEWS_CARD.width },
-  texts: { paddingTop: 8, paddingHorizontal: 4 },
-  title: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
+  texts: { paddingTop: space.s, paddingHorizontal: space.xs },
+  title: { ...typography.semiBold15, color: colors.black },
   description: {
-    fontFamily: montserrat.regular,
-    fontSize: 13,
+    ...typography.regular13,
     color: colors.secondary,
-    marginTop: 2,
+    marginTop: space.xxs,
   },
 });

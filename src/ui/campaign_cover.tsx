@@ -4,7 +4,9 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import MaterialIcons from './icons/material_icons';
-import { colors, montserrat } from '../global/theme';
+import { space } from '../global/spacing';
+import { colors } from '../global/theme';
+import { typography } from '../global/typography';
 import { Image, type ImageLoadEventData } from './image';
 
 interface Size {
@@ -112,14 +114,13 @@ const styles = StyleSheet.create({
     top: 8,
     right: 8,
     maxWidth: '80%',
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     paddingVertical: 3,
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
   badgeText: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 12,
+    ...typography.semiBold12,
     color: colors.blue,
   },
 });

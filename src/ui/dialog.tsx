@@ -6,6 +6,9 @@ import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-nati
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { kelvoraThemeDefault } from '../global/theme';
+import { space } from '../global/spacing';
+
 export const BACKDROP_LABEL = 'Chiudi';
 
 export interface DialogProps {
@@ -23,7 +26,7 @@ export function Dialog({ visible, onDismiss, style, testID, children }: DialogPr
   const { left, right } = useSafeAreaInsets();
   const shape: ViewStyle = {
     borderRadius: 7 * theme.roundness,
-    backgroundColor: theme.colors.elevation.level3,
+    backgroundColor: kelvoraThemeDefault.dialog.background,
     marginHorizontal: Math.max(left, right, 26),
   };
   return (
@@ -57,5 +60,5 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
-  first: { marginTop: 24 },
+  first: { marginTop: space.xxl },
 });

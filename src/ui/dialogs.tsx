@@ -1,10 +1,10 @@
 // The app's dialogs: a screen asks with a dialog and awaits the answer, each dialog in its own portal
 // above whatever page is on top; and the common message dialog (a title, a text and text buttons).
 import { type ReactNode, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { colors, kelvoraThemeDefault } from '../global/theme';
+import { kelvoraThemeDefault } from '../global/theme';
 import { Dialog } from './dialog';
 
 /** Shows the dialog `build` makes and resolves to the value it answers; answering closes it. */
@@ -57,12 +57,7 @@ export function MessageDialog(props: {
   testID?: string;
 }) {
   return (
-    <Dialog
-      visible={props.visible ?? true}
-      onDismiss={props.onDismiss}
-      style={styles.dialog}
-      testID={props.testID}
-    >
+    <Dialog visible={props.visible ?? true} onDismiss={props.onDismiss} testID={props.testID}>
       <Dialog.Title numberOfLines={2} ellipsizeMode="tail" style={props.titleStyle}>
         {props.title}
       </Dialog.Title>
@@ -76,7 +71,7 @@ export function MessageDialog(props: {
           <Button
             key={action.testID}
             onPress={action.onPress}
-            textColor={kelvoraThemeDefault.colors.primary}
+            textColor={kelvoraThemeDefault.legacyButton.textColor}
             accessibilityLabel={action.label}
             testID={action.testID}
           >
@@ -87,7 +82,3 @@ export function MessageDialog(props: {
     </Dialog>
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-});

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../test/render';
 import { colors } from '../global/theme';
+import type { RootStackParamList } from '../route_types';
 import { snackBarKey } from './keys';
 
 beforeEach(() => jest.useFakeTimers());
@@ -43,4 +45,22 @@ describe('the page frame', () => {
     });
     expect(bottomOffset(screen.getByTestId('snackBar'))).toBe(108);
   });
+
+  it.each<[keyof RootStackParamList, object | undefined, number, number]>([
+    ['Intro', undefined, 24, 16],
+    ['CheckSubjectCodePage', undefined, 24, 16],
+    ['ChangePasswordPage', undefined, 16, 16],
+    ['ServerErrorPage', { showOkButton: true }, 8, 8],
+  ])(
+    'draws the footer of %s in the one footer style, at the side margin of its body',
+    (name, params, inset, vertical) => {
+      renderScreen(name, { params });
+      const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
+      expect(StyleSheet.flatten(footer.props.style)).toEqual({
+        paddingHorizontal: inset,
+        paddingVertical: vertical,
+        gap: 8,
+      });
+    },
+  );
 });

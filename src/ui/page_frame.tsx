@@ -16,7 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../global/theme';
+import { pageInset, space } from '../global/spacing';
+import { kelvoraThemeDefault } from '../global/theme';
 import { reportFixedBottom } from './fixed_bottom';
 
 type Edge = 'top' | 'bottom';
@@ -26,8 +27,15 @@ export interface PageFrameProps {
   children: ReactNode;
   /** Fixed above the body: the app bar. */
   header?: ReactNode;
-  /** Fixed under the body: the screen's buttons or its bar. */
+  /** Fixed under the body: the screen's footer (its buttons), in the one footer style. */
   bottom?: ReactNode;
+  /** Fixed under the body edge to edge instead of a footer: the dashboard's bottom bar. */
+  bottomBar?: ReactNode;
+  /**
+   * The footer's side margin, the same as the body's: `pageInset` unless the screen's is narrower. A
+   * narrow margin makes a tight footer: the same above and below, up to 16.
+   */
+  inset?: number;
   /** Laid over the bottom edge of the body, above what scrolls. */
   bodyOverlay?: ReactNode;
   background?: string;
@@ -37,7 +45,6 @@ export interface PageFrameProps {
   scroll?: boolean;
   /** Style of what the body holds (the scrolled content, or the body itself). */
   contentStyle?: StyleProp<ViewStyle>;
-  bottomStyle?: StyleProp<ViewStyle>;
   /** A new key starts the body afresh, scrolled to the top. */
   bodyKey?: string | number;
   /** The frame's test id; the scrolling body gets the same with "-scroll", the bottom with "-bottom". */
@@ -54,10 +61,16 @@ const KEYBOARD_SCROLLING = {
 } as const;
 
 export function PageFrame(props: PageFrameProps) {
-  const { edges = BOTH, scroll = true, background = colors.white } = props;
+  const {
+    edges = BOTH,
+    scroll = true,
+    background = kelvoraThemeDefault.pageBackground,
+    inset = pageInset,
+  } = props;
+  const fixedBottom = props.bottom ?? props.bottomBar;
   const insets = useSafeAreaInsets();
   const windowSize = useWindowDimensions();
-  const bottomHeight = useReportedBottom(props.bottom !== undefined);
+  const bottomHeight = useReportedBottom(fixedBottom !== undefined);
   const top = edges.includes('top') ? insets.top : 0;
   const bottom = edges.includes('bottom') ? insets.bottom : 0;
   return (
@@ -89,13 +102,13 @@ export function PageFrame(props: PageFrameProps) {
         )}
         {props.bodyOverlay}
       </View>
-      {props.bottom !== undefined ? (
+      {fixedBottom !== undefined ? (
         <View
           onLayout={bottomHeight}
           style={{ paddingBottom: bottom }}
           testID={props.testID && `${props.testID}-bottom`}
         >
-          <View style={props.bottomStyle}>{props.bottom}</View>
+          <View style={props.bottom !== undefined && footerStyle(inset)}>{fixedBottom}</View>
         </View>
       ) : (
         <View style={{ height: bottom }} />
@@ -110,6 +123,11 @@ export function PageFrame(props: PageFrameProps) {
  */
 function sized(windowHeight: number): ViewStyle {
   return Platform.OS === 'web' ? { height: windowHeight } : { flex: 1 };
+}
+
+/** The one footer style: the buttons in a column at the screen's side margin. */
+function footerStyle(inset: number): ViewStyle {
+  return { paddingHorizontal: inset, paddingVertical: Math.min(inset, space.l), gap: space.s };
 }
 
 /** While the screen is in front, tells the snack-bar host how tall its fixed bottom is. */

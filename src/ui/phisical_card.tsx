@@ -9,7 +9,9 @@ import MaterialIcons from './icons/material_icons';
 import logoBlu from '../../assets/images/logoBlu.svg';
 import logoTextWhite from '../../assets/images/logoTextWhite.svg';
 import tavoro1 from '../../assets/images/tavoro1.png';
-import { colors, montserrat } from '../global/theme';
+import { space } from '../global/spacing';
+import { colors } from '../global/theme';
+import { typography, weights } from '../global/typography';
 import { displayName, type User } from '../services/model/user';
 import { UserPreferences } from '../services/shared/user_shared_preferences';
 import { settings } from '../settings';
@@ -33,7 +35,7 @@ export function cardHolderName(user: User): string {
  */
 export function _barCodeBuilder(ask: AskDialog, barcode: string): Promise<void> {
   return ask<void>((close) => (
-    <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="barcode-dialog">
+    <Dialog visible onDismiss={() => close()} testID="barcode-dialog">
       <Pressable
         onPress={() => close()}
         accessibilityRole="button"
@@ -230,8 +232,7 @@ const styles = StyleSheet.create({
   mark: {
     marginLeft: 6,
     color: colors.white,
-    fontFamily: montserrat.bold,
-    fontSize: 16,
+    ...typography.bold16,
     letterSpacing: 2,
   },
   holderRow: {
@@ -244,10 +245,9 @@ const styles = StyleSheet.create({
   },
   holderName: {
     flex: 1,
-    marginRight: 12,
+    marginRight: space.m,
     color: colors.white,
-    fontFamily: montserrat.semiBold,
-    fontSize: 15,
+    ...typography.semiBold15,
   },
   codeColumn: {
     maxWidth: '40%',
@@ -256,14 +256,12 @@ const styles = StyleSheet.create({
   codeLabel: {
     color: colors.white,
     opacity: 0.8,
-    fontFamily: montserrat.regular,
-    fontSize: 10,
+    ...typography.regular10,
     textAlign: 'right',
   },
   code: {
     color: colors.white,
-    fontFamily: montserrat.bold,
-    fontSize: 15,
+    ...typography.bold15,
     textAlign: 'right',
   },
   back: { backgroundColor: colors.white },
@@ -289,28 +287,24 @@ const styles = StyleSheet.create({
   },
   pin: {
     color: colors.blue,
-    fontFamily: montserrat.bold,
-    fontSize: 13,
+    ...typography.bold13,
     letterSpacing: 2,
   },
   pinLabel: {
     marginTop: 3,
     color: colors.white,
-    fontFamily: montserrat.regular,
-    fontSize: 8,
+    ...typography.regular8,
     textAlign: 'right',
   },
   activateTitle: {
-    marginTop: 4,
+    marginTop: space.xs,
     color: colors.white,
-    fontFamily: montserrat.semiBold,
-    fontSize: 11,
+    ...typography.semiBold11,
   },
   instruction: {
-    marginTop: 2,
+    marginTop: space.xxs,
     color: colors.white,
-    fontFamily: montserrat.regular,
-    fontSize: 8.5,
+    ...typography.regular8_5,
     lineHeight: 11,
   },
   lowerBand: {
@@ -321,8 +315,8 @@ const styles = StyleSheet.create({
   },
   barcodeCard: {
     width: 256,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xs,
     borderRadius: 6,
     backgroundColor: colors.white,
     elevation: 3,
@@ -348,13 +342,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   hint: {
-    marginTop: 24,
+    marginTop: space.xxl,
     color: colors.black,
-    fontFamily: montserrat.regular,
-    fontSize: 14,
+    ...typography.regular14,
     textAlign: 'center',
   },
-  emphasis: { fontFamily: montserrat.bold },
-  dialog: { backgroundColor: colors.white },
-  dialogContent: { paddingHorizontal: 16, paddingVertical: 20 },
+  emphasis: weights.bold,
+  dialogContent: { paddingHorizontal: space.l, paddingVertical: space.xl },
 });

@@ -3,7 +3,8 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors, montserrat } from '../global/theme';
+import { colors } from '../global/theme';
+import { typography } from '../global/typography';
 import {
   DEFAULT_SNACK_BAR_DURATION,
   type SnackBarHost as SnackBarHostHandle,
@@ -64,8 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   text: {
-    fontFamily: montserrat.regular,
-    fontSize: 14,
+    ...typography.regular14,
     color: colors.white,
   },
 });

@@ -7,7 +7,9 @@ import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import MaterialCommunityIcons from './icons/material_community_icons';
-import { colors, montserrat } from '../global/theme';
+import { space } from '../global/spacing';
+import { colors } from '../global/theme';
+import { typography } from '../global/typography';
 
 // ---------------------------------------------------------------------------------------------------
 // Input formatters
@@ -513,10 +515,9 @@ export function TextFieldPwdLogin(props: LoginFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { alignItems: 'stretch', marginBottom: 16 },
+  field: { alignItems: 'stretch', marginBottom: space.l },
   label: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 14,
+    ...typography.semiBold14,
     color: fieldColors.label,
     marginBottom: 6,
   },

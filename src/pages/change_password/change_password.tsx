@@ -4,20 +4,24 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import { useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import MaterialIcons from '../../ui/icons/material_icons';
 import emailImage from '../../../assets/images/email.png';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import type { UserController } from '../../services/controller/user_controller';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf, type Outcome } from '../../services/utility/server_status';
+import { AppBar } from '../../ui/app_bar';
 import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
+import { PasswordPair } from '../../ui/password_pair';
 import { useTapGuard } from '../../ui/tap_guard';
 import {
   telephoneMobile,
@@ -198,21 +202,21 @@ export function ChangePassword3({
       text="Crea una nuova password, la password deve essere lunga almeno 8 caratteri e contenere almeno una lettera minuscola e almeno una lettera maiuscola"
       onSend={blocked ? null : () => void changePassword()}
     >
-      <TextFieldPwd
-        controller={password}
-        label="Crea password"
+      <PasswordPair
+        password={{
+          holder: password,
+          label: 'Crea password',
+          testID: 'newPassword',
+          validator: newPasswordMessage,
+        }}
+        confirmation={{
+          holder: confirmation,
+          label: 'Conferma password',
+          testID: 'confirmPassword',
+          validator: (text) => confirmationMessage(password.text, text),
+        }}
         hint="*********"
-        validator={newPasswordMessage}
         onChanged={changeButton}
-        testID="newPassword"
-      />
-      <TextFieldPwd
-        controller={confirmation}
-        label="Conferma password"
-        hint="*********"
-        validator={(text) => confirmationMessage(password.text, text)}
-        onChanged={changeButton}
-        testID="confirmPassword"
       />
     </RecoveryStep>
   );
@@ -225,7 +229,6 @@ export function SuccessChangePassword({
   return (
     <PageFrame
       contentStyle={styles.success}
-      bottomStyle={styles.footer}
       testID="SuccessChangePassword"
       bottom={
         <PrimaryButton
@@ -273,11 +276,10 @@ function RecoveryStep(props: {
     <PageFrame
       edges={BOTTOM_EDGE}
       contentStyle={styles.list}
-      bottomStyle={styles.footer}
       header={
-        <Appbar.Header style={styles.appBar}>
+        <AppBar>
           <BackAction onPress={() => props.navigation.goBack()} />
-        </Appbar.Header>
+        </AppBar>
       }
       bottom={
         <PrimaryButton
@@ -301,12 +303,15 @@ function RecoveryStep(props: {
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.white, elevation: 0 },
-  list: { paddingHorizontal: 24, paddingBottom: 24 },
-  title: { fontFamily: montserrat.semiBold, fontSize: 22, color: colors.black, marginBottom: 12 },
-  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
+  list: { paddingHorizontal: pageInset, paddingBottom: space.xxl },
+  title: { ...typography.semiBold22, color: colors.black, marginBottom: space.m },
+  text: { ...typography.regular15, color: colors.black, marginBottom: space.xxl },
   centred: { textAlign: 'center' },
-  success: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 72, paddingBottom: 24 },
-  successImage: { width: '80%', aspectRatio: 600 / 440, marginVertical: 24 },
-  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  success: {
+    alignItems: 'center',
+    paddingHorizontal: pageInset,
+    paddingTop: 72,
+    paddingBottom: space.xxl,
+  },
+  successImage: { width: '80%', aspectRatio: 600 / 440, marginVertical: space.xxl },
 });

@@ -4,10 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Banner, IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors, kelvoraThemeDefault } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { DownloadOptions } from '../../platform';
 import { CampaignController } from '../../services/controller/campaign_controller';
@@ -135,7 +136,7 @@ export function InAppWebViewPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="events-tab">
+    <View style={styles.page} testID="events-tab">
       {bannerShown && (
         <Banner
           visible
@@ -218,7 +219,7 @@ export function InAppWebViewPage() {
         </View>
       )}
       {dialogs}
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -228,7 +229,7 @@ function DownloadDialog(props: { fileName: string; answer(value: DownloadAnswer)
     <Dialog
       visible
       onDismiss={() => props.answer(null)}
-      style={styles.dialog}
+
       testID="download-dialog"
     >
       <Pressable
@@ -268,34 +269,32 @@ function bannerButton(background: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: kelvoraThemeDefault.pageBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
+    paddingLeft: space.m,
     height: 48,
   },
   logo: { width: 28, height: 28 },
   title: {
     flex: 1,
     color: colors.blue,
-    fontFamily: montserrat.bold,
-    fontSize: 16,
+    ...typography.bold16,
   },
   banner: { backgroundColor: colors.white },
-  bannerTitle: { fontFamily: montserrat.bold, fontSize: 16, color: colors.black },
-  bannerText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
-  bannerButton: { borderRadius: 8, minWidth: 100, marginHorizontal: 6, marginVertical: 4 },
+  bannerTitle: { ...typography.bold16, color: colors.black },
+  bannerText: { ...typography.regular14, color: colors.black },
+  bannerButton: { borderRadius: 8, minWidth: 100, marginHorizontal: 6, marginVertical: space.xs },
   bannerButtonContent: { minHeight: 38 },
-  bannerButtonLabel: { fontFamily: montserrat.semiBold, fontSize: 16 },
-  dialog: { backgroundColor: colors.white },
-  dialogTitle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
-  dialogText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  bannerButtonLabel: typography.semiBold16,
+  dialogTitle: { ...typography.semiBold18, color: colors.black },
+  dialogText: { ...typography.regular14, color: colors.black },
   dialogButtons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingBottom: 20,
+    paddingHorizontal: pageInset,
+    paddingBottom: space.xl,
   },
 });

@@ -13,7 +13,9 @@ import {
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { CampaignController } from '../../services/controller/campaign_controller';
 import { SubjectCampaignsDownload } from '../../services/controller/subject_campaigns';
 import type { Campaign } from '../../services/model/campaign';
@@ -152,16 +154,15 @@ export function NewsSociCardRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 24 },
+  row: { marginTop: space.xxl },
   title: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 18,
+    ...typography.semiBold18,
     color: colors.black,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: space.l,
+    marginBottom: space.m,
   },
   box: { height: PROMO_CARD.height, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: montserrat.regular, fontSize: 14, color: colors.secondary },
+  empty: { ...typography.regular14, color: colors.secondary },
   line: { paddingHorizontal: LINE_PADDING },
   gap: { width: CARD_GAP },
 });

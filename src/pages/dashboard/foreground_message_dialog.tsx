@@ -2,7 +2,8 @@
 // top and answers yes ("Vai alla campagna."), no ("OK"), or nothing when it is dismissed.
 import { StyleSheet } from 'react-native';
 
-import { colors, montserrat } from '../../global/theme';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { MessageDialog } from '../../ui/dialogs';
 
 /** true: open the campaign; false: "OK"; null: dismissed without an answer. */
@@ -34,6 +35,6 @@ export function ForegroundMessageDialog(props: {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
-  text: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  title: { ...typography.semiBold18, color: colors.black },
+  text: { ...typography.regular14, color: colors.black },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { EnlargeHint, PhisicalCard } from '../../ui/phisical_card';
 import { useNoScreenCapture } from '../../ui/use_no_screen_capture';
+import { space } from '../../global/spacing';
 
 export function PhisicalCardPage() {
   useNoScreenCapture('card');
@@ -18,8 +19,8 @@ export function PhisicalCardPage() {
 const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
-    paddingTop: 32,
-    paddingBottom: 24,
-    paddingHorizontal: 16,
+    paddingTop: space.xxxl,
+    paddingBottom: space.xxl,
+    paddingHorizontal: space.l,
   },
 });

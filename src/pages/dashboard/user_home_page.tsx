@@ -1,43 +1,40 @@
 // The dashboard's home tab: the greeting and the two campaign rows, fed by one download.
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { CampaignRowsSource, NewsSociCardRow, PromoSociCardRow } from './campaign_rows';
 
 export function UserHomePage() {
   const userProvider = useUserProvider();
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} testID="user-home-page">
-        <Text style={styles.greeting} accessibilityRole="header">
-          {`Ciao ${userProvider.user.name}`}
-        </Text>
-        <Text style={styles.welcome}>Benvenuto!</Text>
-        <CampaignRowsSource>
-          <PromoSociCardRow />
-          <NewsSociCardRow />
-        </CampaignRowsSource>
-      </ScrollView>
-    </SafeAreaView>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-home-page">
+      <Text style={styles.greeting} accessibilityRole="header">
+        {`Ciao ${userProvider.user.name}`}
+      </Text>
+      <Text style={styles.welcome}>Benvenuto!</Text>
+      <CampaignRowsSource>
+        <PromoSociCardRow />
+        <NewsSociCardRow />
+      </CampaignRowsSource>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: 20, paddingBottom: 24 },
+  page: { flex: 1 },
+  content: { paddingTop: space.xl, paddingBottom: space.xxl },
   greeting: {
-    fontFamily: montserrat.bold,
-    fontSize: 24,
+    ...typography.bold24,
     color: colors.black,
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
   },
   welcome: {
-    fontFamily: montserrat.regular,
-    fontSize: 16,
+    ...typography.regular16,
     color: colors.secondary,
-    marginHorizontal: 16,
-    marginTop: 4,
+    marginHorizontal: space.l,
+    marginTop: space.xs,
   },
 });

@@ -3,15 +3,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { BottomNavigation } from 'react-native-paper';
 
 import MaterialIcons from '../../ui/icons/material_icons';
 import logoSmall from '../../../assets/images/logoSmall.svg';
 import eventsIcon from '../../../assets/images/icons/k42_grey.svg';
 import eventsIconSelected from '../../../assets/images/icons/k42_color.svg';
 import userPicture from '../../../assets/images/user.svg';
-import { colors, kelvoraThemeDefault, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors, kelvoraThemeDefault } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
+import { AppBar } from '../../ui/app_bar';
 import { pressFeedback } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
@@ -22,8 +25,14 @@ import { useDashboardPush } from './use_dashboard_push';
 import { UserHomePage } from './user_home_page';
 
 const EVENTS_TAB = 2;
-/** The app bar and the bottom bar keep clear of the system bars themselves. */
+/**
+ * The app bar and the bottom bar keep clear of the system bars themselves; the events tab, which has
+ * no app bar, takes the frame's top edge.
+ */
 const NO_EDGES = [] as const;
+const TOP_EDGE = ['top'] as const;
+
+const { bottomNavigationBar } = kelvoraThemeDefault;
 
 const pages: ComponentType[] = [UserHomePage, PhisicalCardPage, InAppWebViewPage];
 
@@ -35,8 +44,10 @@ const tabs: TabRoute[] = [
 ];
 
 function TabIcon({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) {
-  if (route.key === 'home') return <MaterialIcons name="account-balance" size={24} color={color} />;
-  if (route.key === 'card') return <MaterialIcons name="credit-card" size={24} color={color} />;
+  const size = bottomNavigationBar.iconSize;
+  if (route.key === 'home')
+    return <MaterialIcons name="account-balance" size={size} color={color} />;
+  if (route.key === 'card') return <MaterialIcons name="credit-card" size={size} color={color} />;
   return (
     <Image
       source={focused ? eventsIconSelected : eventsIcon}
@@ -56,17 +67,16 @@ export function VelmoDashboard({
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   const Page = pages[selectedIndex];
-  const { bottomNavigationBar } = kelvoraThemeDefault;
 
   return (
     <PageFrame
       scroll={false}
-      edges={NO_EDGES}
+      edges={selectedIndex === EVENTS_TAB ? TOP_EDGE : NO_EDGES}
       testID="velmo-dashboard"
       header={
         selectedIndex !== EVENTS_TAB && (
           <>
-            <Appbar.Header style={styles.appBar} testID="dashboard-app-bar">
+            <AppBar style={styles.appBar} testID="dashboard-app-bar">
               <View style={styles.brand}>
                 <Image source={logoSmall} style={styles.logo} accessible={false} />
                 <Text style={styles.brandName} accessibilityRole="header">
@@ -82,12 +92,12 @@ export function VelmoDashboard({
               >
                 <Image source={userPicture} style={styles.avatarPicture} accessible={false} />
               </Pressable>
-            </Appbar.Header>
+            </AppBar>
             <View style={styles.divider} />
           </>
         )
       }
-      bottom={
+      bottomBar={
         <BottomNavigation.Bar
           navigationState={{ index: selectedIndex, routes: tabs }}
           onTabPress={({ route }) => _onItemTapped(tabs.indexOf(route))}
@@ -114,14 +124,17 @@ export function VelmoDashboard({
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.white, justifyContent: 'space-between', paddingHorizontal: 16 },
+  appBar: { justifyContent: 'space-between', paddingHorizontal: space.l },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32 },
-  brandName: { fontFamily: montserrat.bold, fontSize: 20, color: colors.blue },
+  brandName: { ...typography.bold20, color: colors.blue },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   avatarPicture: { width: 40, height: 40 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
-  tabPicture: { width: 24, height: 24 },
+  tabPicture: { width: bottomNavigationBar.iconSize, height: bottomNavigationBar.iconSize },
   noIndicator: { backgroundColor: colors.transparent },
-  bottomBar: { backgroundColor: colors.white, elevation: 3 },
+  bottomBar: {
+    backgroundColor: bottomNavigationBar.background,
+    elevation: bottomNavigationBar.elevation,
+  },
 });

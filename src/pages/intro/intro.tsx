@@ -3,13 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import introImage from '../../../assets/images/intro.png';
-import tavoro1 from '../../../assets/images/tavoro1.png';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
-import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
+import { AppName } from '../login/welcome_block';
+import { WelcomeFooter } from '../login/welcome_footer';
 
 const lines: [start: string, emphasised: string, end: string][] = [
   ['- avere ', 'sempre a disposizione', ' la tua tessera socio'],
@@ -24,24 +26,20 @@ export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intr
     <PageFrame
       background={colors.blue}
       contentStyle={styles.content}
-      bottomStyle={styles.footer}
       testID="Intro"
       bottom={
-        <>
-          <PrimaryButton
-            label="Avanti con la registrazione"
-            minimumSize={FULL_WIDTH}
-            onPress={() => guard(() => navigation.replace('FirstLogin'))}
-            testID="avantiRegistrazione"
-          />
-          <PrimaryButton
-            label="Sono già registrato (login)"
-            minimumSize={FULL_WIDTH}
-            color={colors.blue}
-            onPress={() => guard(() => navigation.replace('Login'))}
-            testID="giaRegistrato"
-          />
-        </>
+        <WelcomeFooter
+          next={{
+            label: 'Avanti con la registrazione',
+            onPress: () => guard(() => navigation.replace('FirstLogin')),
+            testID: 'avantiRegistrazione',
+          }}
+          other={{
+            label: 'Sono già registrato (login)',
+            onPress: () => guard(() => navigation.replace('Login')),
+            testID: 'giaRegistrato',
+          }}
+        />
       }
     >
       <Image
@@ -53,13 +51,7 @@ export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intr
       />
       <View style={styles.appRow}>
         <Text style={styles.lead}>{"Con l'App "}</Text>
-        <Image
-          source={tavoro1}
-          style={styles.appName}
-          contentFit="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Velmo"
-        />
+        <AppName style={styles.appName} />
         <Text style={styles.lead}>{' puoi'}</Text>
       </View>
       {lines.map(([start, emphasised, end]) => (
@@ -74,25 +66,23 @@ export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: space.l },
   introImage: { width: '100%', aspectRatio: 1080 / 760 },
   appRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    marginTop: 8,
-    marginBottom: 12,
+    paddingHorizontal: pageInset,
+    marginTop: space.s,
+    marginBottom: space.m,
   },
-  lead: { fontFamily: montserrat.semiBold, fontSize: 20, color: colors.white },
+  lead: { ...typography.semiBold20, color: colors.white },
   appName: { width: 98, height: 28 },
   line: {
-    fontFamily: montserrat.regular,
-    fontSize: 16,
+    ...typography.regular16,
     lineHeight: 24,
     color: colors.white,
-    paddingHorizontal: 24,
-    marginBottom: 8,
+    paddingHorizontal: pageInset,
+    marginBottom: space.s,
   },
-  emphasised: { fontFamily: montserrat.bold },
-  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
+  emphasised: weights.bold,
 });

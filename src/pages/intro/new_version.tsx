@@ -5,7 +5,9 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import logoIntro from '../../../assets/images/logoIntro.svg';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import { SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
@@ -128,23 +130,21 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: pageInset,
   },
   logo: {
     width: LOGO_SIZE,
     height: LOGO_SIZE,
   },
   title: {
-    marginTop: 32,
-    fontFamily: montserrat.bold,
-    fontSize: 22,
+    marginTop: space.xxxl,
+    ...typography.bold22,
     color: colors.black,
     textAlign: 'center',
   },
   text: {
-    marginTop: 12,
-    fontFamily: montserrat.regular,
-    fontSize: 16,
+    marginTop: space.m,
+    ...typography.regular16,
     color: colors.black,
     textAlign: 'center',
   },

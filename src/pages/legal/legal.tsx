@@ -3,7 +3,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { HtmlDocument } from '../../ui/html_document';
@@ -74,12 +76,11 @@ export function LegalPage2({ navigation }: StackScreenProps<RootStackParamList, 
 const styles = StyleSheet.create({
   content: { padding: PAGE_PADDING },
   before: {
-    fontFamily: montserrat.regular,
-    fontSize: 14,
+    ...typography.regular14,
     color: colors.secondary,
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  heading: { fontFamily: montserrat.bold, fontSize: 22, color: colors.black, marginBottom: 16 },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 24, marginBottom: 8 },
+  heading: { ...typography.bold22, color: colors.black, marginBottom: space.l },
+  buttons: { flexDirection: 'row', gap: space.l, marginTop: space.xxl, marginBottom: space.s },
   button: { flex: 1 },
 });

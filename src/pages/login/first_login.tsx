@@ -3,13 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import logoTextWhite from '../../../assets/images/logoTextWhite.svg';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
-import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { WelcomeBlock } from './welcome_block';
+import { WelcomeFooter } from './welcome_footer';
 
 export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 'FirstLogin'>) {
   const guard = useTapGuard();
@@ -17,20 +19,20 @@ export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 
     <PageFrame
       background={colors.blue}
       contentStyle={styles.body}
-      bottomStyle={styles.footer}
       testID="FirstLogin"
       bottom={
-        <>
-          <Text style={styles.invite}>
-            Completa la procedura di registrazione e diventa Ririv 3.0
-          </Text>
-          <PrimaryButton
-            label="Avanti"
-            minimumSize={FULL_WIDTH}
-            onPress={() => guard(() => navigation.push('LegalPage1'))}
-            testID="avanti"
-          />
-        </>
+        <WelcomeFooter
+          above={
+            <Text style={styles.invite}>
+              Completa la procedura di registrazione e diventa Ririv 3.0
+            </Text>
+          }
+          next={{
+            label: 'Avanti',
+            onPress: () => guard(() => navigation.push('LegalPage1')),
+            testID: 'avanti',
+          }}
+        />
       }
     >
       <View style={styles.bankRow}>
@@ -51,22 +53,22 @@ export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, paddingHorizontal: 24 },
+  body: { flexGrow: 1, paddingHorizontal: pageInset },
   bankRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 32,
+    marginTop: space.xxxl,
   },
   bankLogo: { width: 32, height: 32 },
-  bankName: { fontFamily: montserrat.bold, fontSize: 22, letterSpacing: 2, color: colors.white },
-  welcome: { flexGrow: 1, justifyContent: 'center' },
-  footer: { paddingHorizontal: 24, paddingBottom: 16, gap: 16 },
+  bankName: { ...typography.bold22, letterSpacing: 2, color: colors.white },
+  // The footer's top padding matched above: the block stays in the middle of the screen's free band.
+  welcome: { flexGrow: 1, justifyContent: 'center', paddingTop: space.l },
   invite: {
-    fontFamily: montserrat.medium,
-    fontSize: 16,
+    ...typography.medium16,
     lineHeight: 22,
     color: colors.white,
     textAlign: 'center',
+    marginBottom: space.s,
   },
 });

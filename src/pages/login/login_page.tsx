@@ -3,7 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
@@ -11,7 +13,6 @@ import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { SayLog } from '../../services/utility/super_log';
-import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
@@ -25,6 +26,7 @@ import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { WelcomeBlock } from './welcome_block';
+import { WelcomeFooter } from './welcome_footer';
 
 export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Login'>) {
   const userController = useUserController();
@@ -122,40 +124,37 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     <PageFrame
       background={colors.blue}
       contentStyle={styles.body}
-      bottomStyle={styles.footer}
       testID="Login"
       bottom={
-        <>
-          <Text
-            style={styles.forgotten}
-            accessibilityRole="link"
-            onPress={() =>
-              guard(() => {
-                if (!busy.current) navigation.push('ChangePassword1');
-              })
-            }
-            testID="passwordDimenticata"
-          >
-            Ho dimenticato la password
-          </Text>
-          <PrimaryButton
-            label="Avanti"
-            minimumSize={FULL_WIDTH}
-            onPress={buttonDisabled ? null : () => void login()}
-            testID="avanti"
-          />
-          <PrimaryButton
-            label="Non sono ancora registrato"
-            minimumSize={FULL_WIDTH}
-            color={colors.blue}
-            onPress={() =>
+        <WelcomeFooter
+          above={
+            <Text
+              style={styles.forgotten}
+              accessibilityRole="link"
+              onPress={() =>
+                guard(() => {
+                  if (!busy.current) navigation.push('ChangePassword1');
+                })
+              }
+              testID="passwordDimenticata"
+            >
+              Ho dimenticato la password
+            </Text>
+          }
+          next={{
+            label: 'Avanti',
+            onPress: buttonDisabled ? null : () => void login(),
+            testID: 'avanti',
+          }}
+          other={{
+            label: 'Non sono ancora registrato',
+            onPress: () =>
               guard(() => {
                 if (!busy.current) navigation.replace('FirstLogin');
-              })
-            }
-            testID="nonRegistrato"
-          />
-        </>
+              }),
+            testID: 'nonRegistrato',
+          }}
+        />
       }
     >
       <WelcomeBlock />
@@ -180,14 +179,12 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
-  footer: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, gap: 8 },
+  body: { paddingHorizontal: pageInset, paddingTop: space.xxl, paddingBottom: space.l },
   forgotten: {
-    fontFamily: montserrat.medium,
-    fontSize: 14,
+    ...typography.medium14,
     color: colors.white,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.s,
   },
 });

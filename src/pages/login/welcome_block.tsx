@@ -1,9 +1,11 @@
 // The welcome of the blue screens: the app's name over the bank's blue logo.
-import { StyleSheet, Text, View } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
 import logoBlu from '../../../assets/images/logoBlu.svg';
 import tavoro1 from '../../../assets/images/tavoro1.png';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { Image } from '../../ui/image';
 
 export function WelcomeBlock() {
@@ -17,14 +19,21 @@ export function WelcomeBlock() {
         importantForAccessibility="no-hide-descendants"
       />
       <Text style={styles.welcome}>{"Benvenuto nell'App"}</Text>
-      <Image
-        source={tavoro1}
-        style={styles.appName}
-        contentFit="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Velmo"
-      />
+      <AppName style={styles.appName} />
     </View>
+  );
+}
+
+/** The app's name, drawn in white for the blue screens. */
+export function AppName({ style }: { style: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={tavoro1}
+      style={style}
+      contentFit="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Velmo"
+    />
   );
 }
 
@@ -42,10 +51,9 @@ const styles = StyleSheet.create({
     height: LOGO_SIZE,
   },
   welcome: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 24,
+    ...typography.semiBold24,
     color: colors.white,
-    marginBottom: 12,
+    marginBottom: space.m,
   },
   appName: { width: 210, height: 60 },
 });

@@ -2,10 +2,11 @@
 // to the backend, and only once the backend has accepted it does it become the stored password.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PageFrame } from '../../ui/page_frame';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
@@ -13,7 +14,8 @@ import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
-import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { PasswordPair } from '../../ui/password_pair';
+import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { passwordInvalid } from '../register/insert_password_rules';
@@ -97,30 +99,28 @@ export function ChangePasswordPage({ navigation }: Props) {
           />
         </>
       }
-      bottomStyle={styles.footer}
+      inset={space.l}
       bottom={
         <>
           <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />
         </>
       }
     >
-      <TextFieldPwd
-        controller={newPassword}
+      <PasswordPair
+        password={{
+          holder: newPassword,
+          label: 'Inserisci la nuova password',
+          testID: 'new-password',
+        }}
+        confirmation={{
+          holder: repeatedPassword,
+          label: 'Inserisci nuovamente la nuova password',
+          testID: 'repeated-password',
+        }}
         hint="********"
-        label="Inserisci la nuova password"
         onChanged={_changeButton}
-        testID="new-password"
+        ruleColor={colors.black}
       />
-      <TextFieldPwd
-        controller={repeatedPassword}
-        hint="********"
-        label="Inserisci nuovamente la nuova password"
-        onChanged={_changeButton}
-        testID="repeated-password"
-      />
-      <Text style={styles.rule}>
-        *minimo <Text style={styles.emphasis}>8 caratteri</Text> alfanumerici.
-      </Text>
     </PageFrame>
   );
 }
@@ -129,8 +129,5 @@ export function ChangePasswordPage({ navigation }: Props) {
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  rule: { color: colors.black, fontFamily: montserrat.regular, fontSize: 13 },
-  emphasis: { fontFamily: montserrat.bold },
-  footer: { padding: 16 },
+  list: { padding: space.l },
 });

@@ -13,6 +13,7 @@ import {
   useTextHolder,
 } from '../../ui/textfields';
 import { ProfileAppBar } from './profile_app_bar';
+import { space } from '../../global/spacing';
 
 /**
  * The number as the phone mask groups it, 3-4-3, from the first ten characters. A shorter number is
@@ -70,5 +71,5 @@ export function PersonalInformationPage({ navigation }: Props) {
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: space.l },
 });

@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, montserrat } from '../../global/theme';
+import { colors } from '../../global/theme';
+import { AppBar, appBarIcon, appBarTitleStyle } from '../../ui/app_bar';
 import { BackAction } from '../../ui/back_action';
 import { useTapGuard } from '../../ui/tap_guard';
 
@@ -19,9 +20,10 @@ export function ProfileAppBar({ title, control, onPress }: ProfileAppBarProps) {
   const guard = useTapGuard();
   return (
     <View>
-      <Appbar.Header style={styles.bar}>
+      <AppBar>
         {control === 'close' ? (
           <Appbar.Action
+            {...appBarIcon}
             icon="close"
             onPress={() => guard(onPress)}
             accessibilityLabel="Chiudi"
@@ -30,15 +32,13 @@ export function ProfileAppBar({ title, control, onPress }: ProfileAppBarProps) {
         ) : (
           <BackAction onPress={onPress} />
         )}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
+        <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+      </AppBar>
       <View style={styles.divider} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
-  title: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
   divider: { height: 1, backgroundColor: colors.disabledBackground },
 });

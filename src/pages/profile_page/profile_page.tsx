@@ -8,7 +8,9 @@ import MaterialIcons from '../../ui/icons/material_icons';
 import { pressFeedback } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { displayName, User } from '../../services/model/user';
@@ -87,9 +89,8 @@ export function ProfilePage({ navigation }: Props) {
           <ProfileAppBar title="Profilo" control="close" onPress={() => navigation.goBack()} />
         </>
       }
-      bottomStyle={styles.footer}
       bottom={
-        <>
+        <View style={styles.leaveColumn}>
           <Pressable
             onPress={() => guard(cambiaAccount)}
             accessibilityRole="button"
@@ -102,7 +103,7 @@ export function ProfilePage({ navigation }: Props) {
           <Text style={styles.version} testID="profile-version">
             {`Versione ${AppInfo.version}`}
           </Text>
-        </>
+        </View>
       }
     >
       <View style={styles.avatarBox}>
@@ -151,11 +152,11 @@ export function ProfilePage({ navigation }: Props) {
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 28, paddingBottom: 16 },
+  list: { paddingTop: 28, paddingBottom: space.l },
   avatarBox: { alignSelf: 'center' },
   // The initials are text: the teal's text shade under them.
   avatar: { backgroundColor: colors.tealText },
-  avatarLabel: { fontFamily: montserrat.semiBold, fontSize: 38 },
+  avatarLabel: typography.semiBold38,
   pencil: {
     position: 'absolute',
     top: 0,
@@ -170,36 +171,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    marginTop: 16,
-    paddingHorizontal: 16,
+    marginTop: space.l,
+    paddingHorizontal: space.l,
     color: colors.black,
-    fontFamily: montserrat.semiBold,
-    fontSize: 20,
+    ...typography.semiBold20,
     textAlign: 'center',
   },
   code: {
-    marginTop: 4,
+    marginTop: space.xs,
     color: colors.secondary,
-    fontFamily: montserrat.regular,
-    fontSize: 14,
+    ...typography.regular14,
     textAlign: 'center',
   },
-  entries: { marginTop: 24 },
-  entry: { paddingVertical: 2, paddingLeft: 8 },
-  entryTitle: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
-  entrySubtitle: { fontFamily: montserrat.regular, fontSize: 12, color: colors.greyText },
-  footer: { alignItems: 'center', paddingVertical: 16 },
-  leave: { paddingVertical: 6, paddingHorizontal: 12 },
+  entries: { marginTop: space.xxl },
+  entry: { paddingVertical: space.xxs, paddingLeft: space.s },
+  entryTitle: { ...typography.semiBold15, color: colors.black },
+  entrySubtitle: { ...typography.regular12, color: colors.greyText },
+  leaveColumn: { alignItems: 'center' },
+  leave: { paddingVertical: 6, paddingHorizontal: space.m },
   leaveText: {
     color: colors.redOrange,
-    fontFamily: montserrat.semiBold,
-    fontSize: 15,
+    ...typography.semiBold15,
     textDecorationLine: 'underline',
   },
   version: {
-    marginTop: 2,
+    marginTop: space.xxs,
     color: colors.greyText,
-    fontFamily: montserrat.regular,
-    fontSize: 11,
+    ...typography.regular11,
   },
 });

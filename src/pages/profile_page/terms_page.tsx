@@ -3,7 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { PageFrame } from '../../ui/page_frame';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { HtmlDocument } from '../../ui/html_document';
 import { termsDocument } from '../legal/terms_document';
@@ -43,9 +45,8 @@ const BOTTOM_EDGE = ['bottom'] as const;
 const styles = StyleSheet.create({
   list: { padding: PADDING },
   heading: {
-    marginBottom: 12,
+    marginBottom: space.m,
     color: colors.black,
-    fontFamily: montserrat.bold,
-    fontSize: 18,
+    ...typography.bold18,
   },
 });

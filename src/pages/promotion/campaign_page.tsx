@@ -8,13 +8,16 @@ import { Appbar } from 'react-native-paper';
 import MaterialIcons from '../../ui/icons/material_icons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform, type LaunchMode } from '../../platform';
 import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { log } from '../../services/utility/super_log';
+import { AppBar, appBarIcon, appBarTitleStyle } from '../../ui/app_bar';
 import { FULL_WIDTH, pressFeedback, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { CampaignCover } from '../../ui/campaign_cover';
@@ -171,19 +174,20 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
       testID={testID}
       header={
         <>
-          <Appbar.Header style={styles.appBar}>
+          <AppBar>
             <Appbar.Action
+              {...appBarIcon}
               icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
               onPress={() => guard(() => navigation.goBack())}
               accessibilityLabel="Chiudi"
               testID="campaign-close"
             />
-            <Appbar.Content title={title} titleStyle={styles.appBarTitle} />
-          </Appbar.Header>
+            <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+          </AppBar>
           <View style={styles.divider} />
         </>
       }
-      bottomStyle={styles.footer}
+      inset={space.l}
       bottom={<>{footer}</>}
     >
       <CampaignCover
@@ -211,37 +215,31 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.white },
-  appBarTitle: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
-  body: { paddingVertical: 16 },
+  body: { paddingVertical: space.l },
   title: {
-    fontFamily: montserrat.bold,
-    fontSize: 20,
+    ...typography.bold20,
     color: colors.black,
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: space.l,
+    marginTop: space.l,
   },
   description: {
-    fontFamily: montserrat.regular,
-    fontSize: 15,
+    ...typography.regular15,
     lineHeight: 22,
     color: colors.black,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: space.l,
+    marginTop: space.m,
   },
   documents: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 20,
-    paddingVertical: 8,
+    marginHorizontal: space.l,
+    marginTop: space.xl,
+    paddingVertical: space.s,
   },
   documentsText: {
-    fontFamily: montserrat.medium,
-    fontSize: 15,
+    ...typography.medium15,
     textDecorationLine: 'underline',
-    marginLeft: 8,
+    marginLeft: space.s,
   },
-  footer: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -5,7 +5,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { FULL_WIDTH, PrimaryButtonWithIcon } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import { PanelScrollView, PanelTextInput } from './feedback_sheet_parts';
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
   radio: {
     width: 20,
     height: 20,
-    margin: 8,
+    margin: space.s,
     borderRadius: 10,
     borderWidth: 2,
     borderColor: colors.secondary,
@@ -138,39 +140,38 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
   },
-  heading: { fontFamily: montserrat.semiBold, fontSize: 18, color: colors.black },
+  heading: { ...typography.semiBold18, color: colors.black },
   close: { width: 24, height: 24 },
   tabBar: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    padding: 4,
+    marginHorizontal: space.l,
+    padding: space.xs,
     borderRadius: 10,
     backgroundColor: '#F2F2F2',
   },
-  tabButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 8 },
+  tabButton: { flex: 1, alignItems: 'center', paddingVertical: space.s, borderRadius: 8 },
   tabSelected: { backgroundColor: colors.tealText },
-  tabLabel: { fontFamily: montserrat.medium, fontSize: 14, color: colors.secondary },
+  tabLabel: { ...typography.medium14, color: colors.secondary },
   tabLabelSelected: { color: colors.white },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: 12 },
-  content: { padding: 16, flexGrow: 1 },
-  tab: { gap: 12 },
-  text: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: space.m },
+  content: { padding: space.l, flexGrow: 1 },
+  tab: { gap: space.m },
+  text: { ...typography.regular14, color: colors.black },
   message: {
     minHeight: MESSAGE_LINES * LINE_HEIGHT + 16,
     borderWidth: 1,
     borderColor: colors.unselectedGrey,
     borderRadius: 8,
-    padding: 8,
-    fontFamily: montserrat.regular,
-    fontSize: 14,
+    padding: space.s,
+    ...typography.regular14,
     lineHeight: LINE_HEIGHT,
     color: colors.black,
   },
   send: { alignItems: 'flex-end' },
-  question: { fontFamily: montserrat.semiBold, fontSize: 15, color: colors.black },
+  question: { ...typography.semiBold15, color: colors.black },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  note: { fontFamily: montserrat.regular, fontSize: 13, color: colors.secondary, marginTop: 8 },
+  note: { ...typography.regular13, color: colors.secondary, marginTop: space.s },
 });

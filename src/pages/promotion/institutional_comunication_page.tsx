@@ -9,6 +9,7 @@ import { FULL_WIDTH, PrimaryButtonWithIcon, SecondaryButtonWithIcon } from '../.
 import { formatDate } from '../../ui/format_date';
 import { CampaignPageLayout, LinkButton, useCampaignPageState } from './campaign_page';
 import { FeedbackSheet, FeedbackSheetHost } from './feedback_sheet';
+import { space } from '../../global/spacing';
 
 const PARTICIPATION_TYPE = 5;
 
@@ -69,6 +70,6 @@ export function InstitutionalComunicationPage({
 }
 
 const styles = StyleSheet.create({
-  twoButtons: { flexDirection: 'row', gap: 12 },
+  twoButtons: { flexDirection: 'row', gap: space.m },
   half: { flex: 1 },
 });

@@ -5,14 +5,16 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '../../ui/icons/material_icons';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { finishScan } from '../../platform/scan_requests';
 import type { ScanResult } from '../../platform/types';
 import type { RootStackParamList } from '../../route_types';
 import { pressFeedback } from '../../ui/buttons';
+import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 
 export const SCAN_LINE_COLOR = '#ff6666';
@@ -25,7 +27,6 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
   const [cameraAllowed, setCameraAllowed] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const ended = useRef(false);
-  const insets = useSafeAreaInsets();
   const guard = useTapGuard();
 
   const end = useCallback(
@@ -63,7 +64,12 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
   );
 
   return (
-    <View style={styles.screen} testID="barcode-scanner">
+    <PageFrame
+      scroll={false}
+      edges={BOTTOM_EDGE}
+      background={colors.black}
+      testID="barcode-scanner"
+    >
       {cameraAllowed && (
         <CameraView
           style={StyleSheet.absoluteFill}
@@ -78,7 +84,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
         <View style={styles.frame} pointerEvents="none">
           <ScanLine />
         </View>
-        <View style={[styles.controls, { paddingBottom: 16 + insets.bottom }]}>
+        <View style={styles.controls}>
           <Pressable
             testID="scanner-cancel"
             accessibilityRole="button"
@@ -104,9 +110,12 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </PageFrame>
   );
 }
+
+/** The camera reaches under the status bar; its controls keep clear of the navigation bar. */
+const BOTTOM_EDGE = ['bottom'] as const;
 
 /** The red line that sweeps up and down the frame while the camera looks for the code. */
 function ScanLine() {
@@ -146,7 +155,6 @@ function ScanLine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -170,15 +178,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 16,
+    paddingVertical: space.l,
     // Keeps the controls readable over a bright picture.
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: pageInset,
   },
-  cancel: { paddingVertical: 12, paddingHorizontal: 16 },
-  cancelText: { color: colors.white, fontFamily: montserrat.medium, fontSize: 18 },
-  flash: { padding: 12 },
+  cancel: { paddingVertical: space.m, paddingHorizontal: space.l },
+  cancelText: { color: colors.white, ...typography.medium18 },
+  flash: { padding: space.m },
 });

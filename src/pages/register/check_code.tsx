@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
@@ -60,7 +62,6 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   return (
     <PageFrame
       contentStyle={styles.list}
-      bottomStyle={styles.footer}
       testID="CheckSubjectCodePage"
       bottom={
         <>
@@ -100,15 +101,13 @@ export function CheckSubjectCodePage({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 24 },
+  list: { padding: space.xxl },
   title: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 22,
+    ...typography.semiBold22,
     color: colors.black,
-    marginTop: 24,
-    marginBottom: 32,
+    marginTop: space.xxl,
+    marginBottom: space.xxxl,
   },
-  footer: { paddingHorizontal: 24, paddingVertical: 16 },
-  dialogTitle: { fontFamily: montserrat.semiBold, fontSize: 20 },
-  dialogText: { fontFamily: montserrat.regular, fontSize: 15 },
+  dialogTitle: typography.semiBold20,
+  dialogText: typography.regular15,
 });

@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import passwordImage from '../../../assets/images/password.png';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
@@ -14,7 +16,8 @@ import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { Image } from '../../ui/image';
-import { TextFieldPwd, useTextHolder } from '../../ui/textfields';
+import { PasswordPair } from '../../ui/password_pair';
+import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { explanationMessage, passwordInvalid } from './insert_password_rules';
@@ -53,7 +56,6 @@ export function InsertPasswordPage({ navigation, route }: Props) {
 
   return (
     <PageFrame
-      bottomStyle={styles.footer}
       testID="InsertPasswordPage"
       bottom={
         <>
@@ -81,23 +83,17 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           <Text style={styles.bold}>Crea una password</Text> per proteggerele tue informazioni e i
           tuoi dati.
         </Text>
-        <TextFieldPwd
-          controller={password}
-          label="Crea password"
+        <PasswordPair
+          password={{ holder: password, label: 'Crea password', testID: 'password' }}
+          confirmation={{
+            holder: confirmation,
+            label: 'Conferma password',
+            testID: 'confirmation',
+          }}
           hint=""
           onChanged={_changeButton}
-          testID="password"
+          ruleColor={colors.secondary}
         />
-        <TextFieldPwd
-          controller={confirmation}
-          label="Conferma password"
-          hint=""
-          onChanged={_changeButton}
-          testID="confirmation"
-        />
-        <Text style={styles.rule}>
-          *minimo <Text style={styles.bold}>8 caratteri</Text> alfanumerici.
-        </Text>
       </View>
     </PageFrame>
   );
@@ -105,22 +101,18 @@ export function InsertPasswordPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   image: { width: '100%', aspectRatio: 1080 / 600 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.xxl },
   title: {
-    fontFamily: montserrat.bold,
-    fontSize: 22,
+    ...typography.bold22,
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space.m,
   },
   text: {
-    fontFamily: montserrat.regular,
-    fontSize: 15,
+    ...typography.regular15,
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: space.xxl,
   },
-  bold: { fontFamily: montserrat.bold },
-  rule: { fontFamily: montserrat.regular, fontSize: 13, color: colors.secondary },
-  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  bold: weights.bold,
 });

@@ -5,7 +5,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
@@ -205,7 +207,6 @@ export function Registration({ navigation, route }: Props) {
       bodyKey={step}
       contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
       bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
-      bottomStyle={styles.footer}
       testID="Registration"
       bottom={
         <PrimaryButton
@@ -266,8 +267,8 @@ function useKeyboardInset(): number {
 const LIGHT_GREY = '#E0E0E0';
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
-  circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  header: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.s },
+  circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.m },
   circle: {
     width: 36,
     height: 36,
@@ -275,23 +276,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { fontFamily: montserrat.semiBold, fontSize: 16, color: colors.secondary },
+  circleText: { ...typography.semiBold16, color: colors.secondary },
   circleTextDone: { color: colors.white },
   bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
-  page: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  page: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.xxl },
   pageWithHint: { paddingBottom: 72 },
   hintArea: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: pageInset,
+    paddingVertical: space.m,
     backgroundColor: colors.white,
   },
-  hint: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black, textAlign: 'center' },
+  hint: { ...typography.regular14, color: colors.black, textAlign: 'center' },
   hintRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  hintText: { fontFamily: montserrat.regular, fontSize: 14, color: colors.black },
-  link: { textDecorationLine: 'underline', fontFamily: montserrat.semiBold },
-  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  hintText: { ...typography.regular14, color: colors.black },
+  link: { textDecorationLine: 'underline', ...weights.semiBold },
 });

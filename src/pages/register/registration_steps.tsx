@@ -7,7 +7,9 @@ import { Text } from 'react-native-paper';
 import MaterialCommunityIcons from '../../ui/icons/material_community_icons';
 import cardSimpleBack from '../../../assets/images/cardSimpleBack.png';
 import verify from '../../../assets/images/verify.png';
-import { colors, montserrat } from '../../global/theme';
+import { space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography, weights } from '../../global/typography';
 import { pressFeedback } from '../../ui/buttons';
 import { Image } from '../../ui/image';
 import {
@@ -35,18 +37,13 @@ export function SubPage1({
 }: StepProps & { cardNumber: TextHolder; onOpenCamera: () => void }) {
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
-        Registrati
-      </Text>
-      <Text style={styles.centred}>
+      <StepHeading title="Registrati" centred>
         Inserisci il <Bold>codice numerico ricevuto via email</Bold> oppure, se hai a disposizione
         la tessera rinnovata, <Bold>inquadra il BarCode</Bold> posto sul retro
-      </Text>
-      <TextFieldNumber
-        controller={cardNumber}
+      </StepHeading>
+      <CardNumberField
+        holder={cardNumber}
         label="Codice numerico"
-        hint="XXX XXXX XXXX XXX"
-        inputFormatter={barCodeMask}
         onChanged={onChanged}
         testID="cardNumber"
       />
@@ -73,13 +70,10 @@ export function SubPage2({
 }: StepProps & { cardNumber: TextHolder; pin: TextHolder; memberCode: TextHolder }) {
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
-        Registrati
-      </Text>
-      <Text style={styles.centred}>
+      <StepHeading title="Registrati" centred>
         Inserisci il <Bold>PIN</Bold> e il <Bold>Codice Socio ricevuti via email</Bold> oppure, se
         hai a disposizione la tessera rinnovata <Bold>gratta il riquadro</Bold> sul retro
-      </Text>
+      </StepHeading>
       <Image
         source={cardSimpleBack}
         style={styles.card}
@@ -87,14 +81,7 @@ export function SubPage2({
         accessibilityLabel="Retro della tessera"
         accessibilityRole="image"
       />
-      <TextFieldNumber
-        controller={cardNumber}
-        label="BarCode"
-        hint="XXX XXXX XXXX XXX"
-        inputFormatter={barCodeMask}
-        onChanged={onChanged}
-        testID="barCode"
-      />
+      <CardNumberField holder={cardNumber} label="BarCode" onChanged={onChanged} testID="barCode" />
       <TextFieldNumber
         controller={pin}
         label="Pin"
@@ -124,10 +111,9 @@ export function SubPage3({
 }: StepProps & { memberName: string; email: TextHolder; phone: TextHolder }) {
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
-        Benvenuto {memberName}!
-      </Text>
-      <Text style={styles.text}>Inserisci le informazioni di contatto nei rispettivi campi</Text>
+      <StepHeading title={`Benvenuto ${memberName}!`}>
+        Inserisci le informazioni di contatto nei rispettivi campi
+      </StepHeading>
       <TextFieldEmail
         controller={email}
         label="Indirizzo Email"
@@ -181,6 +167,37 @@ export function SubPage4({
   );
 }
 
+/** A step's title, and the text that says what to fill in. */
+function StepHeading(props: { title: string; centred?: boolean; children: ReactNode }) {
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Text style={props.centred === true ? styles.centred : styles.text}>{props.children}</Text>
+    </>
+  );
+}
+
+/** The card number, typed in the card's groups of digits; steps 1 and 2 show the same holder. */
+function CardNumberField(props: {
+  holder: TextHolder;
+  label: string;
+  onChanged: () => void;
+  testID: string;
+}) {
+  return (
+    <TextFieldNumber
+      controller={props.holder}
+      label={props.label}
+      hint="XXX XXXX XXXX XXX"
+      inputFormatter={barCodeMask}
+      onChanged={props.onChanged}
+      testID={props.testID}
+    />
+  );
+}
+
 /** An emphasised part of a wizard text. */
 export function Bold({ children }: { children: ReactNode }) {
   return <Text style={styles.bold}>{children}</Text>;
@@ -188,27 +205,25 @@ export function Bold({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   title: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 22,
+    ...typography.semiBold22,
     color: colors.black,
-    marginBottom: 16,
+    marginBottom: space.l,
   },
   centred: {
-    fontFamily: montserrat.regular,
-    fontSize: 15,
+    ...typography.regular15,
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 24,
+    marginBottom: space.xxl,
   },
-  text: { fontFamily: montserrat.regular, fontSize: 15, color: colors.black, marginBottom: 24 },
-  bold: { fontFamily: montserrat.bold },
+  text: { ...typography.regular15, color: colors.black, marginBottom: space.xxl },
+  bold: weights.bold,
   cameraRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: space.m,
   },
-  cameraText: { fontFamily: montserrat.medium, fontSize: 15, color: colors.black },
-  card: { width: '100%', aspectRatio: 856 / 540, marginBottom: 24 },
-  verify: { width: '100%', aspectRatio: 600 / 440, marginBottom: 16 },
+  cameraText: { ...typography.medium15, color: colors.black },
+  card: { width: '100%', aspectRatio: 856 / 540, marginBottom: space.xxl },
+  verify: { width: '100%', aspectRatio: 600 / 440, marginBottom: space.l },
 });

@@ -2,12 +2,12 @@
 // drawn from the values stored on the device, with no backend call. "Chiudi" and the back key return to
 // the server-error page.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../global/theme';
+import { space } from '../../global/spacing';
 import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
+import { PageFrame } from '../../ui/page_frame';
 import { EnlargeHint, PhisicalCard } from '../../ui/phisical_card';
 import { useNoScreenCapture } from '../../ui/use_no_screen_capture';
 
@@ -17,36 +17,31 @@ export function OfflineCardPage({ navigation }: Props) {
   // The barcode and the PIN stay out of screenshots and the recent-apps picture, as on the card tab.
   useNoScreenCapture('offline-card');
   return (
-    <SafeAreaView style={styles.page} testID="OfflineCardPage">
-      <ScrollView contentContainerStyle={styles.column}>
-        <PhisicalCard storedOnly />
-        <EnlargeHint />
-      </ScrollView>
-      <View style={styles.footer}>
+    <PageFrame
+      contentStyle={styles.column}
+      inset={space.s}
+      testID="OfflineCardPage"
+      bottom={
         <PrimaryButton
           testID="offlineCardClose"
           label="Chiudi"
           minimumSize={FULL_WIDTH}
           onPress={() => navigation.goBack()}
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <PhisicalCard storedOnly />
+      <EnlargeHint />
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colors.white,
-  },
   column: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 32,
-    paddingHorizontal: 16,
-  },
-  footer: {
-    padding: 8,
+    paddingVertical: space.xxxl,
+    paddingHorizontal: space.l,
   },
 });

@@ -8,7 +8,9 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import errorImage from '../../../assets/images/error.png';
-import { colors, montserrat } from '../../global/theme';
+import { pageInset, space } from '../../global/spacing';
+import { colors } from '../../global/theme';
+import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
@@ -68,7 +70,7 @@ export function ServerErrorPage({ navigation, route }: Props) {
   return (
     <PageFrame
       contentStyle={styles.body}
-      bottomStyle={styles.footer}
+      inset={space.s}
       testID="ServerErrorPage"
       bottom={
         showOkButton ? (
@@ -124,21 +126,16 @@ const styles = StyleSheet.create({
     aspectRatio: 4 / 3,
   },
   text: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    fontFamily: montserrat.semiBold,
-    fontSize: 18,
+    marginTop: space.l,
+    paddingHorizontal: pageInset,
+    ...typography.semiBold18,
     color: colors.black,
     textAlign: 'center',
   },
   textButtonBox: {
-    marginTop: 12,
+    marginTop: space.m,
   },
   textButton: {
-    fontFamily: montserrat.semiBold,
-    fontSize: 16,
-  },
-  footer: {
-    padding: 8,
+    ...typography.semiBold16,
   },
 });
