@@ -21,3 +21,24 @@ export const space = {
 
 /** The side margin of a screen's content and of its fixed bottom. */
 export const pageInset = space.xxl;
+
+/** A screen's footer: its side margin and the space above and below its buttons. */
+export interface FooterSpacing {
+  inset: number;
+  above: number;
+  below: number;
+}
+
+/** The footers of the screens, the side margin the same as the body's. */
+export const footers = {
+  /** The registration and password screens, the profile. */
+  page: { inset: pageInset, above: space.l, below: space.l },
+  /** The blue screens (intro, welcome, login): the buttons close under the text. */
+  welcome: { inset: pageInset, above: space.s, below: space.l },
+  /** The profile's password change. */
+  narrow: { inset: space.l, above: space.l, below: space.l },
+  /** The campaign pages. */
+  campaign: { inset: space.l, above: space.m, below: space.m },
+  /** The server-error page and the offline card. */
+  tight: { inset: space.s, above: space.s, below: space.s },
+} as const satisfies Record<string, FooterSpacing>;

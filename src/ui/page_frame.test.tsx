@@ -46,19 +46,21 @@ describe('the page frame', () => {
     expect(bottomOffset(screen.getByTestId('snackBar'))).toBe(108);
   });
 
-  it.each<[keyof RootStackParamList, object | undefined, number, number]>([
-    ['Intro', undefined, 24, 16],
-    ['CheckSubjectCodePage', undefined, 24, 16],
-    ['ChangePasswordPage', undefined, 16, 16],
-    ['ServerErrorPage', { showOkButton: true }, 8, 8],
+  it.each<[keyof RootStackParamList, object | undefined, number, number, number]>([
+    ['Intro', undefined, 24, 8, 16],
+    ['Login', undefined, 24, 8, 16],
+    ['CheckSubjectCodePage', undefined, 24, 16, 16],
+    ['ChangePasswordPage', undefined, 16, 16, 16],
+    ['ServerErrorPage', { showOkButton: true }, 8, 8, 8],
   ])(
     'draws the footer of %s in the one footer style, at the side margin of its body',
-    (name, params, inset, vertical) => {
+    (name, params, inset, above, below) => {
       renderScreen(name, { params });
       const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
       expect(StyleSheet.flatten(footer.props.style)).toEqual({
         paddingHorizontal: inset,
-        paddingVertical: vertical,
+        paddingTop: above,
+        paddingBottom: below,
         gap: 8,
       });
     },

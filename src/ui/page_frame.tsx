@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageInset, space } from '../global/spacing';
+import { type FooterSpacing, footers, space } from '../global/spacing';
 import { kelvoraThemeDefault } from '../global/theme';
 import { reportFixedBottom } from './fixed_bottom';
 
@@ -31,11 +31,8 @@ export interface PageFrameProps {
   bottom?: ReactNode;
   /** Fixed under the body edge to edge instead of a footer: the dashboard's bottom bar. */
   bottomBar?: ReactNode;
-  /**
-   * The footer's side margin, the same as the body's: `pageInset` unless the screen's is narrower. A
-   * narrow margin makes a tight footer: the same above and below, up to 16.
-   */
-  inset?: number;
+  /** The footer's margins: `footers.page` unless the screen's own. */
+  footer?: FooterSpacing;
   /** Laid over the bottom edge of the body, above what scrolls. */
   bodyOverlay?: ReactNode;
   background?: string;
@@ -65,7 +62,7 @@ export function PageFrame(props: PageFrameProps) {
     edges = BOTH,
     scroll = true,
     background = kelvoraThemeDefault.pageBackground,
-    inset = pageInset,
+    footer = footers.page,
   } = props;
   const fixedBottom = props.bottom ?? props.bottomBar;
   const insets = useSafeAreaInsets();
@@ -108,7 +105,7 @@ export function PageFrame(props: PageFrameProps) {
           style={{ paddingBottom: bottom }}
           testID={props.testID && `${props.testID}-bottom`}
         >
-          <View style={props.bottom !== undefined && footerStyle(inset)}>{fixedBottom}</View>
+          <View style={props.bottom !== undefined && footerStyle(footer)}>{fixedBottom}</View>
         </View>
       ) : (
         <View style={{ height: bottom }} />
@@ -126,8 +123,8 @@ function sized(windowHeight: number): ViewStyle {
 }
 
 /** The one footer style: the buttons in a column at the screen's side margin. */
-function footerStyle(inset: number): ViewStyle {
-  return { paddingHorizontal: inset, paddingVertical: Math.min(inset, space.l), gap: space.s };
+function footerStyle({ inset, above, below }: FooterSpacing): ViewStyle {
+  return { paddingHorizontal: inset, paddingTop: above, paddingBottom: below, gap: space.s };
 }
 
 /** While the screen is in front, tells the snack-bar host how tall its fixed bottom is. */

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import introImage from '../../../assets/images/intro.png';
-import { pageInset, space } from '../../global/spacing';
+import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
@@ -25,6 +25,7 @@ export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intr
   return (
     <PageFrame
       background={colors.blue}
+      footer={footers.welcome}
       contentStyle={styles.content}
       testID="Intro"
       bottom={

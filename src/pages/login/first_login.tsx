@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import logoTextWhite from '../../../assets/images/logoTextWhite.svg';
-import { pageInset, space } from '../../global/spacing';
+import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
@@ -18,6 +18,7 @@ export function FirstLogin({ navigation }: StackScreenProps<RootStackParamList, 
   return (
     <PageFrame
       background={colors.blue}
+      footer={footers.welcome}
       contentStyle={styles.body}
       testID="FirstLogin"
       bottom={
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   bankLogo: { width: 32, height: 32 },
   bankName: { ...typography.bold22, letterSpacing: 2, color: colors.white },
   // The footer's top padding matched above: the block stays in the middle of the screen's free band.
-  welcome: { flexGrow: 1, justifyContent: 'center', paddingTop: space.l },
+  welcome: { flexGrow: 1, justifyContent: 'center', paddingTop: footers.welcome.above },
   invite: {
     ...typography.medium16,
     lineHeight: 22,

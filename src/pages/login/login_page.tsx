@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { pageInset, space } from '../../global/spacing';
+import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
@@ -123,6 +123,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   return (
     <PageFrame
       background={colors.blue}
+      footer={footers.welcome}
       contentStyle={styles.body}
       testID="Login"
       bottom={

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PageFrame } from '../../ui/page_frame';
-import { space } from '../../global/spacing';
+import { footers, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
@@ -99,7 +99,7 @@ export function ChangePasswordPage({ navigation }: Props) {
           />
         </>
       }
-      inset={space.l}
+      footer={footers.narrow}
       bottom={
         <>
           <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />

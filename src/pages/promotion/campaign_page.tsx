@@ -8,7 +8,7 @@ import { Appbar } from 'react-native-paper';
 import MaterialIcons from '../../ui/icons/material_icons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
-import { space } from '../../global/spacing';
+import { footers, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform, type LaunchMode } from '../../platform';
@@ -187,7 +187,7 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
           <View style={styles.divider} />
         </>
       }
-      inset={space.l}
+      footer={footers.campaign}
       bottom={<>{footer}</>}
     >
       <CampaignCover

@@ -4,7 +4,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { space } from '../../global/spacing';
+import { footers, space } from '../../global/spacing';
 import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
@@ -19,7 +19,7 @@ export function OfflineCardPage({ navigation }: Props) {
   return (
     <PageFrame
       contentStyle={styles.column}
-      inset={space.s}
+      footer={footers.tight}
       testID="OfflineCardPage"
       bottom={
         <PrimaryButton

@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import errorImage from '../../../assets/images/error.png';
-import { pageInset, space } from '../../global/spacing';
+import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
@@ -70,7 +70,7 @@ export function ServerErrorPage({ navigation, route }: Props) {
   return (
     <PageFrame
       contentStyle={styles.body}
-      inset={space.s}
+      footer={footers.tight}
       testID="ServerErrorPage"
       bottom={
         showOkButton ? (
