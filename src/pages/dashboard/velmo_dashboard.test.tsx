@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { pressBackKey } from '../../../test/back_key';
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { setupLoopback } from '../../../test/backend';
@@ -265,6 +266,25 @@ describe('a message in the foreground', () => {
     fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
     await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
     expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
+  });
+
+  it('closed by the back key keeps the page below it, which the next back key closes', async () => {
+    backend.answer(BY_ID, { json: [campaignJson({ campaignId: 12, campaignType: 1 })] });
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await waitFor(() => expect(route()).toBe('PromotionPage'));
+
+    act(() => device.push.emit(message({ Title: 'Secondo avviso', Id: '12' })));
+    await screen.findByText('Secondo avviso');
+    expect(pressBackKey()).toBe('taken');
+    await waitFor(() => expect(screen.queryByText('Secondo avviso')).toBeNull());
+    expect(stack()).toEqual(['VelmoDashboard', 'PromotionPage']);
+    expect(backend.requests.filter((r) => r.path === BY_ID)).toHaveLength(1);
+
+    expect(pressBackKey()).toBe('taken');
+    await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
   });
 
   it('"Vai alla campagna." without an id only closes the dialog', async () => {
