@@ -253,3 +253,25 @@ it('receives a push message and opens its campaign', async () => {
   await j.shot('campagna-dal-messaggio');
   expect(j.consoleErrors).toEqual([]);
 });
+
+it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', async () => {
+  // The browser fetches the card tab when first opened; the first fetch finds no network.
+  await j.page.route('**/phisical_card_page-*.js', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await logIn();
+  await tapId(j.page, 'tab-card');
+  await seeText('Qualcosa è andato storto.');
+  // The dashboard stays around it: the tabs still work.
+  await j.page.getByTestId('dashboard-app-bar').waitFor();
+  await j.shot('tessera-non-scaricata');
+
+  await tapButton(j.page, 'Riprova');
+  await j.page.getByTestId('card-front').waitFor();
+  expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
+  // The browser's report of the failed request, and React's of the error it showed the tab for.
+  expect(j.consoleErrors).toEqual([
+    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+    expect.stringMatching(/Loading module .*phisical_card_page-.*\.js failed/),
+  ]);
+});

@@ -13,11 +13,11 @@ const j = setupJourney();
 const w = watchJourney(j);
 const { fault, requestsTo } = faultSteps(j);
 
-/** Giulia's phone, used before: what the app has stored for her. */
+/** Giulia's phone, used before: what the app has stored for her, her own push topic's code too. */
 function giuliaStored(): StoredValues {
   const giulia = j.member('10234');
   return {
-    preferences: { userCode: '10234', cardBarCode: giulia.barCode },
+    preferences: { userCode: '10234', cardBarCode: giulia.barCode, pushUserCode: '10234' },
     credentials: { userPass: giulia.password ?? '', cardPin: giulia.pinCard },
   };
 }

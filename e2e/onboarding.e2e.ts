@@ -103,3 +103,27 @@ it('a browser without push support is told so on the login, which still works', 
     'the message to close',
   );
 });
+
+it('a legal page whose code cannot be fetched says so, and "Riprova" fetches it', async () => {
+  // The browser fetches the legal pages when first opened; the first fetch finds no network.
+  await j.page.route('**/document_pages-*.js', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await openApp();
+  await tapId(j.page, 'avantiRegistrazione');
+  await tapId(j.page, 'avanti');
+  await seeText(j.page, 'Qualcosa è andato storto.');
+  await j.shot('documento-non-scaricato');
+
+  await tapButton(j.page, 'Riprova');
+  await seeText(j.page, 'Termini e condizioni d’uso');
+  await seeText(j.page, 'TERMINI E CONDIZIONI D’USO DELL’APPLICAZIONE VELMO');
+  expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
+  await tapButton(j.page, 'Accetta');
+  await seeText(j.page, 'Policy e Privacy');
+  // The browser's report of the failed request, and React's of the error it showed the page for.
+  expect(j.consoleErrors).toEqual([
+    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
+    expect.stringMatching(/^.*Loading module .*document_pages-.*\.js failed/),
+  ]);
+});

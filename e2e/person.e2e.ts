@@ -1,5 +1,6 @@
-// What a person meets in the browser and a script would not: the Back button, the transitions, quick
-// double taps, a snack bar over the buttons, and editing inside a masked field.
+// What a person meets in the browser and a script would not: the Back button (also over a dialog and
+// the feedback panel), the transitions, quick double taps, a snack bar over the buttons, and editing
+// inside a masked field.
 import type { Locator } from 'playwright-core';
 
 import { setupJourney, until } from './fixture';
@@ -106,6 +107,53 @@ it('Back closes a campaign page and the profile, which slides in from the top', 
     'the profile to close',
   );
   // The dashboard is the bottom screen: Back keeps it and the member stays logged in.
+  await back();
+  await seeText(j.page, 'Ciao Giulia');
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('Back closes the feedback panel or a message dialog and keeps the page under it', async () => {
+  const giulia = j.member('10234');
+  await toIntro();
+  await tapId(j.page, 'giaRegistrato');
+  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await seeText(j.page, 'Riservato ai Soci');
+  await tapId(j.page, 'news-card-106');
+  await seeText(j.page, 'Deleghe');
+
+  await tapButton(j.page, 'Partecipo');
+  await seeText(j.page, 'Di la tua');
+  await back();
+  await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+  await seeText(j.page, 'Deleghe');
+
+  await until(
+    () => j.sandbox.relay.listenerCount('Velmo-10234') === 1,
+    'the dashboard to listen to the member topic',
+  );
+  await j.controls.publish({
+    topic: 'Velmo-10234',
+    data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
+  });
+  await seeText(j.page, 'Ti aspettiamo il 18 maggio');
+  await back();
+  await until(
+    async () => !(await j.page.getByText('Ti aspettiamo il 18 maggio').isVisible()),
+    'the message dialog to close',
+  );
+  await seeText(j.page, 'Deleghe');
+  // The page is usable again: the panel opens once more.
+  await tapButton(j.page, 'Partecipo');
+  await seeText(j.page, 'Di la tua');
+  await back();
+  await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+
+  // With nothing open over it, Back closes the page, then keeps the dashboard.
+  await back();
+  await until(
+    async () => !(await j.page.getByText('Deleghe').isVisible()),
+    'the campaign page to close',
+  );
   await back();
   await seeText(j.page, 'Ciao Giulia');
   expect(j.consoleErrors).toEqual([]);

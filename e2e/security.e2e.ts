@@ -19,7 +19,7 @@ const GIULIA = '10234';
 function giuliaStored(): StoredValues {
   const giulia = j.member(GIULIA);
   return {
-    preferences: { userCode: GIULIA, cardBarCode: giulia.barCode },
+    preferences: { userCode: GIULIA, cardBarCode: giulia.barCode, pushUserCode: GIULIA },
     credentials: { userPass: giulia.password ?? '', cardPin: giulia.pinCard },
   };
 }
@@ -88,6 +88,10 @@ it('keeps password and PIN for the tab only, out of localStorage and of the port
   await tapId(j.page, 'giaRegistrato');
   await tapLogin(j.page, GIULIA, stored.credentials.userPass);
   await screen(j.page, 'velmo-dashboard').waitFor();
+  await until(
+    async () => (await w.stores()).preferences.pushUserCode === GIULIA,
+    "the dashboard to keep the code of the member's push topic",
+  );
   expect(await w.stores()).toEqual(stored);
   const local = await j.page.evaluate(() => JSON.stringify(localStorage));
   expect(local).not.toContain(stored.credentials.userPass);

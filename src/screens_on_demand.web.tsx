@@ -1,12 +1,20 @@
 // In the browser these screens, and what only they use, are fetched the first time they are
 // opened: the update page's sparkle player and shine, the two legal documents (one chunk for the
-// three screens that show them), and the camera scanner with its decoder.
+// three screens that show them), and the camera scanner with its decoder. When a chunk cannot be
+// fetched, the screen shows what the app shows when the backend cannot be reached, with "Riprova".
+import { ScreenNotFetched } from './pages/server_error/server_error_page';
 import type * as PhoneTwin from './screens_on_demand';
 import { onDemandModule, type OnDemand } from './ui/on_demand';
 
-const updatePage = onDemandModule(() => import('./pages/intro/new_version'));
-const documentPages = onDemandModule(() => import('./pages/legal/document_pages'));
-const scannerPage = onDemandModule(() => import('./pages/register/barcode_scanner_page'));
+const updatePage = onDemandModule(() => import('./pages/intro/new_version'), ScreenNotFetched);
+const documentPages = onDemandModule(
+  () => import('./pages/legal/document_pages'),
+  ScreenNotFetched,
+);
+const scannerPage = onDemandModule(
+  () => import('./pages/register/barcode_scanner_page'),
+  ScreenNotFetched,
+);
 
 export const NewVersionPage: OnDemand<typeof PhoneTwin.NewVersionPage> = updatePage.screen(
   (m) => m.NewVersionPage,

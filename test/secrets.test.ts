@@ -76,14 +76,22 @@ describe('expectLoginStores', () => {
     credentials: { userPass: 'Pw1', cardPin: '4821' },
   };
 
-  it('accepts the four values in their stores', () => {
-    expect(() => expectLoginStores(good, expected, ['tok-1'])).not.toThrow();
+  it.each([
+    ['the four values in their stores', good.preferences],
+    ['the member code of the push topic too', { ...good.preferences, pushUserCode: '10234' }],
+  ])('accepts %s', (_what, preferences) => {
+    expect(() => expectLoginStores({ ...good, preferences }, expected, ['tok-1'])).not.toThrow();
   });
 
   it.each([
     ['a token kept as a preference', { ...good.preferences, token: 'tok-1' }, good.credentials],
     ['the password among the preferences', { ...good.preferences, userPass: 'Pw1' }, {}],
     ['the PIN missing', good.preferences, { userPass: 'Pw1' }],
+    [
+      'the push topic of another member',
+      { ...good.preferences, pushUserCode: '20417' },
+      good.credentials,
+    ],
   ])('refuses %s', (_what, preferences, credentials) => {
     expect(() => expectLoginStores({ preferences, credentials }, expected, ['tok-1'])).toThrow();
   });

@@ -170,15 +170,18 @@ export function setupSecretWatch(): (device: MemoryPlatform, ...secrets: string[
 
 /**
  * What a logged-in member leaves on the device: the member code and the card barcode in the
- * preferences, the password and the card PIN in the credential store, nothing else in either, and
- * no token anywhere in them.
+ * preferences (and, once the dashboard has set push up, the member code of its own topic), the
+ * password and the card PIN in the credential store, nothing else in either, and no token anywhere
+ * in them.
  */
 export function expectLoginStores(
   stores: { preferences: Record<string, string>; credentials: Record<string, string> },
   expected: { userCode: string; cardBarCode: string; userPass: string; cardPin: string },
   tokens: readonly string[],
 ): void {
-  expect(stores.preferences).toEqual({
+  const { pushUserCode, ...preferences } = stores.preferences;
+  if (pushUserCode !== undefined) expect(pushUserCode).toBe(expected.userCode);
+  expect(preferences).toEqual({
     userCode: expected.userCode,
     cardBarCode: expected.cardBarCode,
   });

@@ -1,6 +1,7 @@
 // Paper's dialog with its backdrop named in Italian. Paper's Modal names the backdrop (a tap on it
 // closes the dialog) "Close modal", and paper's Dialog hands it no name of its own; this one lays the
-// dialog out as paper's Material 3 Dialog does and names the backdrop "Chiudi".
+// dialog out as paper's Material 3 Dialog does and names the backdrop "Chiudi". The back key closes
+// it (paper's Modal takes it), and so does the browser's Back.
 import { Children, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Modal, useTheme } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { kelvoraThemeDefault } from '../global/theme';
 import { space } from '../global/spacing';
+import { useBrowserBack } from './browser_back';
 
 export const BACKDROP_LABEL = 'Chiudi';
 
@@ -24,6 +26,8 @@ type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
 export function Dialog({ visible, onDismiss, style, testID, children }: DialogProps) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  // As paper's Modal does with the back key: taken while shown, even by a dialog without a dismiss.
+  useBrowserBack(visible, () => onDismiss?.());
   const shape: ViewStyle = {
     borderRadius: 7 * theme.roundness,
     backgroundColor: kelvoraThemeDefault.dialog.background,

@@ -7,14 +7,35 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { platform, type PushMessage } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { isCommunication, type Campaign } from '../../services/model/campaign';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
-import { log, logError, SayLog, textForm } from '../../services/utility/super_log';
+import { errorText, log, logError, SayLog, textForm } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
+
+/**
+ * Drops the own topic of the member who last had the dashboard on this device, when that was another
+ * member (a second account, or "Cambia Account"): otherwise this member's phone would show that
+ * member's messages. The subscription outlives the app, hence the code kept on the device. When the
+ * drop fails, the code stays as it was, so that the next dashboard tries again.
+ */
+async function leaveEarlierMemberTopic(subjectsCode: string): Promise<void> {
+  const earlier = UserPreferences.getPushUserCode();
+  if (earlier === subjectsCode) return;
+  if (earlier !== '') {
+    try {
+      await platform().push.unsubscribeFromTopic(memberTopic(earlier));
+    } catch (error) {
+      logError(`Errore firebase topic=> ${errorText(error)}`);
+      return;
+    }
+  }
+  await UserPreferences.setPushUserCode(subjectsCode);
+}
 
 type DashboardNavigation = StackScreenProps<RootStackParamList, 'VelmoDashboard'>['navigation'];
 
@@ -95,6 +116,7 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
       if (subjectsCode === '') throw new Error('codice socio non impostato');
       // Its outcome is the backend's concern: the call logs it.
       void userController.deleteToken(subjectsCode);
+      await leaveEarlierMemberTopic(subjectsCode);
       await platform().push.subscribeToTopic(memberTopic(subjectsCode));
       await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
       SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { pressBackKey } from '../../../test/back_key';
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { setupLoopback } from '../../../test/backend';
@@ -8,8 +9,10 @@ import { settle } from '../../../test/settle';
 import type { PushMessage } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
+import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { navigatorKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
+import { installPlatform } from '../../platform';
 
 // The screens wait for a real server; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -99,6 +102,57 @@ describe('the dashboard set-up', () => {
       expect(await screen.findByText('Avviso')).toBeTruthy();
     },
   );
+
+  describe("the member's own topic on a device another member used", () => {
+    /** The device installed and its stored values read, as start-up does before the login. */
+    async function readStoredValues(on: MemoryPlatform) {
+      installPlatform(on);
+      await UserPreferences.init();
+    }
+
+    /** A device on which an earlier run subscribed to the own topic of member `earlier`. */
+    async function usedBy(earlier: string | null) {
+      device = createMemoryPlatform({
+        preferences: earlier === null ? {} : { pushUserCode: earlier },
+      });
+      if (earlier !== null) device.push.topics = [`Velmo-${earlier}`, 'Velmo-Campaigns'];
+      await readStoredValues(device);
+    }
+
+    // The other tests of the file find nothing these stored.
+    afterEach(() => readStoredValues(createMemoryPlatform()));
+
+    it.each([
+      ['another member', '20417', ['-Velmo-20417', '+Velmo-10234', '+Velmo-Campaigns']],
+      ['the same member', '10234', ['+Velmo-10234', '+Velmo-Campaigns']],
+      ['nobody', null, ['+Velmo-10234', '+Velmo-Campaigns']],
+    ])(
+      'after %s, leaves only the topics of the member logging in',
+      async (_case, earlier, calls) => {
+        await usedBy(earlier);
+        open(memberOf({ subjectsCode: '10234' }));
+        await initialised();
+
+        expect(device.push.topicCalls).toEqual(calls);
+        expect([...device.push.topics].sort()).toEqual(['Velmo-10234', 'Velmo-Campaigns']);
+        expect(device.preferences.snapshot()).toMatchObject({ pushUserCode: '10234' });
+        expect(texts().some((t) => t.startsWith('Errore firebase topic=> '))).toBe(false);
+      },
+    );
+
+    it('logs a failed drop of the earlier topic, goes on with the set-up, and keeps the earlier code for the next dashboard', async () => {
+      await usedBy('20417');
+      device.push.unsubscribeFromTopic = () => Promise.reject(new Error('servizio push assente'));
+      open(memberOf({ subjectsCode: '10234' }));
+      await initialised();
+
+      expect(texts()).toContain('Errore firebase topic=> Error: servizio push assente');
+      expect(device.push.topicCalls).toEqual(['+Velmo-10234', '+Velmo-Campaigns']);
+      expect(texts().some((t) => t.includes('ascolto Velmo-10234'))).toBe(true);
+      expect(texts()).toContain('Init terminato');
+      expect(UserPreferences.getPushUserCode()).toBe('20417');
+    });
+  });
 
   it('opens the campaign of the notification that opened the app: a type 5 on the communication page', async () => {
     device.push.initialMessage = message({ Id: '55' });
@@ -213,6 +267,25 @@ describe('a message in the foreground', () => {
     fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
     await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
     expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
+  });
+
+  it('closed by the back key keeps the page below it, which the next back key closes', async () => {
+    backend.answer(BY_ID, { json: [campaignJson({ campaignId: 12, campaignType: 1 })] });
+    open();
+    await initialised();
+    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await waitFor(() => expect(route()).toBe('PromotionPage'));
+
+    act(() => device.push.emit(message({ Title: 'Secondo avviso', Id: '12' })));
+    await screen.findByText('Secondo avviso');
+    expect(pressBackKey()).toBe('taken');
+    await waitFor(() => expect(screen.queryByText('Secondo avviso')).toBeNull());
+    expect(stack()).toEqual(['VelmoDashboard', 'PromotionPage']);
+    expect(backend.requests.filter((r) => r.path === BY_ID)).toHaveLength(1);
+
+    expect(pressBackKey()).toBe('taken');
+    await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
   });
 
   it('"Vai alla campagna." without an id only closes the dialog', async () => {

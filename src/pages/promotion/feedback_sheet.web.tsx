@@ -1,7 +1,7 @@
 // The feedback panel in the browser: the same panel, rising from the bottom as the phone's sheet does,
 // drawn with React Native's own animations over the page. It is a modal dialog for the keyboard too:
-// the focus goes into it when it opens, Tab stays inside it, Escape closes it as the back key does on
-// a phone, and the focus goes back to "Partecipo" when it closes.
+// the focus goes into it when it opens, Tab stays inside it, Escape and the browser's Back close it as
+// the back key does on a phone, and the focus goes back to "Partecipo" when it closes.
 import {
   useCallback,
   useEffect,
@@ -14,6 +14,7 @@ import {
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../global/theme';
+import { useBrowserBack } from '../../ui/browser_back';
 import { _Drawer, PANEL_HEIGHT } from './feedback_drawer';
 import type * as PhoneTwin from './feedback_sheet';
 
@@ -108,6 +109,7 @@ export function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
   }, [shown]);
 
   useModalKeyboard(dialog, close);
+  useBrowserBack(true, close);
 
   const backdropOpacity = shown.interpolate({
     inputRange: [0, 1],

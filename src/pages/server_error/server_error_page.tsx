@@ -1,10 +1,11 @@
 // The page shown when the backend cannot be reached or a call failed with a code the screen does not
 // handle. It never shows the code. Opened by a screen, it offers "Ok" back to that screen. Placed by
 // start-up, it offers "Riprova", which runs start-up's version check and routing again (and so does the
-// connection coming back, once), and the stored member card when a card barcode is stored.
+// connection coming back, once), and the stored member card when a card barcode is stored. The browser
+// shows the same picture and text, with "Riprova", for a screen whose code it could not fetch.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import errorImage from '../../../assets/images/error.png';
@@ -68,9 +69,7 @@ export function ServerErrorPage({ navigation, route }: Props) {
   const cardStored = atStartUp && UserPreferences.getCardBarcode() !== '';
   const guard = useTapGuard();
   return (
-    <PageFrame
-      contentStyle={styles.body}
-      footer={footers.tight}
+    <ServerErrorView
       testID="ServerErrorPage"
       bottom={
         showOkButton ? (
@@ -81,23 +80,10 @@ export function ServerErrorPage({ navigation, route }: Props) {
             onPress={() => guard(() => navigation.goBack())}
           />
         ) : (
-          <PrimaryButton
-            testID="serverErrorRetry"
-            label="Riprova"
-            minimumSize={FULL_WIDTH}
-            onPress={() => guard(() => retryStartUp(navigation))}
-          />
+          <RetryButton onPress={() => guard(() => retryStartUp(navigation))} />
         )
       }
     >
-      <Image
-        source={errorImage}
-        style={styles.image}
-        contentFit="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Errore"
-      />
-      <Text style={styles.text}>Qualcosa è andato storto.</Text>
       {cardStored && (
         <Button
           mode="text"
@@ -111,6 +97,71 @@ export function ServerErrorPage({ navigation, route }: Props) {
           Mostra la tessera
         </Button>
       )}
+    </ServerErrorView>
+  );
+}
+
+/**
+ * What the browser shows in place of a screen whose code it could not fetch (no connection, or the
+ * server restarted meanwhile): the page the app shows when the backend cannot be reached, with
+ * "Riprova" to fetch it again.
+ */
+export function ScreenNotFetched({ onRetry }: { onRetry: () => void }) {
+  return <ServerErrorView testID="ScreenNotFetched" bottom={<RetryButton onPress={onRetry} />} />;
+}
+
+/** The same, in place of a dashboard tab's body, under the app bar and over the tab bar. */
+export function TabNotFetched({ onRetry }: { onRetry: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} testID="TabNotFetched">
+      <ErrorNotice />
+      <View style={styles.tabFooter}>
+        <RetryButton onPress={onRetry} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  return (
+    <PrimaryButton
+      testID="serverErrorRetry"
+      label="Riprova"
+      minimumSize={FULL_WIDTH}
+      onPress={onPress}
+    />
+  );
+}
+
+function ErrorNotice() {
+  return (
+    <>
+      <Image
+        source={errorImage}
+        style={styles.image}
+        contentFit="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Errore"
+      />
+      <Text style={styles.text}>Qualcosa è andato storto.</Text>
+    </>
+  );
+}
+
+/** The error picture and text, what the page offers under them, and its fixed bottom. */
+function ServerErrorView({
+  testID,
+  bottom,
+  children,
+}: {
+  testID: string;
+  bottom: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <PageFrame contentStyle={styles.body} footer={footers.tight} testID={testID} bottom={bottom}>
+      <ErrorNotice />
+      {children}
     </PageFrame>
   );
 }
@@ -137,5 +188,11 @@ const styles = StyleSheet.create({
   },
   textButton: {
     ...typography.semiBold16,
+  },
+  // In the tab's column the button is as wide as the tab, as the page's fixed one is.
+  tabFooter: {
+    alignSelf: 'stretch',
+    marginTop: space.l,
+    padding: footers.tight.inset,
   },
 });

@@ -42,14 +42,27 @@ describe('CameraService.startBarCodeScan', () => {
     expect(device.logLines).toEqual([{ source: null, text: 'startBarCodeScan' }]);
   });
 
-  it('logs a failing scan and returns the empty text', async () => {
-    device.scanner.scanCode128 = () => Promise.reject(new Error('camera busy'));
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('camera busy'), 'Error: camera busy'],
+    ['a text', 'permesso negato', 'permesso negato'],
+    ['an object without a prototype', Object.create(null), '[object]'],
+    [
+      'an object whose toString throws',
+      {
+        toString() {
+          throw new Error('illeggibile');
+        },
+      },
+      '[object]',
+    ],
+  ])('logs a scan that fails with %s and returns the empty text', async (_case, reason, text) => {
+    device.scanner.scanCode128 = () => Promise.reject(reason);
 
     await expect(CameraService.startBarCodeScan()).resolves.toBe('');
 
     expect(device.logLines.map((line) => line.text)).toEqual([
       'startBarCodeScan',
-      'Errore --->Error: camera busy',
+      `Errore --->${text}`,
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // Reading the membership card's barcode with the camera. The card number is 14 characters; the
 // registration screen shows it grouped 3-4-4-3 like the card-number field's mask.
 import { platform } from '../../platform';
-import { log, logError } from '../utility/super_log';
+import { errorText, log, logError } from '../utility/super_log';
 
 /** The scanner's text in the card-number layout, or the empty text when it cannot be a card number. */
 export function formatScannedBarCode(scanned: string): string {
@@ -18,7 +18,7 @@ export class CameraService {
       const result = await platform().scanner.scanCode128();
       return formatScannedBarCode(result.cancelled ? '' : result.text);
     } catch (error) {
-      logError(`Errore --->${String(error)}`);
+      logError(`Errore --->${errorText(error)}`);
       return '';
     }
   }

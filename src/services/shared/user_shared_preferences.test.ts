@@ -118,6 +118,11 @@ describe('UserPreferences', () => {
       () => UserPreferences.getCardBarcode(),
     ],
     ['cardPin', (v) => UserPreferences.setCardPin(v), () => UserPreferences.getCardPin()],
+    [
+      'pushUserCode',
+      (v) => UserPreferences.setPushUserCode(v),
+      () => UserPreferences.getPushUserCode(),
+    ],
   ])('answers a new %s at once, before its write has ended', async (_key, set, get) => {
     await UserPreferences.init();
     const pending = set('nuovo');
@@ -185,5 +190,21 @@ describe('UserPreferences', () => {
     expect(getters(UserPreferences)).toEqual(['', '', '', '']);
     expect(memory.preferences.snapshot()).toEqual({});
     expect(memory.credentials.snapshot()).toEqual({});
+  });
+
+  it('keeps the member code of the push topic in the plain store, for the next run and through cleanUser', async () => {
+    await UserPreferences.init();
+    await UserPreferences.setUserCode('12345');
+    await UserPreferences.setPushUserCode('12345');
+    expect(memory.preferences.snapshot()).toEqual({ userCode: '12345', pushUserCode: '12345' });
+    expect(memory.credentials.snapshot()).toEqual({});
+
+    await UserPreferences.cleanUser();
+    expect(getters(UserPreferences)).toEqual(['', '', '', '']);
+    expect(UserPreferences.getPushUserCode()).toBe('12345');
+    expect(memory.preferences.snapshot()).toEqual({ pushUserCode: '12345' });
+
+    await UserPreferences.init();
+    expect(UserPreferences.getPushUserCode()).toBe('12345');
   });
 });

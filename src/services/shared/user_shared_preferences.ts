@@ -1,10 +1,12 @@
 // The four values kept between runs. The member code and the card barcode go to the plain preferences
-// store; the password and the card PIN are secrets and go to the encrypted credential store.
+// store; the password and the card PIN are secrets and go to the encrypted credential store. Beside
+// them, in the plain store, the member code whose own push topic the device was last subscribed to:
+// a topic subscription outlives the app's process, so the app must remember it to drop it later.
 import { platform } from '../../platform';
 import type { KeyValueStore } from '../../platform';
 import { log, logError } from '../utility/super_log';
 
-type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin';
+type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin' | 'pushUserCode';
 
 interface Stores {
   preferences: KeyValueStore;
@@ -14,7 +16,7 @@ interface Stores {
 const SECRET_KEYS: ReadonlySet<Key> = new Set<Key>(['userPass', 'cardPin']);
 
 function emptyValues(): Record<Key, string> {
-  return { userCode: '', userPass: '', cardBarCode: '', cardPin: '' };
+  return { userCode: '', userPass: '', cardBarCode: '', cardPin: '', pushUserCode: '' };
 }
 
 export class UserPreferences {
@@ -37,6 +39,7 @@ export class UserPreferences {
       cardBarCode: plain.cardBarCode ?? '',
       userPass: secret.userPass ?? '',
       cardPin: secret.cardPin ?? '',
+      pushUserCode: plain.pushUserCode ?? '',
     };
     UserPreferences.preferencesStore = stores;
   }
@@ -81,6 +84,15 @@ export class UserPreferences {
     return UserPreferences.set('cardPin', value);
   }
 
+  /** The member code whose own push topic the device was last subscribed to; empty when none. */
+  static getPushUserCode(): string {
+    return UserPreferences.get('pushUserCode');
+  }
+
+  static setPushUserCode(value: string): Promise<void> {
+    return UserPreferences.set('pushUserCode', value);
+  }
+
   static async setUser(
     cardPin: string,
     cardBarCode: string,
@@ -93,16 +105,22 @@ export class UserPreferences {
     await UserPreferences.setUserPassword(userPass);
   }
 
-  /** Removes everything the app has stored, in both stores. */
+  /**
+   * Removes everything the app has stored, in both stores, but the member code of the push topic:
+   * the device stays subscribed to that topic, so the next member's dashboard must still drop it.
+   */
   static async cleanUser(): Promise<void> {
     log(`pulisco utente ${UserPreferences.getUserCode()}`);
     const stores = UserPreferences.preferencesStore;
     if (stores === null) return;
-    UserPreferences.values = emptyValues();
+    const { pushUserCode } = UserPreferences.values;
+    UserPreferences.values = { ...emptyValues(), pushUserCode };
     await Promise.all([
       reportless(() => stores.preferences.clear()),
       reportless(() => stores.credentials.clear()),
     ]);
+    if (pushUserCode !== '')
+      await reportless(() => stores.preferences.set('pushUserCode', pushUserCode));
   }
 
   private static get(key: Key): string {

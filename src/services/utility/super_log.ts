@@ -23,6 +23,18 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/**
+ * An error's text for a log line. A thrown value need not have one: without a prototype, or with a
+ * `toString` that throws, it is named by its kind, so that the line is written all the same.
+ */
+export function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return `[${typeof error}]`;
+  }
+}
+
 /** A plain progress line. */
 export function log(text: string): void {
   platform().log(text, null, 'debug');
