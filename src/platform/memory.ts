@@ -108,12 +108,9 @@ export interface MemoryPlatformOptions {
   release?: boolean;
 }
 
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
-  const logLines: LogLine[] = [];
-  const files = new Map<string, Uint8Array<ArrayBuffer>>();
-  const connectivityListeners = new Set<(connected: boolean) => void>();
+/** The push service's twin: it records subscriptions and hands out the messages a test emits. */
+function memoryPush(): MemoryPlatform['push'] {
   const pushListeners = new Set<(message: PushMessage) => void>();
-
   const push: MemoryPlatform['push'] = {
     options: null,
     supported: true,
@@ -156,6 +153,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       pushListeners.forEach((listener) => listener(message));
     },
   };
+  return push;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const logLines: LogLine[] = [];
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  const connectivityListeners = new Set<(connected: boolean) => void>();
+
+  const push = memoryPush();
 
   const launcher: MemoryPlatform['launcher'] = {
     launched: [],
