@@ -43,12 +43,7 @@ export function Registration({ navigation, route }: Props) {
 
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
-  const cardNumber = useTextHolder();
-  const pin = useTextHolder();
-  const memberCode = useTextHolder(subjectCode);
-  const email = useTextHolder();
-  const phone = useTextHolder();
-  const otp = useTextHolder();
+  const { cardNumber, pin, memberCode, email, phone, otp } = useRegistrationFields(subjectCode);
 
   const goTo = (next: RegistrationStep) => {
     stepRef.current = next;
@@ -170,35 +165,11 @@ export function Registration({ navigation, route }: Props) {
     4: <SubPage4 phone={phone} otp={otp} onChanged={_changeButton} />,
   }[step];
 
-  const _showText = (): ReactNode => {
-    if (keyboardInset > HINT_MAX_KEYBOARD) return null;
-    if (step === 3) {
-      return (
-        <Text style={styles.hint} testID="stepHint">
-          Riceverai il <Bold>Codice OTP</Bold> per l’accesso direttamente sul{' '}
-          <Bold>tuo Cellulare</Bold>
-        </Text>
-      );
-    }
-    if (step === 4) {
-      return (
-        <View style={styles.hintRow} testID="stepHint">
-          <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
-          <Text
-            style={[styles.hintText, styles.link]}
-            onPress={() => void requestNewCode()}
-            accessibilityRole="link"
-            accessibilityLabel="Chiedi nuovo OTP"
-            testID="newOtp"
-          >
-            Chiedi nuovo OTP
-          </Text>
-        </View>
-      );
-    }
-    return null;
-  };
-
+  // Steps 3 and 4 only, and only while the keyboard leaves the bottom of the screen free.
+  const _showText = (): ReactNode =>
+    step < 3 || keyboardInset > HINT_MAX_KEYBOARD ? null : (
+      <StepHint step={step} onNewCode={() => void requestNewCode()} />
+    );
   const hint = _showText();
 
   return (
@@ -219,6 +190,44 @@ export function Registration({ navigation, route }: Props) {
     >
       {page}
     </PageFrame>
+  );
+}
+
+/** The wizard's fields, all kept through its steps; step 2 shows the checked member code. */
+function useRegistrationFields(subjectCode: string) {
+  return {
+    cardNumber: useTextHolder(),
+    pin: useTextHolder(),
+    memberCode: useTextHolder(subjectCode),
+    email: useTextHolder(),
+    phone: useTextHolder(),
+    otp: useTextHolder(),
+  };
+}
+
+/** The hint under steps 3 and 4: where the code goes, and the link that asks for a new one. */
+function StepHint({ step, onNewCode }: { step: RegistrationStep; onNewCode: () => void }) {
+  if (step === 3) {
+    return (
+      <Text style={styles.hint} testID="stepHint">
+        Riceverai il <Bold>Codice OTP</Bold> per l’accesso direttamente sul{' '}
+        <Bold>tuo Cellulare</Bold>
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.hintRow} testID="stepHint">
+      <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
+      <Text
+        style={[styles.hintText, styles.link]}
+        onPress={onNewCode}
+        accessibilityRole="link"
+        accessibilityLabel="Chiedi nuovo OTP"
+        testID="newOtp"
+      >
+        Chiedi nuovo OTP
+      </Text>
+    </View>
   );
 }
 
