@@ -15,7 +15,7 @@ import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
 import { AppInfo } from './services/static/static_variables';
 import { outcomeOf, Status } from './services/utility/server_status';
-import { SayLog } from './services/utility/super_log';
+import { errorText, SayLog } from './services/utility/super_log';
 import {
   installSettings,
   loadSettings,
@@ -58,7 +58,7 @@ async function initPush(): Promise<void> {
     push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     await push.requestPermission();
   } catch (error) {
-    SayLog.error(`FCM TokenToken error: ${String(error)}`);
+    SayLog.error(`FCM TokenToken error: ${errorText(error)}`);
   }
 }
 
@@ -148,7 +148,7 @@ export function main(): ComponentType<MyAppProps> {
   void platform()
     .orientation.lockPortrait()
     .catch((error: unknown) =>
-      platform().log(`orientamento non bloccato: ${String(error)}`, null, 'error'),
+      platform().log(`orientamento non bloccato: ${errorText(error)}`, null, 'error'),
     );
   try {
     installAppSettings();

@@ -1,4 +1,4 @@
-import { log } from '../services/utility/super_log';
+import { errorText, log } from '../services/utility/super_log';
 
 const MONTHS = [
   ' Gen.',
@@ -32,7 +32,7 @@ export function formatDate(campaign: { activationDate: string }): string {
     if (!(monthNumber >= 1 && monthNumber <= 12)) throw new Error(`mese non valido: "${month}"`);
     return day + MONTHS[monthNumber - 1];
   } catch (error) {
-    log(String(error));
+    log(errorText(error));
     return UNREADABLE_DATE;
   }
 }

@@ -1,6 +1,7 @@
 // What a tap on a link inside one of the app's HTML documents does, the same in both forms of
 // HtmlDocument.
 import { platform } from '../platform';
+import { errorText } from '../services/utility/super_log';
 
 /**
  * `open`: the link opens outside the app (the device's browser, a new tab on the web) and the app
@@ -20,6 +21,6 @@ export function openDocumentLink(href: string): void {
   platform()
     .launcher.launch(href, 'platformDefault')
     .catch((error: unknown) =>
-      platform().log(`link non aperto ${href}: ${String(error)}`, null, 'debug'),
+      platform().log(`link non aperto ${href}: ${errorText(error)}`, null, 'debug'),
     );
 }

@@ -15,7 +15,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { platform } from '../platform';
 import { sameWebOrigin, webOrigin } from '../services/utility/web_origin';
-import { log } from '../services/utility/super_log';
+import { errorText, log } from '../services/utility/super_log';
 import { bridgeScript, dispatchBridgeMessage, type PortalWebViewProps } from './portal_bridge';
 
 /** Opens an address of another site in the phone's browser; any other scheme goes nowhere. */
@@ -26,7 +26,7 @@ function leavePortal(url: string): void {
   }
   platform()
     .launcher.launch(url, 'platformDefault')
-    .catch((error: unknown) => log(`indirizzo non aperto dal portale: ${String(error)}`));
+    .catch((error: unknown) => log(`indirizzo non aperto dal portale: ${errorText(error)}`));
 }
 
 export function PortalWebView(props: PortalWebViewProps) {

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { platform } from '../platform';
-import { SayLog } from '../services/utility/super_log';
+import { errorText, SayLog } from '../services/utility/super_log';
 
 /**
  * Keeps the screen out of screenshots, recordings and the recent-apps view while the calling screen is
@@ -15,11 +15,11 @@ export function useNoScreenCapture(key: string): void {
     const capture = platform().screenCapture;
     capture
       .prevent(key)
-      .catch((error: unknown) => SayLog.error(`schermo non protetto: ${String(error)}`));
+      .catch((error: unknown) => SayLog.error(`schermo non protetto: ${errorText(error)}`));
     return () => {
       capture
         .allow(key)
-        .catch((error: unknown) => SayLog.error(`schermo ancora protetto: ${String(error)}`));
+        .catch((error: unknown) => SayLog.error(`schermo ancora protetto: ${errorText(error)}`));
     };
   }, [focused, key]);
 }

@@ -17,7 +17,7 @@ import { StaticData } from '../../services/static/static_variables';
 import { safeFileName } from '../../services/utility/file_name';
 import { queryValue } from '../../services/utility/query_value';
 import { Status } from '../../services/utility/server_status';
-import { SayLog } from '../../services/utility/super_log';
+import { errorText, SayLog } from '../../services/utility/super_log';
 import { settings } from '../../settings';
 import { PrimaryButton } from '../../ui/buttons';
 import { Image } from '../../ui/image';
@@ -106,9 +106,9 @@ export function InAppWebViewPage() {
           fileName: downloadFileName(request.suggestedFilename),
           options: DOWNLOAD_OPTIONS,
         })
-        .catch((error: unknown) => SayLog.error(`download non avviato: ${String(error)}`));
+        .catch((error: unknown) => SayLog.error(`download non avviato: ${errorText(error)}`));
     } catch (error) {
-      SayLog.error(error instanceof Error ? error.message : String(error));
+      SayLog.error(error instanceof Error ? error.message : errorText(error));
     }
   };
 

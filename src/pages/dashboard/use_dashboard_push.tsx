@@ -93,7 +93,7 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
       const message = await platform().push.getInitialMessage();
       if (message !== null) await openCampaign(message);
     };
-    check().catch((error: unknown) => logError(String(error)));
+    check().catch((error: unknown) => logError(errorText(error)));
   };
 
   const onForegroundMessage = async (message: PushMessage) => {
@@ -121,11 +121,11 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
       await platform().push.subscribeToTopic(CAMPAIGNS_TOPIC);
       SayLog.info(`ascolto ${memberTopic(subjectsCode)}`);
     } catch (error) {
-      logError(`Errore firebase topic=> ${String(error)}`);
+      logError(`Errore firebase topic=> ${errorText(error)}`);
     }
     // Kept for the life of the app; a message that arrives after the dashboard has gone only logs.
     platform().push.onMessage((message) => {
-      onForegroundMessage(message).catch((error: unknown) => logError(String(error)));
+      onForegroundMessage(message).catch((error: unknown) => logError(errorText(error)));
     });
     log('Init terminato');
     StaticData.appStarting = false;
@@ -138,7 +138,7 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
       if (state === 'active') checkFireMsg();
       SayLog.custom(line, BLINK);
     });
-    asyncInit().catch((error: unknown) => logError(String(error)));
+    asyncInit().catch((error: unknown) => logError(errorText(error)));
     return () => lifecycle.remove();
     // The set-up runs once, when the dashboard is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

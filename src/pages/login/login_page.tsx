@@ -12,7 +12,7 @@ import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
-import { SayLog } from '../../services/utility/super_log';
+import { errorText, SayLog } from '../../services/utility/super_log';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
@@ -70,7 +70,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
         showCloseIcon: true,
       });
     } catch (error) {
-      SayLog.error(`Erroer check supporto browser=>${String(error)}`);
+      SayLog.error(`Erroer check supporto browser=>${errorText(error)}`);
     }
   };
 

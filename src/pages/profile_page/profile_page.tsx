@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../../route_types';
 import { displayName, User } from '../../services/model/user';
 import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
-import { logError } from '../../services/utility/super_log';
+import { errorText, logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { ProfileAppBar } from './profile_app_bar';
 
@@ -74,7 +74,7 @@ export function ProfilePage({ navigation }: Props) {
     if (subjectsCode !== '') {
       platform()
         .push.unsubscribeFromTopic(memberTopic(subjectsCode))
-        .catch((error: unknown) => logError(`Errore firebase topic=> ${String(error)}`));
+        .catch((error: unknown) => logError(`Errore firebase topic=> ${errorText(error)}`));
     }
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };

@@ -16,7 +16,7 @@ import { backendSession } from '../../services/controller/backend_session';
 import type { Campaign } from '../../services/model/campaign';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
-import { log } from '../../services/utility/super_log';
+import { errorText, log } from '../../services/utility/super_log';
 import { AppBar, appBarIcon, appBarTitleStyle } from '../../ui/app_bar';
 import { FULL_WIDTH, pressFeedback, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
@@ -74,7 +74,7 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
       if (path === null) showDownloadError();
       else await platform().fileOpener.open(path);
     } catch (error) {
-      log(String(error));
+      log(errorText(error));
       showDownloadError();
     }
     downloadingNow.current = false;
@@ -88,7 +88,7 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
       assertWebAddress(address);
       await platform().launcher.launch(address, 'inAppWebView');
     } catch (error) {
-      log(String(error));
+      log(errorText(error));
       if (mounted.current) showErrorMessage('Errore Url', 'red');
     }
   };
@@ -111,7 +111,7 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
         if (mounted.current) showErrorMessage('Errore SSO', 'red');
       }
     } catch (error) {
-      log(String(error));
+      log(errorText(error));
       if (mounted.current) showErrorMessage('Errore SSO', 'red');
     }
     launchingNow.current = false;

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../../route_types';
 import { pressFeedback } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
+import { errorText } from '../../services/utility/super_log';
 
 export const SCAN_LINE_COLOR = '#ff6666';
 const FRAME_HEIGHT = 180;
@@ -48,7 +49,7 @@ export function BarcodeScannerPage({ navigation, route }: Props) {
         else end({ cancelled: true });
       },
       (error: unknown) => {
-        if (shown) end(error instanceof Error ? error : new Error(String(error)));
+        if (shown) end(error instanceof Error ? error : new Error(errorText(error)));
       },
     );
     return () => {

@@ -31,22 +31,35 @@ describe('runCall', () => {
     expect(controller.status.code).toBe(200);
   });
 
-  it('turns an error into the default result, code 500 and an ERROR line', async () => {
-    const controller = { status: new Status() };
-    const result = await runCall(
-      controller,
-      () => [],
-      async (status) => {
-        status.setStatus(200);
-        throw new TypeError('risposta illeggibile');
+  it.each<[string, unknown, string]>([
+    ['an error', new TypeError('risposta illeggibile'), 'ERROR=> TypeError: risposta illeggibile'],
+    ['a value without a prototype', Object.create(null), 'ERROR=> [object]'],
+    [
+      'a value whose text form throws',
+      {
+        toString() {
+          throw new Error('x');
+        },
       },
-    );
-    expect(result).toEqual([]);
-    expect(controller.status.code).toBe(500);
-    expect(memory.logLines.map((line) => line.text)).toContain(
-      'ERROR=> TypeError: risposta illeggibile',
-    );
-  });
+      'ERROR=> [object]',
+    ],
+  ])(
+    'turns %s into the default result, code 500 and an ERROR line',
+    async (_case, thrown, line) => {
+      const controller = { status: new Status() };
+      const result = await runCall(
+        controller,
+        () => [],
+        async (status) => {
+          status.setStatus(200);
+          throw thrown;
+        },
+      );
+      expect(result).toEqual([]);
+      expect(controller.status.code).toBe(500);
+      expect(memory.logLines.map((line) => line.text)).toContain(line);
+    },
+  );
 
   it('gives the code and the log line of the failure it is told', async () => {
     const controller = { status: new Status() };

@@ -1,7 +1,7 @@
 // How every backend call ends: it never throws. An error is logged and becomes the failure code and
 // the call's default result, and the call's own `Status` replaces the controller's when it ends.
 import { Status } from '../utility/server_status';
-import { logError } from '../utility/super_log';
+import { errorText, logError } from '../utility/super_log';
 
 export interface CallFailure {
   /** The code an error gives. */
@@ -13,7 +13,7 @@ export interface CallFailure {
 /** Most calls: "ERROR=> " and the error, code 500. */
 export const CALL_ERROR: CallFailure = {
   code: 500,
-  report: (error) => logError(`ERROR=> ${String(error)}`),
+  report: (error) => logError(`ERROR=> ${errorText(error)}`),
 };
 
 /**

@@ -8,7 +8,7 @@ import {
   isJsonObject,
   textValue,
 } from '../utility/json';
-import { logError } from '../utility/super_log';
+import { errorText, logError } from '../utility/super_log';
 
 // A member's list can hold thousands of campaigns, decoded afresh by each row of the home page: the
 // keys are read as named properties (see `textValue`), and nothing is built on the way that the
@@ -77,7 +77,7 @@ export class CampaignService {
         result.fileList = this.getFile(asList(documents, 'documents'));
       }
     } catch (error) {
-      logError(`Errore decoding campagna=> ${String(error)}`);
+      logError(`Errore decoding campagna=> ${errorText(error)}`);
     }
     return result ?? Campaign.empty();
   }
@@ -112,7 +112,7 @@ export class CampaignService {
       }
       return files;
     } catch (error) {
-      logError(`Errore decoding file=> ${String(error)}`);
+      logError(`Errore decoding file=> ${errorText(error)}`);
       return [];
     }
   }

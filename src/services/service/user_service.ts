@@ -1,7 +1,7 @@
 import { User } from '../model/user';
 import { UserPreferences } from '../shared/user_shared_preferences';
 import { asObject, integerOr, textOr } from '../utility/json';
-import { logError } from '../utility/super_log';
+import { errorText, logError } from '../utility/super_log';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
@@ -55,7 +55,7 @@ export class UserService {
       });
       result.ultimaLogin = textOr(answer, 'ultimaLogin', '');
     } catch (error) {
-      logError(`Errore decoding user=> ${String(error)}`);
+      logError(`Errore decoding user=> ${errorText(error)}`);
     }
     return result;
   }

@@ -4,7 +4,7 @@
 // a topic subscription outlives the app's process, so the app must remember it to drop it later.
 import { platform } from '../../platform';
 import type { KeyValueStore } from '../../platform';
-import { log, logError } from '../utility/super_log';
+import { errorText, log, logError } from '../utility/super_log';
 
 type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin' | 'pushUserCode';
 
@@ -142,7 +142,7 @@ async function readAll(store: KeyValueStore): Promise<Record<string, string>> {
   try {
     return await store.getAll();
   } catch (error) {
-    logError(`valori salvati illeggibili: ${String(error)}`);
+    logError(`valori salvati illeggibili: ${errorText(error)}`);
     return {};
   }
 }
@@ -155,6 +155,6 @@ async function reportless(write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch (error) {
-    logError(`valore non salvato: ${String(error)}`);
+    logError(`valore non salvato: ${errorText(error)}`);
   }
 }
