@@ -1,8 +1,9 @@
 // The dashboard's home tab: the greeting and the two campaign rows, fed by one download.
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, montserrat } from '../../global/theme';
+import { KEYBOARD_SCROLLING } from '../../ui/page_frame';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { CampaignRowsSource, NewsSociCardRow, PromoSociCardRow } from './campaign_rows';
 
@@ -10,7 +11,11 @@ export function UserHomePage() {
   const userProvider = useUserProvider();
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content} testID="user-home-page">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID="user-home-page"
+        {...(Platform.OS === 'web' ? KEYBOARD_SCROLLING : {})}
+      >
         <Text style={styles.greeting} accessibilityRole="header">
           {`Ciao ${userProvider.user.name}`}
         </Text>
