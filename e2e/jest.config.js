@@ -5,9 +5,9 @@
 // TypeScript is only stripped (no down-levelling), so that functions handed to page.evaluate() reach the
 // browser as written instead of calling Babel helpers that exist only in Node.
 //
-// Two projects: every journey on a 412 × 915 phone driven with the mouse, and the onboarding,
-// registration, login, dashboard and profile journeys again on a small 360 × 640 touch phone (the
-// others too would take the run past CI's time).
+// Two projects: every journey on a 412 × 915 phone driven with the mouse, and every journey again on a
+// small 360 × 640 phone driven with touch, where a control a person cannot reach or text that is cut
+// shows first.
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -38,7 +38,7 @@ module.exports = {
     {
       ...journey,
       displayName: 'e2e-small-touch',
-      testMatch: ['<rootDir>/e2e/{onboarding,registration,dashboard,profile}.e2e.ts'],
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       globals: { VELMO_PHONE: { width: 360, height: 640, touch: true } },
     },
   ],

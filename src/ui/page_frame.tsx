@@ -50,8 +50,12 @@ export interface PageFrameProps {
 
 const BOTH: readonly Edge[] = ['top', 'bottom'];
 
-/** In the browser the keys scroll the body too, once it has the focus: a named region. */
-const KEYBOARD_SCROLLING = {
+/**
+ * In the browser the keys scroll the body too, once it has the focus: a named region. A body that
+ * scrolls itself takes the same, or a keyboard cannot reach what it holds below the window when it
+ * holds no control (the home tab without campaigns on a small phone).
+ */
+export const KEYBOARD_SCROLLING = {
   focusable: true,
   role: 'region',
   accessibilityLabel: 'Contenuto della pagina',

@@ -1,16 +1,22 @@
 // The dashboard's home tab: the greeting and the two campaign rows, fed by one download.
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
+import { KEYBOARD_SCROLLING } from '../../ui/page_frame';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { CampaignRowsSource, NewsSociCardRow, PromoSociCardRow } from './campaign_rows';
 
 export function UserHomePage() {
   const userProvider = useUserProvider();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-home-page">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="user-home-page"
+      {...(Platform.OS === 'web' ? KEYBOARD_SCROLLING : {})}
+    >
       <Text style={styles.greeting} accessibilityRole="header">
         {`Ciao ${userProvider.user.name}`}
       </Text>
