@@ -12,8 +12,8 @@ const w = watchJourney(j);
 const { fault, requestsTo } = faultSteps(j);
 
 describe('registration under faults', () => {
-  async function toCardCheck() {
-    const luca = j.member('30581');
+  /** From the intro through the legal pages to the member code check of 30581. */
+  async function toMemberCodeCheck() {
     await start(j, 'Intro');
     await tapId(j.page, 'avantiRegistrazione');
     await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
@@ -21,6 +21,11 @@ describe('registration under faults', () => {
     await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
     await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
     await tapId(j.page, 'avanti');
+  }
+
+  async function toCardCheck() {
+    const luca = j.member('30581');
+    await toMemberCodeCheck();
     await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
     await tapId(j.page, 'continua');
     await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
@@ -67,13 +72,7 @@ describe('registration under faults', () => {
     const path =
       endpoint === 'VerificaRegistrazione' ? `Authentication/${endpoint}` : `Device/${endpoint}`;
     if (endpoint === 'VerificaRegistrazione') await fault(path, answer);
-    await start(j, 'Intro');
-    await tapId(j.page, 'avantiRegistrazione');
-    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
-    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
-    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
-    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
-    await tapId(j.page, 'avanti');
+    await toMemberCodeCheck();
     if (message !== null) {
       await snack(j.page, message);
       await w.accessible('member code check, server unreachable');
