@@ -1,5 +1,5 @@
-// A page has no fingerprint check that could guard a stored password (WebAuthn proves a key to a
-// server, it keeps no secret for the page), so the browser build never offers the lock.
+// A page has no fingerprint check that guards a stored secret as the phone's keystore does (WebAuthn
+// proves a key to a server), so the browser build never offers the fingerprint login.
 import type { Biometrics } from '../types';
 
 export const noBiometrics: Biometrics = {
