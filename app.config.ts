@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // overlay and vibration, which nothing uses; shared storage, which the libraries ask for and the
     // app never touches (documents stay in its own files, downloads go through the download manager
     // into its own folder, always with a notification); screenshot detection, which the app does
-    // not use (it blocks screen capture instead).
+    // not use (it blocks screen capture instead); the system brightness setting, which the card never
+    // changes (it brightens its own window only).
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -43,12 +44,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.DETECT_SCREEN_CAPTURE',
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.WRITE_SETTINGS',
     ],
     // The member's stores stay on this phone (see plugins/android_hardening.js).
     allowBackup: false,
   },
   plugins: [
     'expo-secure-store',
+    // The fingerprint login. Android grants its biometric permission at install and shows no text
+    // for it; the plugin's one permission text, the face-recognition reason, is in Italian too, and
+    // the check's prompt carries the app's own Italian texts.
+    [
+      'expo-local-authentication',
+      {
+        faceIDPermission:
+          "Velmo usa il riconoscimento del volto per aprire l'app e mostrare il PIN della carta.",
+      },
+    ],
     ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
     '@react-native-firebase/app',
     [

@@ -327,6 +327,7 @@ const UNUSED = [
   'DETECT_SCREEN_CAPTURE',
   'DOWNLOAD_WITHOUT_NOTIFICATION',
   'RECORD_AUDIO',
+  'WRITE_SETTINGS',
 ].map((name) => `android.permission.${name}`);
 
 describe('the permissions of the merged manifest', () => {

@@ -1,4 +1,5 @@
 // The Android device: every port on its native adapter.
+import { nativeBiometrics } from './native/biometrics';
 import { documentFiles, fileOpener } from './native/documents';
 import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
@@ -8,6 +9,7 @@ import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
 import { cameraScanner } from './native/scanner';
 import { secureWindowScreenCapture } from './native/screen_capture';
+import { nativeScreenLight } from './native/screen_light';
 import { asyncStoragePreferences, secureStoreCredentials } from './native/stores';
 import { logForBuild } from './console_log';
 import { netInfoConnectivity } from './netinfo_connectivity';
@@ -29,5 +31,7 @@ export function devicePlatform({ openScanner }: DeviceOptions) {
     scanner: cameraScanner(openScanner),
     orientation: screenOrientationLock,
     screenCapture: secureWindowScreenCapture,
+    screen: nativeScreenLight(),
+    biometrics: nativeBiometrics,
   } satisfies Platform;
 }

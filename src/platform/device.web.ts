@@ -4,6 +4,7 @@ import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 import type * as PhoneTwin from './device';
+import { noBiometrics } from './web/biometrics';
 import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
@@ -12,6 +13,7 @@ import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
 import { browserScanner } from './web/scanner';
 import { noScreenCaptureBlock } from './web/screen_capture';
+import { wakeLockScreenLight } from './web/screen_light';
 import { localStoragePreferences, sessionStorageCredentials } from './web/stores';
 
 export function devicePlatform({ settings, openScanner }: DeviceOptions) {
@@ -31,6 +33,8 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
     scanner: browserScanner(openScanner),
     orientation: noOrientationLock,
     screenCapture: noScreenCaptureBlock,
+    screen: wakeLockScreenLight(),
+    biometrics: noBiometrics,
   } satisfies Platform;
 }
 

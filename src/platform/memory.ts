@@ -3,6 +3,12 @@
 import { releaseLog } from './console_log';
 import { fetchHttpClient } from './http';
 import { mapFiles } from './map_files';
+import {
+  memoryBiometrics,
+  memoryScreenLight,
+  type MemoryBiometrics,
+  type MemoryScreenLight,
+} from './memory_screen';
 import type {
   DownloadTask,
   KeyValueStore,
@@ -70,6 +76,8 @@ export interface MemoryPlatform extends Platform {
     /** Whether a screenshot now would come out black. */
     readonly blocked: boolean;
   };
+  screen: MemoryScreenLight;
+  biometrics: MemoryBiometrics;
 }
 
 export const DOCUMENTS_DIR = '/memory/documents';
@@ -276,5 +284,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     scanner,
     orientation,
     screenCapture,
+    screen: memoryScreenLight(),
+    biometrics: memoryBiometrics(),
   };
 }

@@ -164,6 +164,42 @@ export interface ScreenCapture {
   allow(key: string): Promise<void>;
 }
 
+/** What a till's scanner needs to read the card's barcode off the screen. */
+export interface ScreenLight {
+  /**
+   * This app's window at full brightness and the screen kept awake; `key` names who asks. The
+   * system's brightness setting is never touched.
+   */
+  brighten(key: string): Promise<void>;
+  /** Once every key has released it, the window's brightness and the screen's sleep are as before. */
+  release(key: string): Promise<void>;
+}
+
+/** How one biometric check ended; `unavailable` when no fingerprint or face is enrolled any more. */
+export type BiometricOutcome = 'success' | 'cancelled' | 'failed' | 'unavailable';
+
+/**
+ * Reading the protected entry: its value after the check, or why not. `invalidated`: the phone can
+ * no longer open the entry (the enrolled biometrics changed, or the key is gone), nor ever will.
+ */
+export type ProtectedRead =
+  | { outcome: 'success'; value: string }
+  | { outcome: Exclude<BiometricOutcome, 'success'> | 'invalidated' };
+
+/** The phone's fingerprint or face check, and one entry of the encrypted store that it guards. */
+export interface Biometrics {
+  /** Whether a strong biometric (fingerprint, face) is enrolled and can guard the entry. */
+  isAvailable(): Promise<boolean>;
+  /** Asks for the fingerprint once, under `prompt`. */
+  authenticate(prompt: string): Promise<BiometricOutcome>;
+  /** Keeps `value` in the entry, which only a biometric check opens again. */
+  protect(value: string, prompt: string): Promise<BiometricOutcome>;
+  /** Asks for the fingerprint once and opens the entry. */
+  open(prompt: string): Promise<ProtectedRead>;
+  /** Removes the entry, if there is one. */
+  remove(): Promise<void>;
+}
+
 export interface Platform {
   log: LogSink;
   http: HttpClient;
@@ -179,4 +215,6 @@ export interface Platform {
   scanner: BarcodeScanner;
   orientation: OrientationLock;
   screenCapture: ScreenCapture;
+  screen: ScreenLight;
+  biometrics: Biometrics;
 }

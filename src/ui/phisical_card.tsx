@@ -19,6 +19,8 @@ import { Barcode } from './barcode';
 import { Dialog } from './dialog';
 import { type AskDialog, useDialogs } from './dialogs';
 import { Image } from './image';
+import { useBrightScreen } from './use_bright_screen';
+import { usePinReveal } from './use_pin_reveal';
 import { useUserProvider } from './user_provider_context';
 
 export const CARD_WIDTH = 328;
@@ -99,7 +101,7 @@ interface CardBackProps {
 
 function _CardBackNew({ pin, barcode, ask, pinBox }: CardBackProps) {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a component, see above
-  const [pinHidden, setPinHidden] = useState(true);
+  const { pinHidden, toggle } = usePinReveal();
   return (
     <View style={[styles.face, styles.back]} testID="card-back">
       <View style={styles.upperBand}>
@@ -112,7 +114,7 @@ function _CardBackNew({ pin, barcode, ask, pinBox }: CardBackProps) {
           />
           {pinBox && (
             <Pressable
-              onLongPress={() => setPinHidden((hidden) => !hidden)}
+              onLongPress={toggle}
               accessibilityRole="button"
               accessibilityLabel={pinHidden ? 'PIN nascosto' : `PIN ${pin}`}
               accessibilityHint="Tieni premuto per mostrare o nascondere il PIN"
@@ -171,6 +173,8 @@ export function PhisicalCard({ storedOnly = false }: PhisicalCardProps) {
   const [{ pin, barcode }] = useState(getPinAndBar);
   const [frontShown, setFrontShown] = useState(!storedOnly);
   const { dialogs, ask } = useDialogs();
+  // The barcode face is what a till's scanner reads: bright and awake while it is shown.
+  useBrightScreen(storedOnly ? 'offline-card' : 'card', !frontShown);
 
   return (
     <View style={styles.card}>

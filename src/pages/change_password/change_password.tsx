@@ -13,6 +13,7 @@ import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import type { UserController } from '../../services/controller/user_controller';
+import { BiometricLock } from '../../services/shared/biometric_lock';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf, type Outcome } from '../../services/utility/server_status';
 import { AppBar } from '../../ui/app_bar';
@@ -181,6 +182,7 @@ export function ChangePassword3({
     if (changed && subjectCode === UserPreferences.getUserCode()) {
       await UserPreferences.removeUserPassword();
     }
+    if (changed) await BiometricLock.switchOff('password recuperata');
     if (!mounted.current) return;
     if (changed) {
       navigation.replace('SuccessChangePassword');

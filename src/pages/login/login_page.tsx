@@ -8,6 +8,7 @@ import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
+import { BiometricLock } from '../../services/shared/biometric_lock';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
@@ -25,6 +26,7 @@ import {
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
+import { useBiometricLogin } from './use_biometric_login';
 import { WelcomeBlock } from './welcome_block';
 import { WelcomeFooter } from './welcome_footer';
 
@@ -41,6 +43,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const busy = useRef(false);
   const mounted = useMounted();
   const guard = useTapGuard();
+  const biometric = useBiometricLogin(mounted);
 
   /** The one way the screen rebuilds; nothing happens once it is gone. */
   const rebuild = (change: () => void) => {
@@ -90,8 +93,8 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     busy.current = true;
     rebuild(() => setButtonDisabled(true));
     // The stored card is the stored member's: another member logs in as one new to this phone.
-    const barCode =
-      memberCode.text === UserPreferences.getUserCode() ? UserPreferences.getCardBarcode() : '';
+    const sameMember = memberCode.text === UserPreferences.getUserCode();
+    const barCode = sameMember ? UserPreferences.getCardBarcode() : '';
     const user = await userController.authenticateFlutter(
       barCode,
       memberCode.text,
@@ -106,17 +109,33 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
         userProvider.current.user = user;
         StaticData.user = user;
         await UserPreferences.setUserCode(memberCode.text);
-        await UserPreferences.setUserPassword(password.text);
+        await BiometricLock.rememberPassword(password.text, sameMember);
         void listenForToken();
+        await biometric.offer(password.text);
         if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] });
       }
     } else if (outcome === 'refused') {
       rebuild(() => setWrongData(true));
+      await biometric.refused(password.text);
     } else if (mounted.current) {
       openServerError(userController.status);
     }
     busy.current = false;
   };
+
+  /** With the fingerprint login on, the password it opened goes in and logs in as "Avanti" would. */
+  const fillFromFingerprint = (stored: string) => {
+    if (password.text !== '' || memberCode.text !== UserPreferences.getUserCode()) return;
+    password.setText(stored);
+    changeButton();
+    void login();
+  };
+
+  useEffect(() => {
+    if (memberCode.text !== '') void biometric.unlockAtStart(fillFromFingerprint);
+    // Once, after the stored member code is in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const validator: Validator = () => (wrongData ? 'Dati errati' : null);
 
@@ -159,6 +178,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       }
     >
       <WelcomeBlock />
+      {biometric.dialogs}
       <TextFieldEmailLogin
         controller={memberCode}
         validator={validator}

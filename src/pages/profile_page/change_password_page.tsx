@@ -8,7 +8,7 @@ import { PageFrame } from '../../ui/page_frame';
 import { footers, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
-import { UserPreferences } from '../../services/shared/user_shared_preferences';
+import { BiometricLock } from '../../services/shared/biometric_lock';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
@@ -60,7 +60,7 @@ export function ChangePasswordPage({ navigation }: Props) {
       return;
     }
     if (changed) {
-      await UserPreferences.setUserPassword(password);
+      await BiometricLock.passwordChanged(password);
       if (!mounted.current) return;
       clearFields();
       showSuccessMessage('Password cambiata con successo');

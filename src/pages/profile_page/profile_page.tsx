@@ -14,10 +14,12 @@ import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { displayName, User } from '../../services/model/user';
+import { BiometricLock } from '../../services/shared/biometric_lock';
 import { memberTopic } from '../../services/static/push_topics';
 import { AppInfo, StaticData } from '../../services/static/static_variables';
 import { errorText, logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
+import { BiometricSwitch } from './biometric_switch';
 import { ProfileAppBar } from './profile_app_bar';
 
 /** The first character (not the first UTF-16 unit), or nothing for an empty text. */
@@ -65,10 +67,12 @@ export function ProfilePage({ navigation }: Props) {
   /**
    * Leaves the account: both member holders emptied, the member's own push topic dropped so that the
    * next member on this phone gets none of this member's messages, and the login alone on the stack.
-   * The stored member code, password, card barcode and PIN stay, so the login comes up filled in.
+   * The stored member code, password, card barcode and PIN stay, so the login comes up filled in;
+   * the fingerprint login goes off, so that the next member is not offered this member's password.
    */
   const cambiaAccount = () => {
     const subjectsCode = StaticData.user.subjectsCode;
+    void BiometricLock.switchOff('cambio account');
     StaticData.user = User.empty();
     userProvider.cleanUser();
     if (subjectsCode !== '') {
@@ -143,6 +147,7 @@ export function ProfilePage({ navigation }: Props) {
             testID={`profile-${entry.opens}`}
           />
         ))}
+        <BiometricSwitch />
       </View>
     </PageFrame>
   );

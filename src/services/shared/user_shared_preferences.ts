@@ -1,12 +1,13 @@
 // The four values kept between runs. The member code and the card barcode go to the plain preferences
 // store; the password and the card PIN are secrets and go to the encrypted credential store. Beside
 // them, in the plain store, the member code whose own push topic the device was last subscribed to:
-// a topic subscription outlives the app's process, so the app must remember it to drop it later.
+// a topic subscription outlives the app's process, so the app must remember it to drop it later. And
+// the member's answer about the fingerprint login ('on', 'off'; empty until asked).
 import { platform } from '../../platform';
 import type { KeyValueStore } from '../../platform';
 import { errorText, log, logError } from '../utility/super_log';
 
-type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin' | 'pushUserCode';
+type Key = 'userCode' | 'userPass' | 'cardBarCode' | 'cardPin' | 'pushUserCode' | 'biometricLock';
 
 interface Stores {
   preferences: KeyValueStore;
@@ -16,7 +17,14 @@ interface Stores {
 const SECRET_KEYS: ReadonlySet<Key> = new Set<Key>(['userPass', 'cardPin']);
 
 function emptyValues(): Record<Key, string> {
-  return { userCode: '', userPass: '', cardBarCode: '', cardPin: '', pushUserCode: '' };
+  return {
+    userCode: '',
+    userPass: '',
+    cardBarCode: '',
+    cardPin: '',
+    pushUserCode: '',
+    biometricLock: '',
+  };
 }
 
 export class UserPreferences {
@@ -40,6 +48,7 @@ export class UserPreferences {
       userPass: secret.userPass ?? '',
       cardPin: secret.cardPin ?? '',
       pushUserCode: plain.pushUserCode ?? '',
+      biometricLock: plain.biometricLock ?? '',
     };
     UserPreferences.preferencesStore = stores;
   }
@@ -93,6 +102,15 @@ export class UserPreferences {
     return UserPreferences.set('pushUserCode', value);
   }
 
+  /** 'on' or 'off' once the member has answered about the fingerprint login; empty before. */
+  static getBiometricLock(): string {
+    return UserPreferences.get('biometricLock');
+  }
+
+  static setBiometricLock(value: 'on' | 'off'): Promise<void> {
+    return UserPreferences.set('biometricLock', value);
+  }
+
   static async setUser(
     cardPin: string,
     cardBarCode: string,
@@ -108,6 +126,7 @@ export class UserPreferences {
   /**
    * Removes everything the app has stored, in both stores, but the member code of the push topic:
    * the device stays subscribed to that topic, so the next member's dashboard must still drop it.
+   * The password that only the fingerprint opens goes too.
    */
   static async cleanUser(): Promise<void> {
     log(`pulisco utente ${UserPreferences.getUserCode()}`);
@@ -118,6 +137,7 @@ export class UserPreferences {
     await Promise.all([
       reportless(() => stores.preferences.clear()),
       reportless(() => stores.credentials.clear()),
+      reportless(() => platform().biometrics.remove()),
     ]);
     if (pushUserCode !== '')
       await reportless(() => stores.preferences.set('pushUserCode', pushUserCode));
