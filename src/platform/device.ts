@@ -3,6 +3,8 @@ import { documentFiles, fileOpener } from './native/documents';
 import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
+import { androidLinks } from './native/links';
+import { androidShare } from './native/share';
 import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
@@ -29,5 +31,7 @@ export function devicePlatform({ openScanner }: DeviceOptions) {
     scanner: cameraScanner(openScanner),
     orientation: screenOrientationLock,
     screenCapture: secureWindowScreenCapture,
+    links: androidLinks,
+    share: androidShare,
   } satisfies Platform;
 }

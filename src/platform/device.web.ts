@@ -7,6 +7,8 @@ import type * as PhoneTwin from './device';
 import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
+import { pageLinks } from './web/links';
+import { webShare } from './web/share';
 import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
@@ -31,6 +33,8 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
     scanner: browserScanner(openScanner),
     orientation: noOrientationLock,
     screenCapture: noScreenCaptureBlock,
+    links: pageLinks,
+    share: webShare,
   } satisfies Platform;
 }
 

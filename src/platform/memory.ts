@@ -13,6 +13,8 @@ import type {
   PushMessage,
   PushOptions,
   ScanResult,
+  ShareContent,
+  ShareOutcome,
 } from './types';
 
 export interface LogLine {
@@ -69,6 +71,18 @@ export interface MemoryPlatform extends Platform {
     preventedBy: string[];
     /** Whether a screenshot now would come out black. */
     readonly blocked: boolean;
+  };
+  links: Platform['links'] & {
+    /** The address the app was started with. */
+    initial: string | null;
+    /** Delivers an address to the running app, as a tapped link does. */
+    open(link: string): void;
+  };
+  share: Platform['share'] & {
+    shared: ShareContent[];
+    /** What the next shares answer. */
+    answer: ShareOutcome;
+    failWith: Error | null;
   };
 }
 
@@ -234,6 +248,30 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
 
+  const linkListeners = new Set<(link: string) => void>();
+  const links: MemoryPlatform['links'] = {
+    initial: null,
+    initialLink: () => Promise.resolve(links.initial),
+    onLink(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+    open(link) {
+      linkListeners.forEach((listener) => listener(link));
+    },
+  };
+
+  const share: MemoryPlatform['share'] = {
+    shared: [],
+    answer: 'shared',
+    failWith: null,
+    share(content) {
+      if (share.failWith) return Promise.reject(share.failWith);
+      share.shared.push(content);
+      return Promise.resolve(share.answer);
+    },
+  };
+
   const info: PackageInfo = {
     appName: 'Velmo',
     packageName: 'it.velmo.app',
@@ -276,5 +314,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     scanner,
     orientation,
     screenCapture,
+    links,
+    share,
   };
 }

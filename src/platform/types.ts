@@ -164,6 +164,27 @@ export interface ScreenCapture {
   allow(key: string): Promise<void>;
 }
 
+/** The addresses that open the app: a link tapped in another app, a page loaded in the browser. */
+export interface AppLinks {
+  /** The address that started the app, if one did. */
+  initialLink(): Promise<string | null>;
+  /** Calls the listener with each address that reaches the running app; returns the unsubscribe. */
+  onLink(listener: (link: string) => void): () => void;
+}
+
+export interface ShareContent {
+  title: string;
+  url: string;
+}
+
+/** `copied`: the link went to the clipboard, where nothing can share it. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** The system's share sheet. Rejects when nothing could share or copy the content. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   log: LogSink;
   http: HttpClient;
@@ -179,4 +200,6 @@ export interface Platform {
   scanner: BarcodeScanner;
   orientation: OrientationLock;
   screenCapture: ScreenCapture;
+  links: AppLinks;
+  share: ShareSheet;
 }
