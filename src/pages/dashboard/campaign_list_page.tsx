@@ -99,7 +99,6 @@ export function CampaignListPage({ navigation, route }: Props) {
         maxToRenderPerBatch={4}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
         contentContainerStyle={styles.content}
         testID={`${testID}-all`}
       />
