@@ -2,8 +2,10 @@
 // mounts only the cards near the window, searched as the member types, each card opening its page.
 import { setupJourney, until } from './fixture';
 import { crashes, reach, screen, seeText, tap, tapButton, tapId, typeId } from './steps';
+import { watchJourney } from './watch';
 
 const j = setupJourney();
+const w = watchJourney(j);
 
 async function logIn(subjectsCode: string) {
   const member = j.member(subjectsCode);
@@ -31,6 +33,7 @@ it('lists every promotion, mounting few cards, and finds them as the member type
   await until(async () => (await mounted('promo')) > 0, 'the first cards');
   await j.shot('vedi-tutti');
   expect(await mounted('promo')).toBeLessThanOrEqual(30);
+  await w.accessible('Vedi tutti');
 
   // Down the list with the wheel (or the finger): the cards further on come, and still few at a time.
   for (const id of PROMOTIONS.filter((_id, index) => index % 3 === 2 && index < 40)) {
@@ -71,6 +74,7 @@ it('lists every communication, and a search without a match says so', async () =
   await typeId(j.page, 'campaign-search', 'concerto assemblea');
   await seeText(j.page, '0 campagne su 333');
   await seeText(j.page, 'Nessuna campagna trovata.');
+  await w.accessible('Vedi tutti, nessuna campagna trovata');
 
   await typeId(j.page, 'campaign-search', 'assemblea territoriale');
   await seeText(j.page, '42 campagne su 333');

@@ -32,6 +32,7 @@ export function CampaignListPage({ navigation, route }: Props) {
   const { kind, campaigns } = route.params;
   const { title, Card, testID } = ROWS[kind];
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const list = useRef<FlatList<Campaign>>(null);
   const match = useMemo(() => campaignMatcher(campaigns), [campaigns]);
   const keys = useMemo(() => campaignKeys(campaigns), [campaigns]);
@@ -58,12 +59,15 @@ export function CampaignListPage({ navigation, route }: Props) {
         </>
       }
     >
-      <View style={styles.searchBox}>
+      {/* The box shows the focus, in place of the browser's ring round the text inside it. */}
+      <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
         <MaterialIcons name="search" size={22} color={colors.secondary} />
         <TextInput
           style={styles.searchField}
           value={query}
           onChangeText={search}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Cerca"
           placeholderTextColor={colors.greyText}
           accessibilityLabel="Cerca"
@@ -121,12 +125,21 @@ const styles = StyleSheet.create({
     borderColor: colors.disabledForeground,
     borderRadius: 8,
   },
+  // One point wider, drawn over the margin, so that the field does not move.
+  searchBoxFocused: {
+    borderWidth: 2,
+    borderColor: colors.teal,
+    marginHorizontal: space.l - 1,
+    marginTop: space.l - 1,
+    marginBottom: -1,
+  },
   searchField: {
     ...typography.regular16,
     flex: 1,
     color: colors.black,
     paddingVertical: space.m,
     paddingLeft: space.s,
+    outlineWidth: 0,
   },
   count: {
     ...typography.semiBold16,
