@@ -2,17 +2,7 @@
 // first, then the campaign over the dashboard; an unknown one says so; other addresses start as
 // always. The campaign page shares its link (copied, since this browser has no share sheet).
 import { setupJourney } from './fixture';
-import {
-  crashes,
-  screen,
-  seeText,
-  snack,
-  tap,
-  tapButton,
-  tapId,
-  tapLogin,
-  typeId,
-} from './steps';
+import { crashes, screen, seeText, snack, tap, tapButton, tapId, tapLogin, typeId } from './steps';
 
 const j = setupJourney();
 

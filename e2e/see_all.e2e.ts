@@ -61,9 +61,9 @@ it('lists every promotion, mounting few cards, and finds them as the member type
   await tap(j.page, j.page.getByRole('button', { name: 'Indietro' }));
   await seeText(j.page, 'Comunicazioni istituzionali');
   // The list showed the rows' own download.
-  expect(j.apiCalls.filter((call) => call === 'GET /api/Subjects/GetSubjectCampaigns')).toHaveLength(
-    1,
-  );
+  expect(
+    j.apiCalls.filter((call) => call === 'GET /api/Subjects/GetSubjectCampaigns'),
+  ).toHaveLength(1);
   expect(crashes(j)).toEqual([]);
 });
 
