@@ -156,6 +156,8 @@ async function once(bench: Bench, profile: Profile): Promise<SeeAllRun> {
   }
 }
 
+const frameCount = (frames: number) => `${frames} ${frames === 1 ? 'frame' : 'frames'}`;
+
 function profileRows(profile: Profile, runs: SeeAllRun[]): Row[] {
   const onMachine = profile.cpu === 1 && profile.network === undefined;
   const keys = runs.flatMap((run) => run.keys);
@@ -186,14 +188,14 @@ function profileRows(profile: Profile, runs: SeeAllRun[]): Row[] {
     },
     {
       benchmark: `see all, ${profile.name}: keystroke to its filtered frame`,
-      ours: `${median(frames)} frames, ${ms(median(keys.map((key) => key.ms)))}`,
+      ours: `${frameCount(median(frames))}, ${ms(median(keys.map((key) => key.ms)))}`,
       reference: '',
       ratio: null,
       goal: onMachine ? `≤ ${MAX_FRAMES} frames` : '–',
       pass: onMachine ? Math.max(...frames) <= MAX_FRAMES : null,
       note:
         `median of ${keys.length} keys ("${QUERY}" in ${RUNS} runs), the most ` +
-        `${Math.max(...frames)} frames, ${ms(Math.max(...keys.map((key) => key.ms)))}; counts ${counts}`,
+        `${frameCount(Math.max(...frames))}, ${ms(Math.max(...keys.map((key) => key.ms)))}; counts ${counts}`,
     },
   ];
 }
