@@ -3,7 +3,15 @@
 // window, so a member with a thousand campaigns scrolls and searches them at once.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { space } from '../../global/spacing';
@@ -63,7 +71,7 @@ export function CampaignListPage({ navigation, route }: Props) {
       <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
         <MaterialIcons name="search" size={22} color={colors.secondary} />
         <TextInput
-          style={styles.searchField}
+          style={[styles.searchField, WEB_NO_RING]}
           value={query}
           onChangeText={search}
           onFocus={() => setFocused(true)}
@@ -110,6 +118,12 @@ export function CampaignListPage({ navigation, route }: Props) {
   );
 }
 
+/**
+ * In the browser the box draws the focus, not the input's own ring; React Native's styles do not
+ * name CSS's `outline`, which react-native-web passes on as it stands.
+ */
+const WEB_NO_RING = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
+
 /** The app bar keeps clear of the status bar itself. */
 const BOTTOM_EDGE = ['bottom'] as const;
 
@@ -139,7 +153,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: space.m,
     paddingLeft: space.s,
-    outlineWidth: 0,
   },
   count: {
     ...typography.semiBold16,

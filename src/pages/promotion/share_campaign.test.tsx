@@ -1,7 +1,8 @@
-import { configure, fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { campaignOf } from '../../../test/campaigns';
 import { renderScreen } from '../../../test/render';
+import { settle } from '../../../test/settle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -31,10 +32,12 @@ describe('sharing a campaign', () => {
   ] as const)('%s shares the title and the campaign link', async (page, type) => {
     open(page, type);
     share();
-    await screen.findByRole('button', { name: 'Condividi la campagna' });
-    expect(device.share.shared).toEqual([
-      { title: 'Assemblea dei Soci', url: 'https://www.calven.example/campagna/106' },
-    ]);
+    await waitFor(() =>
+      expect(device.share.shared).toEqual([
+        { title: 'Assemblea dei Soci', url: 'https://www.calven.example/campagna/106' },
+      ]),
+    );
+    await settle();
     expect(screen.queryByText('Link della campagna copiato.')).toBeNull();
   });
 
@@ -57,7 +60,7 @@ describe('sharing a campaign', () => {
     open('PromotionPage');
     share();
     share();
-    await screen.findByRole('button', { name: 'Condividi la campagna' });
+    await settle();
     expect(device.share.shared).toHaveLength(1);
   });
 });
