@@ -9,6 +9,14 @@ const developmentBackend = 'http://127.0.0.1:8080/';
 // Android build stops with the push plugin's own message.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
+/**
+ * The product site's host: its campaign addresses (/campagna/<Id>) open in the app, once Android has
+ * verified the site's /.well-known/assetlinks.json (`npm run assetlinks`).
+ */
+const productSiteHost = new URL(
+  process.env.EXPO_PUBLIC_PRODUCT_SITE_URL || `${developmentBackend}site/`,
+).hostname;
+
 /** The status bar's notification icon (a vector drawable in white) and its tint, the brand teal. */
 const notificationIcon = { icon: './assets/android/notification_icon.xml', color: '#56BBAC' };
 
@@ -48,6 +56,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The member's stores stay on this phone (see plugins/android_hardening.js).
     allowBackup: false,
+    // Only the site's campaign addresses; velmo:// comes with `scheme`.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: productSiteHost, pathPrefix: '/campagna/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   plugins: [
     'expo-secure-store',

@@ -31,6 +31,11 @@ export interface SandboxConfig {
    * the backend's own: allowed by CORS, the controls and the portal's framing rule.
    */
   appOrigins: string[];
+  /**
+   * SHA-256 fingerprints of the certificates the Android app is signed with, for the site's
+   * /.well-known/assetlinks.json.
+   */
+  androidCertFingerprints: string[];
   /** The web build served at "/". */
   distDir: string;
   seedFile: string;
@@ -53,6 +58,10 @@ export const DEFAULTS: SandboxConfig = {
   signInRequestsPerMinute: 60,
   controls: true,
   appOrigins: [],
+  // A stand-in, the certificate of no real key: a debug build on a phone gives its own keystore's.
+  androidCertFingerprints: [
+    'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+  ],
   distDir: path.join(ROOT, 'dist'),
   seedFile: path.join(__dirname, 'seed.json'),
 };
@@ -102,6 +111,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       .split(',')
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin !== ''),
+    androidCertFingerprints: env.ANDROID_CERT_SHA256
+      ? env.ANDROID_CERT_SHA256.split(',').map((fingerprint: string) => fingerprint.trim())
+      : DEFAULTS.androidCertFingerprints,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
     seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
   };

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import { registerAssetLinks } from './assetlinks';
 import { DEFAULTS, type SandboxConfig } from './config';
 import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
@@ -147,6 +148,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   });
   registerStorage(app, files);
   registerSite(app, state);
+  registerAssetLinks(app, config);
   registerPortalRedirect(app);
   registerPortal(portal, { state, files, appOrigins: config.appOrigins });
   if (config.controls) {

@@ -81,7 +81,7 @@ describe('the web build, served as a production host serves it', () => {
     },
   );
 
-  it.each(['', 'Login', 'VelmoDashboard/profilo', 'index.html'])(
+  it.each(['', 'Login', 'VelmoDashboard/profilo', 'campagna/106', 'index.html'])(
     'the page at /%s comes compressed and is checked again on every load',
     async (route) => {
       const answer = await rawGet(route, 'br, gzip');

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.config.ts in a scratch copy of the sources (no android/ folder
-# is ever committed) and checks what the app needs in it: portrait, the permissions, push and camera.
+# is ever committed) and checks what the app needs in it: portrait, the permissions, push and camera,
+# the campaign links.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
@@ -52,6 +53,9 @@ for permission in SYSTEM_ALERT_WINDOW VIBRATE READ_EXTERNAL_STORAGE WRITE_EXTERN
   grep -q "android.permission.$permission\" tools:node=\"remove\"" "$manifest" ||
     fail "$permission is not removed"
 done
+grep -q 'android:autoVerify="true"' "$manifest" && grep -q 'android:pathPrefix="/campagna/"' "$manifest" ||
+  fail "the product site's campaign addresses do not open the app"
+grep -q 'android:scheme="velmo"' "$manifest" || fail "velmo:// does not open the app"
 grep -q '^android.enableMinifyInReleaseBuilds=true' "$android/gradle.properties" ||
   fail "R8 is off in release builds"
 [ -f "$android/app/src/main/res/drawable/notification_icon.xml" ] || fail "no notification icon"

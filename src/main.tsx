@@ -27,6 +27,7 @@ import {
 } from './settings';
 import { Splash, splashLeft } from './splash';
 import { AppProviders } from './ui/app_providers';
+import { followCampaignLinks } from './ui/linked_campaign';
 
 const isWeb = ReactNativePlatform.OS === 'web';
 
@@ -143,6 +144,11 @@ function installAppSettings(): void {
   installSettings(loadSettings(sources, { release: !__DEV__ && !isWeb }));
 }
 
+/** Campaign links: those of the product site, and in the browser those of the page's own origin. */
+function linkOrigins(): string[] {
+  return [settings().productSiteUrl, ...(isWeb ? [globalThis.location.origin] : [])];
+}
+
 /** The entry point: the platform is installed before. Returns the root component to register. */
 export function main(): ComponentType<MyAppProps> {
   void platform()
@@ -159,6 +165,7 @@ export function main(): ComponentType<MyAppProps> {
       return <SettingsFailure message={message} />;
     };
   }
+  followCampaignLinks(linkOrigins());
   return MyApp;
 }
 

@@ -1,5 +1,6 @@
 // Every screen of the app and its parameters: types only, so that the screens, the widgets and the
 // global navigator key can name routes without importing the navigator that shows them.
+import type { CampaignKind } from './services/controller/subject_campaigns';
 import type { Campaign } from './services/model/campaign';
 
 export type RootStackParamList = {
@@ -28,6 +29,8 @@ export type RootStackParamList = {
   /** The campaign record is shared with the row that opened it. */
   PromotionPage: { campaign: Campaign };
   InstitutionalComunicationPage: { campaign: Campaign };
+  /** "Vedi tutti": every campaign of a home row, the very records the row shows. */
+  CampaignListPage: { kind: CampaignKind; campaigns: Campaign[] };
   ProfilePage: undefined;
   TermsPage: undefined;
   PersonalInformationPage: undefined;

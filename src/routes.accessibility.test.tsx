@@ -39,6 +39,10 @@ const PARAMS: { [Name in RouteName]?: RootStackParamList[Name] } = {
     campaign: campaignOf({ urlLink: 'https://www.example.it', documents: [['a.pdf', 'g']] }),
   },
   InstitutionalComunicationPage: { campaign: campaignOf({ campaignType: 5 }) },
+  CampaignListPage: {
+    kind: 'communications',
+    campaigns: [campaignOf({ campaignType: 4 }), campaignOf({ campaignId: 8, campaignType: 4 })],
+  },
   BarcodeScanner: { scanId: 1 },
 };
 
@@ -60,6 +64,7 @@ const ROUTES: RouteName[] = [
   'NewVersionPage',
   'PromotionPage',
   'InstitutionalComunicationPage',
+  'CampaignListPage',
   'ProfilePage',
   'TermsPage',
   'PersonalInformationPage',

@@ -16,6 +16,7 @@ import {
   ChangePassword3,
   SuccessChangePassword,
 } from './pages/change_password/change_password';
+import { CampaignListPage } from './pages/dashboard/campaign_list_page';
 import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
 import { FirstLogin } from './pages/login/first_login';
@@ -135,6 +136,7 @@ function registeredScreens(splash: SplashScreen | undefined): ScreenTable {
     VelmoDashboard: { component: VelmoDashboard },
     PromotionPage: { component: PromotionPage },
     InstitutionalComunicationPage: { component: InstitutionalComunicationPage },
+    CampaignListPage: { component: CampaignListPage },
     CheckSubjectCodePage: { component: CheckSubjectCodePage },
     Registration: { component: RegistrationWizard },
     InsertPasswordPage: { component: InsertPasswordPage },

@@ -4,6 +4,8 @@ import { documentFiles, fileOpener } from './native/documents';
 import { blobUtilHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
+import { androidLinks } from './native/links';
+import { androidShare } from './native/share';
 import { screenOrientationLock } from './native/orientation';
 import { applicationPackageInfo } from './native/package_info';
 import { firebasePush } from './native/push';
@@ -33,5 +35,7 @@ export function devicePlatform({ openScanner }: DeviceOptions) {
     screenCapture: secureWindowScreenCapture,
     screen: nativeScreenLight(),
     biometrics: nativeBiometrics,
+    links: androidLinks,
+    share: androidShare,
   } satisfies Platform;
 }

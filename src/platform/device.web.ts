@@ -8,6 +8,8 @@ import { noBiometrics } from './web/biometrics';
 import { documentFiles, fileOpener } from './web/documents';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
+import { pageLinks } from './web/links';
+import { webShare } from './web/share';
 import { noOrientationLock } from './web/orientation';
 import { configPackageInfo } from './web/package_info';
 import { createRelayPush } from './web/push';
@@ -35,6 +37,8 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
     screenCapture: noScreenCaptureBlock,
     screen: wakeLockScreenLight(),
     biometrics: noBiometrics,
+    links: pageLinks,
+    share: webShare,
   } satisfies Platform;
 }
 

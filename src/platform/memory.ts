@@ -19,6 +19,8 @@ import type {
   PushMessage,
   PushOptions,
   ScanResult,
+  ShareContent,
+  ShareOutcome,
 } from './types';
 
 export interface LogLine {
@@ -78,6 +80,18 @@ export interface MemoryPlatform extends Platform {
   };
   screen: MemoryScreenLight;
   biometrics: MemoryBiometrics;
+  links: Platform['links'] & {
+    /** The address the app was started with. */
+    initial: string | null;
+    /** Delivers an address to the running app, as a tapped link does. */
+    open(link: string): void;
+  };
+  share: Platform['share'] & {
+    shared: ShareContent[];
+    /** What the next shares answer. */
+    answer: ShareOutcome;
+    failWith: Error | null;
+  };
 }
 
 export const DOCUMENTS_DIR = '/memory/documents';
@@ -242,6 +256,30 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   };
 
+  const linkListeners = new Set<(link: string) => void>();
+  const links: MemoryPlatform['links'] = {
+    initial: null,
+    initialLink: () => Promise.resolve(links.initial),
+    onLink(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+    open(link) {
+      linkListeners.forEach((listener) => listener(link));
+    },
+  };
+
+  const share: MemoryPlatform['share'] = {
+    shared: [],
+    answer: 'shared',
+    failWith: null,
+    share(content) {
+      if (share.failWith) return Promise.reject(share.failWith);
+      share.shared.push(content);
+      return Promise.resolve(share.answer);
+    },
+  };
+
   const info: PackageInfo = {
     appName: 'Velmo',
     packageName: 'it.velmo.app',
@@ -286,5 +324,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture,
     screen: memoryScreenLight(),
     biometrics: memoryBiometrics(),
+    links,
+    share,
   };
 }

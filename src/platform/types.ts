@@ -200,6 +200,27 @@ export interface Biometrics {
   remove(): Promise<void>;
 }
 
+/** The addresses that open the app: a link tapped in another app, a page loaded in the browser. */
+export interface AppLinks {
+  /** The address that started the app, if one did. */
+  initialLink(): Promise<string | null>;
+  /** Calls the listener with each address that reaches the running app; returns the unsubscribe. */
+  onLink(listener: (link: string) => void): () => void;
+}
+
+export interface ShareContent {
+  title: string;
+  url: string;
+}
+
+/** `copied`: the link went to the clipboard, where nothing can share it. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** The system's share sheet. Rejects when nothing could share or copy the content. */
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   log: LogSink;
   http: HttpClient;
@@ -217,4 +238,6 @@ export interface Platform {
   screenCapture: ScreenCapture;
   screen: ScreenLight;
   biometrics: Biometrics;
+  links: AppLinks;
+  share: ShareSheet;
 }

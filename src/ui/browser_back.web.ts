@@ -3,6 +3,9 @@
 // below it, and otherwise (where the phone would leave the app) it keeps the screen. The history
 // therefore holds one entry of the app under the current one, and every Back is taken back at once.
 // The address never changes, so a reload starts the app again, as a restart does on the phone.
+// The stack is not replayed from the history, nor kept in the address: that is why the app has no
+// navigation linking of screens. The one address it reads is a campaign's (/campagna/<Id>), once at
+// start (src/ui/linked_campaign.ts), and the dashboard opens it over itself after the login.
 import { useEffect, useRef } from 'react';
 
 import { navigatorKey } from './keys';

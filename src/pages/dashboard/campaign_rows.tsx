@@ -1,6 +1,8 @@
 // The home page's two rows: the promotions reserved to members and the bank's communications. Each
 // row loads its campaigns once, through its own controller, when it is shown; the rows of one home
 // page share one download of the campaign list (`CampaignRowsSource`).
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import {
   createContext,
   memo,
@@ -10,17 +12,23 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { CampaignController } from '../../services/controller/campaign_controller';
-import { SubjectCampaignsDownload } from '../../services/controller/subject_campaigns';
+import {
+  SubjectCampaignsDownload,
+  type CampaignKind,
+} from '../../services/controller/subject_campaigns';
 import type { Campaign } from '../../services/model/campaign';
 import { CampaignService } from '../../services/service/campaign_service';
+import type { RootStackParamList } from '../../route_types';
+import { pressFeedback } from '../../ui/buttons';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
+import { useTapGuard } from '../../ui/tap_guard';
 import { useCampaignController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
@@ -36,7 +44,14 @@ export function CampaignRowsSource({ children }: { children: ReactNode }) {
 }
 const LINE_PADDING = 16;
 
+/** Each row's title, card and test id, which its "Vedi tutti" list shows too. */
+export const ROWS = {
+  promotions: { title: 'Riservato ai Soci', Card: PromoSociCard, testID: 'promo-row' },
+  communications: { title: 'Comunicazioni istituzionali', Card: NewsSociCard, testID: 'news-row' },
+} as const;
+
 interface RowProps {
+  kind: CampaignKind;
   title: string;
   emptyText: string;
   load(
@@ -49,7 +64,9 @@ interface RowProps {
   testID: string;
 }
 
-function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowProps) {
+function CampaignRow({ kind, title, emptyText, load, Card, cardWidth, testID }: RowProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const guard = useTapGuard();
   const userProvider = useUserProvider();
   const mounted = useMounted();
   const controller = useCampaignController();
@@ -105,9 +122,22 @@ function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowPro
 
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {campaigns.length > 0 && (
+          <Pressable
+            {...pressFeedback(styles.seeAll)}
+            onPress={() => guard(() => navigation.push('CampaignListPage', { kind, campaigns }))}
+            accessibilityRole="button"
+            accessibilityLabel={`Vedi tutti: ${title}`}
+            testID={`${testID}-see-all`}
+          >
+            <Text style={styles.seeAllText}>Vedi tutti</Text>
+          </Pressable>
+        )}
+      </View>
       {loaded ? (
         buildList()
       ) : (
@@ -126,14 +156,15 @@ const Gap = memo(function Gap() {
 export function PromoSociCardRow() {
   return (
     <CampaignRow
-      title="Riservato ai Soci"
+      kind="promotions"
+      title={ROWS.promotions.title}
       emptyText="nessuna Promozione per il momento..."
       load={(controller, subjectCode, download) =>
         controller.getSubjectCampaignsReserved(subjectCode, download)
       }
-      Card={PromoSociCard}
+      Card={ROWS.promotions.Card}
       cardWidth={PROMO_CARD.width}
-      testID="promo-row"
+      testID={ROWS.promotions.testID}
     />
   );
 }
@@ -141,26 +172,31 @@ export function PromoSociCardRow() {
 export function NewsSociCardRow() {
   return (
     <CampaignRow
-      title="Comunicazioni istituzionali"
+      kind="communications"
+      title={ROWS.communications.title}
       emptyText="Nessuna news per il momento..."
       load={(controller, subjectCode, download) =>
         controller.getSubjectCampaignsComunication(subjectCode, download)
       }
-      Card={NewsSociCard}
+      Card={ROWS.communications.Card}
       cardWidth={NEWS_CARD.width}
-      testID="news-row"
+      testID={ROWS.communications.testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
   row: { marginTop: space.xxl },
-  title: {
-    ...typography.semiBold18,
-    color: colors.black,
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginHorizontal: space.l,
     marginBottom: space.m,
   },
+  title: { ...typography.semiBold18, color: colors.black, flexShrink: 1 },
+  seeAll: { marginLeft: space.s, paddingVertical: space.xs, paddingLeft: space.s },
+  seeAllText: { ...typography.semiBold14, color: colors.link },
   box: { height: PROMO_CARD.height, alignItems: 'center', justifyContent: 'center' },
   empty: { ...typography.regular14, color: colors.secondary },
   line: { paddingHorizontal: LINE_PADDING },

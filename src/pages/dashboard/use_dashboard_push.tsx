@@ -16,6 +16,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
+import type { OpenedCampaign } from './use_campaign_links';
 
 /**
  * Drops the own topic of the member who last had the dashboard on this device, when that was another
@@ -50,9 +51,13 @@ const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
 
 /**
  * Sets the device up for the logged-in member's push messages when the dashboard is created, and
- * opens the campaigns they name. Returns the message dialogs, for the dashboard to draw.
+ * opens the campaigns they name. Returns the message dialogs, for the dashboard to draw, and the
+ * opening of a campaign by its Id, which links share.
  */
-export function useDashboardPush(navigation: DashboardNavigation): { dialogs: ReactNode } {
+export function useDashboardPush(navigation: DashboardNavigation): {
+  dialogs: ReactNode;
+  openCampaignById(id: string): Promise<OpenedCampaign>;
+} {
   const mounted = useMounted();
   const campaignController = useCampaignController();
   const userController = useUserController();
@@ -68,23 +73,29 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
     ));
 
   /**
-   * Opens the campaign a push message names, on the page of its kind; resolves to the campaign
-   * when the backend gave it.
+   * Opens a campaign on the page of its kind; resolves to the campaign when the backend gave it,
+   * with the call's status.
    */
-  const openCampaign = async (message: PushMessage): Promise<Campaign | null> => {
-    const id = message.data.Id ?? '';
-    if (id === '') return null;
+  const openCampaignById = async (id: string): Promise<OpenedCampaign> => {
     const campaign = await campaignController.getCampaignById(id);
+    const { status } = campaignController;
     // A campaign the backend does not know comes back as an empty record: there is nothing to open.
-    if (outcomeOf(campaignController.status) !== 'success' || campaign.campaignId === -1)
-      return null;
+    if (outcomeOf(status) !== 'success' || campaign.campaignId === -1)
+      return { campaign: null, status };
     if (mounted.current) {
       navigation.push(
         isCommunication(campaign.campaignType) ? 'InstitutionalComunicationPage' : 'PromotionPage',
         { campaign },
       );
     }
-    return campaign;
+    return { campaign, status };
+  };
+
+  /** Opens the campaign a push message names; resolves to it when the backend gave it. */
+  const openCampaign = async (message: PushMessage): Promise<Campaign | null> => {
+    const id = message.data.Id ?? '';
+    if (id === '') return null;
+    return (await openCampaignById(id)).campaign;
   };
 
   /** Opens the campaign of the notification that opened the app, if there is one. */
@@ -144,5 +155,5 @@ export function useDashboardPush(navigation: DashboardNavigation): { dialogs: Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { dialogs };
+  return { dialogs, openCampaignById };
 }

@@ -21,6 +21,7 @@ import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { InAppWebViewPage } from './app_web_view';
 import { PhisicalCardPage } from './phisical_card_tab';
+import { useCampaignLinks } from './use_campaign_links';
 import { useDashboardPush } from './use_dashboard_push';
 import { UserHomePage } from './user_home_page';
 
@@ -62,7 +63,8 @@ export function VelmoDashboard({
 }: StackScreenProps<RootStackParamList, 'VelmoDashboard'>) {
   const guard = useTapGuard();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const { dialogs } = useDashboardPush(navigation);
+  const { dialogs, openCampaignById } = useDashboardPush(navigation);
+  useCampaignLinks(openCampaignById);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 

@@ -33,6 +33,7 @@ import {
   linkEnabled,
   ssoAddress,
 } from './campaign_links';
+import { ShareCampaignAction } from './share_campaign';
 
 const COVER_HEIGHT = 390;
 const COVER_PLACEHOLDER = { width: 190, height: 243 } as const;
@@ -183,6 +184,7 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
               testID="campaign-close"
             />
             <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+            <ShareCampaignAction campaign={campaign} />
           </AppBar>
           <View style={styles.divider} />
         </>

@@ -19,7 +19,9 @@ export const materialGlyphs = {
   flip: 0xe3e8,
   folder: 0xe2c7,
   info: 0xe88e,
+  search: 0xe8b6,
   send: 0xe163,
+  share: 0xe80d,
 } as const;
 
 /**
