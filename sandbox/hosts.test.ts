@@ -95,10 +95,13 @@ describe('addresses the backend writes', () => {
 
 describe('the configured hosts', () => {
   it('are the development machine’s, the listening host and the hosts of the app’s origins', () => {
-    expect([...allowedHosts({ host: '0.0.0.0', appOrigins: [] })]).toEqual([
+    const machine = () => ['127.0.0.1', '192.168.1.20', 'fe80::1'];
+    expect([...allowedHosts({ host: '0.0.0.0', appOrigins: [] }, machine)]).toEqual([
       '127.0.0.1',
       'localhost',
       '10.0.2.2',
+      '192.168.1.20',
+      '[fe80::1]',
     ]);
     expect([
       ...allowedHosts({

@@ -4,6 +4,7 @@
 // other host is refused, and every address the backend writes is built from the configured name that
 // the request matched and the port it came in on.
 import type { IncomingMessage } from 'node:http';
+import { networkInterfaces } from 'node:os';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -27,10 +28,21 @@ export function hostName(host: string): string | null {
   }
 }
 
-/** The development hosts, the host the backend listens on and the hosts of the app's other origins. */
-export function allowedHosts(config: Pick<SandboxConfig, 'host' | 'appOrigins'>): Set<string> {
+/** The machine's own addresses, which a phone on the same network uses for a backend on 0.0.0.0. */
+function ownAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((list) => (list ?? []).map((a) => a.address));
+}
+
+/**
+ * The development hosts, the host the backend listens on (every address of the machine for 0.0.0.0)
+ * and the hosts of the app's other origins.
+ */
+export function allowedHosts(
+  config: Pick<SandboxConfig, 'host' | 'appOrigins'>,
+  machine: () => string[] = ownAddresses,
+): Set<string> {
   const names = [...DEVELOPMENT_HOSTS];
-  if (!WILDCARDS.has(config.host)) names.push(config.host);
+  names.push(...(WILDCARDS.has(config.host) ? machine() : [config.host]));
   for (const origin of config.appOrigins) {
     try {
       names.push(new URL(origin).hostname);
