@@ -1,7 +1,8 @@
 // A hostile page on the events portal: it proposes "downloads" of a look-alike login page on another
-// origin and of a page that is no file. The first is refused without a question and logged; the
-// second, on the portal's own origin, is asked about with the usual dialog and, after "Si", opens in a
-// tab of its own: the app's tab stays on the app.
+// origin and of a page that is no file, and a frame inside it posts a download of its own. The first
+// is refused without a question and logged; the second, on the portal's own origin, is asked about with
+// the usual dialog and, after "Si", opens in a tab of its own: the app's tab stays on the app; the
+// frame's message is not heard.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { setupJourney, until } from './fixture';
@@ -24,16 +25,45 @@ function hostileHome(): string {
 <h1>Eventi VELMO</h1>
 <p><a id="fuori" download="calendario.pdf" href="${lookAlike}">Scarica il calendario</a></p>
 <p><a id="pagina" download="programma.pdf" href="${notAFile}">Scarica il programma</a></p>
+<iframe title="Interno" src="/portal/interno" width="300" height="80"></iframe>
 </main></body>
 </html>`;
 }
 
+/** A frame inside the hostile page whose script posts a download to the app's window itself. */
+const INNER_PAGE = `<!doctype html>
+<html lang="it"><head><meta charset="utf-8"><title>Interno</title>
+<script src="/portal/interno.js" defer></script></head>
+<body><p id="interno">Offerta</p></body></html>`;
+
+function innerScript(): string {
+  const download = {
+    kind: 'download',
+    url: `${j.portalUrl}portal/download/calendario-eventi-2025.pdf`,
+    suggestedFilename: 'interno.pdf',
+  };
+  return `window.top.postMessage(${JSON.stringify(download)}, '*');`;
+}
+
 async function openHostilePortal() {
+  const html = 'text/html; charset=utf-8';
   await j.controls.fault({
     path: '/portal/home',
     status: 200,
-    contentType: 'text/html; charset=utf-8',
+    contentType: html,
     body: hostileHome(),
+  });
+  await j.controls.fault({
+    path: '/portal/interno',
+    status: 200,
+    contentType: html,
+    body: INNER_PAGE,
+  });
+  await j.controls.fault({
+    path: '/portal/interno.js',
+    status: 200,
+    contentType: 'text/javascript; charset=utf-8',
+    body: innerScript(),
   });
   await j.open();
   await j.page.evaluate((code) => localStorage.setItem('velmo.preferences.userCode', code), GIULIA);
@@ -68,6 +98,19 @@ it('refuses a download of another origin without asking, and logs it', async () 
   expect(await j.page.getByTestId('download-dialog').count()).toBe(0);
   expect(j.page.url()).toBe(appAddress);
   expect(j.context.pages()).toHaveLength(tabs);
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('does not hear a download posted by a frame inside the portal’s page', async () => {
+  const portal = await openHostilePortal();
+  await portal.frameLocator('iframe[title="Interno"]').getByText('Offerta').waitFor();
+  await until(
+    async () => (await j.controls.requests()).some((r) => r.path === '/portal/interno.js'),
+    'the frame’s script',
+  );
+  // The message has come and gone by the time a person looks.
+  await j.page.waitForTimeout(300);
+  expect(await j.page.getByTestId('download-dialog').count()).toBe(0);
   expect(j.consoleErrors).toEqual([]);
 });
 
