@@ -89,7 +89,7 @@ it('a registered member logs in, and after a reload the login comes up filled in
 
 it('a browser without push support is told so on the login, which still works', async () => {
   await j.context.addInitScript(() => {
-    delete (window as { EventSource?: unknown }).EventSource;
+    delete (window as { TextDecoderStream?: unknown }).TextDecoderStream;
   });
   await openApp();
   await tapId(j.page, 'giaRegistrato');

@@ -52,9 +52,7 @@ it('delivers a push message to the browser over the relay', async () => {
   const received = j.page.evaluate(
     () =>
       new Promise<unknown>((resolve, reject) => {
-        const source = new EventSource(
-          '/__sandbox/push/stream?topic=Velmo-10234&topic=Velmo-Campaigns',
-        );
+        const source = new EventSource('/__sandbox/push/stream?topic=Velmo-Campaigns');
         source.onmessage = (event) => {
           source.close();
           resolve(JSON.parse(event.data));
@@ -62,14 +60,14 @@ it('delivers a push message to the browser over the relay', async () => {
         source.onerror = () => reject(new Error('relay stream failed'));
       }),
   );
-  await until(() => j.sandbox.relay.listenerCount('Velmo-10234') === 1, 'the page to listen');
+  await until(() => j.sandbox.relay.listenerCount('Velmo-Campaigns') === 1, 'the page to listen');
   await j.controls.publish({
-    topic: 'Velmo-10234',
+    topic: 'Velmo-Campaigns',
     notification: { title: 'Assemblea dei Soci', body: 'Conferma la tua partecipazione' },
     data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
   });
   expect(await received).toMatchObject({
-    topic: 'Velmo-10234',
+    topic: 'Velmo-Campaigns',
     data: { Title: 'Assemblea 2025', Description: 'Ti aspettiamo il 18 maggio', Id: '106' },
   });
 });

@@ -7,7 +7,9 @@
 // - certificate pins: the release build trusts the backend's and the events portal's hosts only with
 //   a certificate whose public key is one of the pins given at build time (CERTIFICATE_PINS, with
 //   CERTIFICATE_PINS_EXPIRATION); a build for hosts other than the development machine's needs them,
-//   with a backup pin. The debug builds pin nothing.
+//   with a backup pin, and refuses pins past their expiration date (Android would stop checking them
+//   without a word). PINNED_STORAGE_HOST names the storage host the login hands out, pinned with
+//   them. The debug builds pin nothing.
 // Plain JavaScript, since the Expo config loader requires plugins as they stand.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -38,9 +40,9 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 /**
  * The hosts to pin and their pins, or null when every host is the development machine's. Refuses a
  * build for other hosts without pins, with a single pin (no backup for the next certificate), with a
- * pin that is not a SHA-256 hash, or without a valid expiration date.
+ * pin that is not a SHA-256 hash, without a valid expiration date or with one before `today`.
  */
-function pinning({ addresses, pins, expiration }) {
+function pinning({ addresses, pins, expiration, today = new Date() }) {
   const hosts = [
     ...new Set(addresses.map((address) => new URL(address).hostname.toLowerCase())),
   ].filter((host) => !DEVELOPMENT_HOSTS.includes(host));
@@ -63,12 +65,26 @@ function pinning({ addresses, pins, expiration }) {
   if (!DATE.test(expiration ?? '') || !real) {
     throw new Error('CERTIFICATE_PINS_EXPIRATION: the date the pins end, as YYYY-MM-DD');
   }
+  const now = today.toISOString().slice(0, 10);
+  if (expiration < now) {
+    throw new Error(
+      `CERTIFICATE_PINS_EXPIRATION: the pins ended on ${expiration}; a build with them would check ` +
+        'no pin at all. Give the current pins and their new date',
+    );
+  }
   return { hosts, pins: [...new Set(given)], expiration };
 }
 
-/** The hosts' addresses as the build's settings give them: a variable, else `extra`. */
+/**
+ * The hosts' addresses as the build's settings give them: a variable, else `extra`; and the storage
+ * host, which the login hands out at run time, when PINNED_STORAGE_HOST names it.
+ */
 function pinnedAddresses(config) {
-  return PINNED_SETTINGS.map(([variable, key]) => process.env[variable] || config.extra?.[key]);
+  const addresses = PINNED_SETTINGS.map(
+    ([variable, key]) => process.env[variable] || config.extra?.[key],
+  );
+  const storage = (process.env.PINNED_STORAGE_HOST ?? '').trim();
+  return storage === '' ? addresses : [...addresses, `https://${storage}/`];
 }
 
 function domains(hosts) {

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { emailCheck } from '../src/services/utility/email_check';
+import { passwordCheck } from '../src/services/utility/password_check';
 import { VERSION_PATTERN } from './config';
 import type { SeedFiles } from './files';
 import { attachment, requestOrigin, sendJson, withOrigin } from './http';
@@ -72,6 +73,21 @@ function loginAnswer(member: Member, origin: string, token: string, ultimaLogin:
     ultimaLogin,
   };
 }
+
+/**
+ * The answer to a password login of a member who has not registered in the app yet: the app shows
+ * "Utente non registrato" for an empty `ultimaLogin`. It is the same whatever was sent, so that it
+ * tells nothing about the card's PIN, and it holds no session and nothing of the member.
+ */
+const NOT_REGISTERED_ANSWER = {
+  token: '',
+  linkStorage: '',
+  barCode: '',
+  pinCard: '',
+  utenteBaseId: -1,
+  subjects: {},
+  ultimaLogin: '',
+};
 
 interface Counts {
   recordCount: number;
@@ -182,20 +198,19 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     if (body.CardCode !== CARD_CODE) return badRequest(reply, 'Istituto non riconosciuto');
     const member = state.members.get(body.SubjectCode);
     const barCode = noBlanks(body.BarCode);
+    if (member !== undefined && !member.registered && !firstLogin) {
+      // Until registration is complete the member has no password: only the registration's login
+      // with card and PIN opens a session.
+      return sendJson(reply, 200, NOT_REGISTERED_ANSWER);
+    }
     let accepted = false;
     // A locked login is refused whatever it sends, so that guessing learns nothing meanwhile.
     if (member !== undefined && !state.loginLocked(member.subjectsCode)) {
-      if (firstLogin) {
-        // Registration: the card and its PIN prove who the member is, until a password is chosen;
-        // a registered member logs in with the password alone.
-        accepted =
-          !member.registered && barCode === member.barCode && body.Password === member.pinCard;
-      } else {
-        // A phone that never registered sends no card; a card that is sent must be the member's.
-        // Until registration is complete the card's PIN is the only secret the member has.
-        const secret = member.registered ? member.password : member.pinCard;
-        accepted = (barCode === '' || barCode === member.barCode) && body.Password === secret;
-      }
+      // Registration: the card and its PIN prove who the member is, until a password is chosen; a
+      // registered member logs in with the password alone (a card that is sent must be the member's).
+      accepted = firstLogin
+        ? !member.registered && barCode === member.barCode && body.Password === member.pinCard
+        : (barCode === '' || barCode === member.barCode) && body.Password === member.password;
       if (accepted) state.loginSucceeded(member.subjectsCode);
       else state.loginFailed(member.subjectsCode);
     }
@@ -266,15 +281,22 @@ export function registerApi(app: FastifyInstance, { state, files, print }: ApiOp
     if (session === null) return reply;
     const member = state.members.get(body.subjectCode);
     if (member === undefined || body.password === '') return badRequest(reply);
-    // The last password is refused, and so is a registration whose mobile number was not confirmed
-    // with a code in this same session.
+    // A password that breaks the app's own rules is refused, and so are the last password and a
+    // registration whose mobile number was not confirmed with a code in this same session.
     const registering = !member.registered || session.scope === 'registration';
-    if (body.password === member.password || (registering && !session.codeConfirmed))
+    if (
+      passwordCheck(body.password) !== null ||
+      body.password === member.password ||
+      (registering && !session.codeConfirmed)
+    )
       return sendJson(reply, 200, false);
     member.password = body.password;
     member.registered = true;
     member.phoneVerified = true;
     session.codeConfirmed = false;
+    // Whoever held a session of this member before the new password (an old phone, someone who
+    // learnt the old password or the PIN) holds it no longer; the session that set it goes on.
+    state.endOtherSessions(session);
     return sendJson(reply, 200, true);
   });
 

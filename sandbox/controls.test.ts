@@ -144,9 +144,12 @@ async function readEvents(stream: Response, count: number): Promise<unknown[]> {
 }
 
 describe('push relay', () => {
+  const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
   it('delivers the messages of the listed topics only', async () => {
     const stream = await fetch(
       `${t.url}__sandbox/push/stream?topic=Velmo-10234&topic=Velmo-Campaigns`,
+      bearer(await t.login('10234')),
     );
     expect(stream.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     const publish = (body: unknown) => t.post('__sandbox/push/publish', body);
@@ -184,6 +187,43 @@ describe('push relay', () => {
     [{ topic: 'Velmo-10234', data: { Id: 106 } }],
   ])('refuses a malformed message %j with 400', async (body) => {
     expect((await t.post('__sandbox/push/publish', body)).status).toBe(400);
+  });
+
+  it("serves the campaigns' topic to anyone", async () => {
+    const stream = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-Campaigns`);
+    expect(stream.status).toBe(200);
+    await stream.body?.cancel();
+  });
+
+  it.each([
+    ['no session', 'Velmo-10234', async () => ({})],
+    ['another member’s session', 'Velmo-10234', async () => bearer(await t.login('20417'))],
+    ['a made-up token', 'Velmo-10234', async () => bearer('inventato')],
+    // A first login with card and PIN opens the registration's calls, not the member's messages.
+    ['a registration session', 'Velmo-30581', async () => bearer(await t.login('30581'))],
+  ])('refuses a member’s own topic to a stream with %s', async (_, topic, init) => {
+    const stream = await fetch(
+      `${t.url}__sandbox/push/stream?topic=Velmo-Campaigns&topic=${topic}`,
+      await init(),
+    );
+    expect(stream.status).toBe(401);
+    expect(t.sandbox.relay.listenerCount()).toBe(0);
+  });
+
+  it('ends a member’s stream once a new password ended its session', async () => {
+    const old = await t.login('10234');
+    const stream = await fetch(`${t.url}__sandbox/push/stream?topic=Velmo-10234`, bearer(old));
+    expect(stream.status).toBe(200);
+    const current = await t.login('10234');
+    const changed = await t.post(
+      'api/Device/ChangePassword',
+      { subjectCode: '10234', password: 'Inverno2026' },
+      current,
+    );
+    expect(await changed.json()).toBe(true);
+    const sent = await t.post('__sandbox/push/publish', { topic: 'Velmo-10234', data: {} });
+    expect(await sent.json()).toMatchObject({ delivered: 0 });
+    expect(await readEvents(stream, 1)).toEqual([]);
   });
 
   it('refuses a stream without topics', async () => {
@@ -260,8 +300,9 @@ describe('the Expo development server’s page', () => {
   });
 
   it('may listen to the push relay; another site may not', async () => {
+    const token = await dev.login('10234');
     const stream = await fetch(`${dev.url}__sandbox/push/stream?topic=Velmo-10234`, {
-      headers: { Origin: DEV },
+      headers: { Origin: DEV, Authorization: `Bearer ${token}` },
     });
     expect(stream.status).toBe(200);
     expect(stream.headers.get('access-control-allow-origin')).toBe(DEV);

@@ -2,6 +2,7 @@
 // (and the relay's event stream), made-up failures, the clock, runtime settings and the request log.
 import type { FastifyInstance } from 'fastify';
 
+import { CAMPAIGNS_TOPIC, memberTopic } from '../src/services/static/push_topics';
 import { VERSION_PATTERN } from './config';
 import { checkFault, type Faults } from './faults';
 import { ControlError, sendJson } from './http';
@@ -14,6 +15,14 @@ export interface ControlOptions {
   relay: PushRelay;
   /** The request log, for the event streams that leave Fastify's own answering. */
   logLine: (method: string, path: string, status: number) => void;
+}
+
+/**
+ * A member's own topic ("Velmo-" and a member code): served only to a stream opened with that member's
+ * session. The topic of the campaigns sent to every member is open to anyone.
+ */
+function personal(topic: string): boolean {
+  return topic.startsWith(memberTopic('')) && topic !== CAMPAIGNS_TOPIC;
 }
 
 function checkSettings(body: unknown): Partial<RuntimeSettings> {
@@ -77,9 +86,24 @@ export function registerControls(
     async (request, reply) => {
       const raw = request.query.topic;
       const topics = checkTopics(raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]);
+      const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+      const session = () => (token === undefined ? undefined : state.session(token));
+      const opened = session();
+      const mine = (topic: string) =>
+        opened?.scope === 'member' && topic === memberTopic(opened.subjectsCode);
+      if (topics.some((topic) => personal(topic) && !mine(topic))) {
+        return sendJson(reply, 401, {
+          message: 'Sessione del socio richiesta per i suoi messaggi',
+        });
+      }
       const headers = reply.getHeaders();
       reply.hijack();
-      relay.listen(topics, reply.raw, headers);
+      relay.listen(
+        topics,
+        reply.raw,
+        headers,
+        () => !topics.some(personal) || session() === opened,
+      );
       logLine('GET', '/__sandbox/push/stream', 200);
     },
   );

@@ -117,6 +117,18 @@ describe('answers with secrets or personal data', () => {
     expect(answer.headers.get('cache-control')).toBe('no-store');
   });
 
+  it('are never cached, however the path is spelt', async () => {
+    const answer = await t.post('api/Authentication/authenticateFlutte%72', {
+      BarCode: '',
+      Password: seedMember('10234').password,
+      SubjectCode: '10234',
+      CardCode: '030',
+      firstLogin: false,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('are never cached: campaigns, portal token, controls', async () => {
     const token = await t.login('10234');
     for (const answer of [
@@ -155,6 +167,19 @@ describe('other origins', () => {
     expect(reset.status).toBe(403);
     const otp = await fetch(`${t.url}__sandbox/otp/10234`, { headers: sent });
     expect(otp.status).toBe(403);
+  });
+
+  it.each([
+    ['one letter percent-encoded', '__sandbo%78/otp/10234'],
+    ['the first letter percent-encoded', '%5F_sandbox/otp/10234'],
+  ])('cannot reach the controls by another spelling: %s', async (_, path) => {
+    const token = await t.login('10234');
+    await t.post('api/Device/GenerateOtp', { subjectCode: '10234' }, token);
+    const otp = await fetch(t.url + path, { headers: { Origin: 'https://altrove.example' } });
+    expect(otp.status).toBe(403);
+    const own = await fetch(t.url + path);
+    expect(own.status).toBe(200);
+    expect(own.headers.get('cache-control')).toBe('no-store');
   });
 
   it('leave the controls to the app’s own page and to tools', async () => {

@@ -10,7 +10,7 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxConfig } from './config';
-import { pathOf, requestOrigin, sendJson } from './http';
+import { requestOrigin, routeOf, sendJson } from './http';
 import { appOrigin, portalOrigin } from './origins';
 
 type Directive = string | ((request: IncomingMessage) => string);
@@ -82,12 +82,13 @@ export function registerAppHeaders(app: FastifyInstance, config: SandboxConfig):
     maxAge: 600,
   });
   app.addHook('onRequest', async (request, reply: FastifyReply) => {
-    if (pathOf(request.url).startsWith('/__sandbox/') && crossSite(request, allowed)) {
+    // By the route reached: "/__sandbo%78/" is the controls too.
+    if (routeOf(request).startsWith('/__sandbox/') && crossSite(request, allowed)) {
       return sendJson(reply, 403, { message: 'Comandi accettati solo dalla stessa origine' });
     }
   });
   app.addHook('onSend', async (request, reply) => {
-    const path = pathOf(request.url);
+    const path = routeOf(request);
     if (NO_STORE.some((prefix) => path.startsWith(prefix)))
       reply.header('Cache-Control', 'no-store');
   });

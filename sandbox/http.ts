@@ -1,12 +1,33 @@
 // Small helpers shared by the sandbox's routes.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { originOf } from './hosts';
+
 /** A request to the development controls that does not make sense; answered with 400. */
 export class ControlError extends Error {}
 
-/** The address the request came to, so that one sandbox serves 127.0.0.1, localhost or an emulator. */
+/**
+ * The configured host the request came to, on its port: one sandbox serves 127.0.0.1, localhost or an
+ * emulator, and never writes a host that the request merely claimed.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return originOf(request);
+}
+
+/**
+ * The route the request matched (its pattern, such as "/__sandbox/otp/:subjectCode"), else its path:
+ * every rule that depends on where a request goes reads this, since the raw address may spell the same
+ * path with percent-encoded letters.
+ */
+export function routeOf(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined) return route;
+  const path = pathOf(request.url);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function withOrigin(text: string, origin: string): string {

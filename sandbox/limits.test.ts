@@ -120,6 +120,28 @@ it('limits the sign-in calls per address and minute, answering 429 with JSON', a
   }
 });
 
+it.each([
+  ['one letter percent-encoded', 'api/Authentication/authenticateFlutte%72'],
+  ['the first letter percent-encoded', 'api/%41uthentication/authenticateFlutter'],
+])('counts a sign-in call by the route it reaches: %s', async (_, path) => {
+  const strict = await startTestSandbox({ signInRequestsPerMinute: 3 });
+  try {
+    const call = (to: string) =>
+      strict.post(to, {
+        BarCode: '',
+        Password: 'Sbagliata1',
+        SubjectCode: '20417',
+        CardCode: '030',
+        firstLogin: false,
+      });
+    for (let i = 0; i < 3; i += 1) expect((await call(path)).status).toBe(401);
+    expect((await call(path)).status).toBe(429);
+    expect((await call('api/Authentication/authenticateFlutter')).status).toBe(429);
+  } finally {
+    await strict.close();
+  }
+});
+
 it('refuses an over-long text with 400 and stores nothing', async () => {
   const token = await t.login('10234');
   const long = `Aa1${'x'.repeat(100_000)}`;

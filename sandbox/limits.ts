@@ -4,7 +4,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { pathOf } from './http';
+import { routeOf } from './http';
 
 export const SIGN_IN_PATHS = new Set([
   '/api/Authentication/authenticateFlutter',
@@ -14,11 +14,14 @@ export const SIGN_IN_PATHS = new Set([
   '/api/Device/VerifyOtp',
 ]);
 
-/** Answered 429 past the limit; the app takes any such status as a failed call. */
+/**
+ * Answered 429 past the limit; the app takes any such status as a failed call. Counted by the route
+ * the request reached, so that a path with a percent-encoded letter counts as the call it is.
+ */
 export async function limitSignIns(scope: FastifyInstance, perMinute: number): Promise<void> {
   await scope.register(rateLimit, {
     max: perMinute,
     timeWindow: 60_000,
-    allowList: (request) => !SIGN_IN_PATHS.has(pathOf(request.url)),
+    allowList: (request) => !SIGN_IN_PATHS.has(routeOf(request)),
   });
 }

@@ -5,21 +5,14 @@ import type { IncomingMessage } from 'node:http';
 
 import type { FastifyRequest } from 'fastify';
 
-/** The origin of the same host on the port `by` away from the one in the Host header. */
-export function shiftedOrigin(protocol: string, hostHeader: string, by: number): string {
-  const url = new URL(`${protocol}://${hostHeader}`);
-  const port = Number(url.port || (protocol === 'https' ? 443 : 80));
-  return `${protocol}://${url.hostname}:${port + by}`;
-}
+import { originOf } from './hosts';
 
 /** The events portal's origin, for a request that came to the backend's port. */
 export function portalOrigin(request: FastifyRequest | IncomingMessage): string {
-  const protocol = 'protocol' in request ? request.protocol : 'http';
-  return shiftedOrigin(protocol, request.headers.host ?? 'localhost', 1);
+  return originOf(request, 1);
 }
 
 /** The app's origin, for a request that came to the portal's port. */
 export function appOrigin(request: FastifyRequest | IncomingMessage): string {
-  const protocol = 'protocol' in request ? request.protocol : 'http';
-  return shiftedOrigin(protocol, request.headers.host ?? 'localhost', -1);
+  return originOf(request, -1);
 }

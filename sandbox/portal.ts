@@ -17,11 +17,12 @@ const BRIDGE_PATH = '/portal/bridge.js';
 /**
  * The portal's side of the app's bridge when the web build frames it: the bridge's reports go to the
  * app with postMessage, to the app's origins only, and the app's back, forward and reload come back
- * the same way, accepted from the framing app alone. Opened on its own, a page runs none of it.
+ * the same way, accepted from the framing app alone. Opened on its own, or in a frame of its own page,
+ * a page runs none of it.
  */
 export function frameBridge(appOrigins: string[]): string {
   return `(function () {
-if (window.parent === window) return;
+if (window.parent === window || window.parent !== window.top) return;
 var origins = ${JSON.stringify(appOrigins)};
 function post(message) {
   origins.forEach(function (origin) { window.parent.postMessage(message, origin); });

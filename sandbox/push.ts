@@ -64,6 +64,8 @@ export function checkPublish(body: unknown): Omit<RelayMessage, 'messageId'> {
 interface Listener {
   topics: Set<string>;
   response: ServerResponse;
+  /** Whether the session the stream was opened with still holds; checked before each message. */
+  live: () => boolean;
 }
 
 const HEARTBEAT_MS = 15_000;
@@ -74,12 +76,14 @@ export class PushRelay {
 
   /**
    * Takes over the response as an event stream of the topics' messages, until the client leaves;
-   * `headers` are those already set on the reply (the cross-origin ones of `npm run dev`).
+   * `headers` are those already set on the reply (the cross-origin ones of `npm run dev`); `live`
+   * tells whether the session that opened the stream still holds.
    */
   listen(
     topics: string[],
     response: ServerResponse,
     headers: Record<string, string | number | string[] | undefined> = {},
+    live: () => boolean = () => true,
   ): void {
     response.writeHead(200, {
       ...headers,
@@ -89,7 +93,7 @@ export class PushRelay {
       'X-Accel-Buffering': 'no',
     });
     response.write(`retry: 2000\n: in ascolto di ${topics.join(', ')}\n\n`);
-    const listener: Listener = { topics: new Set(topics), response };
+    const listener: Listener = { topics: new Set(topics), response, live };
     this.listeners.add(listener);
     response.on('close', () => {
       this.listeners.delete(listener);
@@ -109,6 +113,12 @@ export class PushRelay {
     const frame = `data: ${JSON.stringify(full)}\n\n`;
     let delivered = 0;
     for (const listener of this.listeners) {
+      if (!listener.live()) {
+        // A stream of a session that has ended hears nothing more.
+        this.listeners.delete(listener);
+        listener.response.end();
+        continue;
+      }
       if (listener.topics.has(full.topic)) {
         listener.response.write(frame);
         delivered += 1;

@@ -12,6 +12,7 @@ import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
 import { seedFiles } from './files';
 import { registerAppHeaders, registerPortalHeaders } from './headers';
+import { allowedHosts, checkHosts } from './hosts';
 import { ControlError, pathOf, sendJson } from './http';
 import { limitSignIns } from './limits';
 import { registerPortal, registerPortalRedirect, registerSite } from './portal';
@@ -113,7 +114,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     return true;
   };
 
+  const hosts = allowedHosts(config);
   const handle = (server: FastifyInstance) => {
+    checkHosts(server, hosts);
     server.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       if (path.startsWith('/__sandbox/')) return;

@@ -31,6 +31,8 @@ export interface Session {
   expiresAt: number;
   /** A code sent to the phone on record was confirmed in this session and not yet spent. */
   codeConfirmed: boolean;
+  /** The member's session generation when it opened; a newer one ends it. */
+  generation: number;
 }
 
 export type CodePurpose = 'registration' | 'recovery';
@@ -52,6 +54,7 @@ export interface PortalSession {
   subjectsCode: string;
   webview: boolean;
   expiresAt: number;
+  generation: number;
 }
 
 export interface RequestRecord {
@@ -110,7 +113,15 @@ export class SandboxState {
   /** The latest code per member and purpose; a new one replaces the old. */
   private codes = new Map<string, OneTimeCode>();
   private lastCodes = new Map<string, OneTimeCode>();
-  private portalTokens = new Map<string, { subjectsCode: string; expiresAt: number }>();
+  private portalTokens = new Map<
+    string,
+    { subjectsCode: string; expiresAt: number; generation: number }
+  >();
+  /**
+   * Each member's session generation: a new password (registration, change, recovery) starts the next
+   * one, and every session, portal token and portal session of an older one is over.
+   */
+  private generations = new Map<string, number>();
   private portalSessions = new Map<string, PortalSession>();
   private loginFailures = new Map<string, LoginFailures>();
   /** When each member's recent codes were sent. */
@@ -167,6 +178,7 @@ export class SandboxState {
     this.portalTokens.clear();
     this.portalSessions.clear();
     this.loginFailures.clear();
+    this.generations.clear();
     this.smsSent.clear();
     this.clockOffsetMs = 0;
     this.requests = [];
@@ -200,8 +212,20 @@ export class SandboxState {
       scope,
       expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
       codeConfirmed: false,
+      generation: this.generation(subjectsCode),
     });
     return token;
+  }
+
+  private generation(subjectsCode: string): number {
+    return this.generations.get(subjectsCode) ?? 0;
+  }
+
+  /** Ends every session of the member but `keep`, which goes on in the new generation. */
+  endOtherSessions(keep: Session): void {
+    const next = this.generation(keep.subjectsCode) + 1;
+    this.generations.set(keep.subjectsCode, next);
+    keep.generation = next;
   }
 
   /** Whether wrong passwords or PINs have locked the member's login for now. */
@@ -237,11 +261,14 @@ export class SandboxState {
     return true;
   }
 
-  /** The live session of a bearer token; expired ones are forgotten. */
+  /** The live session of a bearer token; expired and ended ones are forgotten. */
   session(token: string): Session | undefined {
     const session = this.sessions.get(token);
     if (session === undefined) return undefined;
-    if (this.now() >= session.expiresAt) {
+    if (
+      this.now() >= session.expiresAt ||
+      session.generation !== this.generation(session.subjectsCode)
+    ) {
       this.sessions.delete(token);
       return undefined;
     }
@@ -290,6 +317,7 @@ export class SandboxState {
     this.portalTokens.set(token, {
       subjectsCode,
       expiresAt: this.now() + this.settings.portalTokenTtlSeconds * 1000,
+      generation: this.generation(subjectsCode),
     });
     return token;
   }
@@ -299,19 +327,26 @@ export class SandboxState {
     const entry = this.portalTokens.get(token);
     if (entry === undefined) return undefined;
     this.portalTokens.delete(token);
-    if (this.now() >= entry.expiresAt) return undefined;
+    if (this.now() >= entry.expiresAt || entry.generation !== this.generation(entry.subjectsCode))
+      return undefined;
     const id = randomUUID();
     this.portalSessions.set(id, {
       subjectsCode: entry.subjectsCode,
       webview,
       expiresAt: this.now() + this.settings.tokenTtlSeconds * 1000,
+      generation: entry.generation,
     });
     return id;
   }
 
   portalSession(id: string): PortalSession | undefined {
     const session = this.portalSessions.get(id);
-    if (session === undefined || this.now() >= session.expiresAt) return undefined;
+    if (
+      session === undefined ||
+      this.now() >= session.expiresAt ||
+      session.generation !== this.generation(session.subjectsCode)
+    )
+      return undefined;
     return session;
   }
 

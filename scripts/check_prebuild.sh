@@ -4,6 +4,15 @@
 # the campaign links.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
+
+# Pins past their date would leave a release build checking none: stop before anything is generated
+# (the config plugin refuses them too, inside the prebuild's longer output).
+expiration="${CERTIFICATE_PINS_EXPIRATION:-}"
+if [ -n "$expiration" ] && [[ "$expiration" < "$(date -u +%F)" ]]; then
+  echo "prebuild check: the certificate pins ended on $expiration (CERTIFICATE_PINS_EXPIRATION);" \
+    "give the current pins and their new date" >&2
+  exit 1
+fi
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
 

@@ -40,6 +40,7 @@ import {
   TermsPage,
 } from './screens_on_demand';
 import type { RootStackParamList, RouteName } from './route_types';
+import { CaptureGuard } from './ui/capture_guard';
 
 function timing(duration: number): StackNavigationOptions['transitionSpec'] {
   const timing = { animation: 'timing', config: { duration } } as const;
@@ -169,7 +170,11 @@ export function RootNavigator({
   const registered = registeredScreens(splash);
   const names = [...new Set([...Object.keys(registered), ...Object.keys(standIns)])] as RouteName[];
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={screenOptions}
+      screenLayout={({ route, children }) => <CaptureGuard route={route}>{children}</CaptureGuard>}
+    >
       {names.map((name) => (
         <Stack.Screen
           key={name}

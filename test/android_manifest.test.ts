@@ -21,7 +21,12 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 // The config plugin is plain JavaScript, as the Expo config loader requires it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { pinning } = require('../plugins/android_hardening') as {
-  pinning(options: { addresses: string[]; pins?: string; expiration?: string }): unknown;
+  pinning(options: {
+    addresses: string[];
+    pins?: string;
+    expiration?: string;
+    today?: Date;
+  }): { hosts: string[] } | null;
 };
 
 const ROOT = path.resolve(__dirname, '..');
@@ -56,11 +61,14 @@ const PINS = [
   'r/mIkG3eEpVdm+u/ko/cwxzOMo1bk4TyHIlByibiA5E=',
   'YLh1dUR9y6Kja30RrAn7JKnbQG/uEtLMkBgFF2Fuihg=',
 ];
+/** A year from now: pins past their date stop the build. */
+const PINS_END = new Date(Date.now() + 365 * 86_400_000).toISOString().slice(0, 10);
 const BANK = {
   EXPO_PUBLIC_BACKEND_URL: 'https://api.banca.example/api/',
   EXPO_PUBLIC_VELMO_URL: 'https://eventi.banca.example/portal/',
+  PINNED_STORAGE_HOST: 'archivio.banca.example',
   CERTIFICATE_PINS: PINS.join(','),
-  CERTIFICATE_PINS_EXPIRATION: '2027-06-30',
+  CERTIFICATE_PINS_EXPIRATION: PINS_END,
 };
 
 const scratches: string[] = [];
@@ -259,7 +267,7 @@ describe('the native libraries merged into the manifest', () => {
 });
 
 describe('certificate pinning', () => {
-  it('pins the backend and the portal hosts of a release build for the bank', async () => {
+  it('pins the backend, portal and storage hosts of a release build for the bank', async () => {
     const config = (await xmlOf('main', 'network_security_config', bankSrc))[
       'network-security-config'
     ] as unknown as XmlNode;
@@ -269,9 +277,10 @@ describe('certificate pinning', () => {
     expect((pinned.domain as XmlNode[]).map((d) => [d._, d.$?.includeSubdomains])).toEqual([
       ['api.banca.example', 'false'],
       ['eventi.banca.example', 'false'],
+      ['archivio.banca.example', 'false'],
     ]);
     const [pinSet] = pinned['pin-set'] as XmlNode[];
-    expect(pinSet.$?.expiration).toBe('2027-06-30');
+    expect(pinSet.$?.expiration).toBe(PINS_END);
     expect((pinSet.pin as XmlNode[]).map((p) => [p.$?.digest, p._])).toEqual(
       PINS.map((pin) => ['SHA-256', pin]),
     );
@@ -303,8 +312,21 @@ describe('certificate pinning', () => {
     ['no expiration', PINS.join(','), undefined, /EXPIRATION/],
     ['an impossible date', PINS.join(','), '2027-02-30', /EXPIRATION/],
     ['a month that is none', PINS.join(','), '2027-13-01', /EXPIRATION/],
+    ['pins past their date', PINS.join(','), '2026-12-31', /the pins ended on 2026-12-31/],
   ])('refuses a build for the bank with %s', (_name, pins, expiration, message) => {
-    expect(() => pinning({ addresses: bankHosts, pins, expiration })).toThrow(message);
+    const today = new Date('2027-01-01T12:00:00Z');
+    expect(() => pinning({ addresses: bankHosts, pins, expiration, today })).toThrow(message);
+  });
+
+  it('takes pins up to their last day', () => {
+    const today = new Date('2027-06-30T23:00:00Z');
+    const pinned = pinning({
+      addresses: bankHosts,
+      pins: PINS.join(','),
+      expiration: '2027-06-30',
+      today,
+    });
+    expect(pinned?.hosts).toEqual(['api.banca.example', 'eventi.banca.example']);
   });
 });
 

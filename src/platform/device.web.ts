@@ -1,5 +1,5 @@
 // The browser: the nearest honest thing for each port (see each adapter's comment).
-import { consoleLog } from './console_log';
+import { logForBuild } from './console_log';
 import { fetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
@@ -18,17 +18,17 @@ import { noScreenCaptureBlock } from './web/screen_capture';
 import { wakeLockScreenLight } from './web/screen_light';
 import { localStoragePreferences, sessionStorageCredentials } from './web/stores';
 
-export function devicePlatform({ settings, openScanner }: DeviceOptions) {
+export function devicePlatform({ settings, openScanner, bearerToken = () => '' }: DeviceOptions) {
   return {
-    // The browser build runs against the development backend: its log keeps every line.
-    log: consoleLog,
+    // As on the phone, a release build's log keeps the failure lines alone.
+    log: logForBuild(__DEV__),
     http: fetchHttpClient,
     preferences: localStoragePreferences,
     credentials: sessionStorageCredentials,
     files: documentFiles,
     packageInfo: configPackageInfo,
     connectivity: netInfoConnectivity,
-    push: createRelayPush(() => settings().backendUrl),
+    push: createRelayPush({ backendUrl: () => settings().backendUrl, bearerToken }),
     downloader: browserDownloader,
     fileOpener,
     launcher: browserLauncher(() => settings().productSiteUrl),

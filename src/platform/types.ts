@@ -155,6 +155,11 @@ export interface DeviceOptions {
   /** The settings the adapters read, when they need them: they are checked after the install. */
   settings: () => { backendUrl: string; productSiteUrl: string };
   openScanner: ScreenOpener;
+  /**
+   * The member's session token, kept in memory by the service layer, for the browser's push relay;
+   * the empty text when not given.
+   */
+  bearerToken?: () => string;
 }
 
 /** Keeps the app's screen out of screenshots, screen recordings and the recent-apps view. */

@@ -74,9 +74,14 @@ document.addEventListener('click', function (event) {
 }, true);
 `;
 
-/** The phone's bridge for the pages of `origin` ("scheme://host:port", as `webOrigin` writes it). */
+/**
+ * The phone's bridge for the pages of `origin` ("scheme://host:port", as `webOrigin` writes it), in
+ * the portal's top frame alone. react-native-webview tells the app the origin of the frame a message
+ * came from, not whether it was the top one, so a frame inside a portal page gets no bridge.
+ */
 export function bridgeScript(origin: string): string {
   return `(function (post) {
+if (window.top !== window) return;
 var port = location.port || (location.protocol === 'https:' ? '443' : '80');
 if (location.protocol + '//' + location.hostname + ':' + port !== ${JSON.stringify(origin)}) return;
 ${BRIDGE_BODY}})(function (message) {

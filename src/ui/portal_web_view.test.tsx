@@ -119,7 +119,7 @@ describe('the portal web view', () => {
 });
 
 /** Runs the bridge in a page at `href`; says whether the page's console then reaches the app. */
-function bridgeInstalledAt(href: string): boolean {
+function bridgeInstalledAt(href: string, inFrame = false): boolean {
   const page = new URL(href);
   const posted: string[] = [];
   const listeners: string[] = [];
@@ -127,9 +127,10 @@ function bridgeInstalledAt(href: string): boolean {
   for (const level of ['log', 'info', 'warn', 'error', 'debug']) {
     pageConsole[level] = () => undefined;
   }
-  const window = {
+  const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (message: string) => posted.push(message) },
   };
+  window.top = inFrame ? {} : window;
   const document = { addEventListener: (type: string) => listeners.push(type) };
   const location = {
     protocol: page.protocol,
@@ -163,5 +164,9 @@ describe('the bridge script', () => {
     ['http://eventi.banca.example/portal/', false],
   ])('on %s runs: %p', (href, installed) => {
     expect(bridgeInstalledAt(href)).toBe(installed);
+  });
+
+  it('does not run in a frame inside a portal page', () => {
+    expect(bridgeInstalledAt(`${PORTAL}home`, true)).toBe(false);
   });
 });

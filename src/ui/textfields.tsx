@@ -172,15 +172,7 @@ export const MAX_LENGTH = { number: 32, email: 254, password: 128 } as const;
 // ---------------------------------------------------------------------------------------------------
 // Content checks
 
-/** The first password rule that the text breaks, or null when the text is acceptable. */
-export function passwordCheck(text: string): string | null {
-  if (text.length < 8) return 'Password troppo corta';
-  if (!/[A-Z]/.test(text)) return 'Inserisci almeno una lettera maiuscola';
-  if (!/[a-z]/.test(text)) return 'Inserisci almeno una lettera minuscola';
-  if (!/[0-9]/.test(text)) return 'Inserisci almeno un numero';
-  return null;
-}
-
+export { passwordCheck } from '../services/utility/password_check';
 export { emailCheck } from '../services/utility/email_check';
 
 // ---------------------------------------------------------------------------------------------------

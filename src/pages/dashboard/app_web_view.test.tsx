@@ -4,6 +4,7 @@ import { setupLoopback } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { DOWNLOADS_DIR } from '../../platform/memory';
+import { backendSession } from '../../services/controller/backend_session';
 import {
   DEFAULT_DOWNLOAD_NAME,
   DOWNLOAD_OPTIONS,
@@ -194,6 +195,33 @@ describe('InAppWebViewPage', () => {
       allowCellular: true,
     });
     expect(screen.queryByText('Inizio download')).toBeNull();
+  });
+
+  it.each([
+    ['a look-alike login page elsewhere', 'https://velmo-accesso.example/login?token=segreto'],
+    ['the portal’s host on another port', 'http://127.0.0.1:9999/portal/files/programma.pdf'],
+    ['a script', 'javascript:location.assign("https://velmo-accesso.example")'],
+    ['a file of the phone', 'file:///data/data/it.velmo/files/documento.pdf'],
+  ])('refuses %s without asking, and logs it by origin', async (_what, url) => {
+    const { platform } = await showPortal();
+    proposeDownload(url, 'programma.pdf');
+    await settle();
+    expect(screen.queryByText('Inizio download')).toBeNull();
+    expect(platform.downloader.tasks).toEqual([]);
+    const lines = platform.logLines.map((line) => line.text);
+    expect(lines.filter((line) => line.includes('download rifiutato: '))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('segreto');
+  });
+
+  it('downloads a file of the backend’s storage after "Si"', async () => {
+    backendSession.storageBaseUrl = 'https://archivio.banca.example/storage/';
+    const { platform } = await showPortal();
+    const url = 'https://archivio.banca.example/storage/documenti/programma.pdf';
+    proposeDownload(url, 'programma.pdf');
+    fireEvent.press(await screen.findByTestId('download-si'));
+    await waitFor(() => expect(platform.downloader.tasks).toHaveLength(1));
+    expect(platform.downloader.tasks[0].url).toBe(url);
+    backendSession.storageBaseUrl = '';
   });
 
   it('logs the failure and downloads nothing when there is no downloads directory', async () => {

@@ -31,6 +31,7 @@ import { Dialog } from '../../ui/dialog';
 import { useDialogs } from '../../ui/dialogs';
 import { PortalWebView } from '../../ui/portal_web_view';
 import { useMounted } from '../../ui/use_mounted';
+import { portalDownloadRefused } from './portal_downloads';
 
 /**
  * The portal's sign-on address: it signs the member in with the one-time token and then shows the
@@ -89,6 +90,7 @@ export function InAppWebViewPage() {
   }, []);
 
   const popupDownload = async (request: DownloadStartRequest) => {
+    if (portalDownloadRefused(request.url)) return;
     const answer = await ask<DownloadAnswer>((reply) => (
       <DownloadDialog fileName={request.suggestedFilename} answer={reply} />
     ));

@@ -329,21 +329,25 @@ describe('the tabs', () => {
     await screen.findByText('nessuna Promozione per il momento...');
   });
 
-  it('keeps screenshots and the recent-apps picture off while the card tab is on display', async () => {
+  it('keeps screenshots and the recent-apps picture off while logged in, and the card’s own block while it is on display', async () => {
     open();
     await initialised();
     await screen.findByText('Nessuna news per il momento...');
-    expect(device.screenCapture.blocked).toBe(false);
+    const card = () => device.screenCapture.preventedBy.includes('card');
+    expect(device.screenCapture.blocked).toBe(true);
+    expect(card()).toBe(false);
     pressTab('card');
-    await waitFor(() => expect(device.screenCapture.blocked).toBe(true));
-    // The profile opened over the card covers it.
+    await waitFor(() => expect(card()).toBe(true));
+    // The profile opened over the card covers it, and is kept out of pictures itself.
     fireEvent.press(screen.getByTestId('dashboard-profile'));
     await waitFor(() => expect(route()).toBe('ProfilePage'));
-    await waitFor(() => expect(device.screenCapture.blocked).toBe(false));
+    await waitFor(() => expect(card()).toBe(false));
+    expect(device.screenCapture.blocked).toBe(true);
     act(() => navigatorKey.goBack());
-    await waitFor(() => expect(device.screenCapture.blocked).toBe(true));
+    await waitFor(() => expect(card()).toBe(true));
     pressTab('home');
-    await waitFor(() => expect(device.screenCapture.blocked).toBe(false));
+    await waitFor(() => expect(card()).toBe(false));
+    expect(device.screenCapture.blocked).toBe(true);
     await screen.findByText('nessuna Promozione per il momento...');
   });
 

@@ -147,4 +147,27 @@ describe('a member’s secrets through the screens', () => {
     });
     expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD, cardPin: '9999' });
   });
+
+  it('a password login of a member who has not registered, answered without a card, changes nothing stored', async () => {
+    // The development backend's answer: the same whatever was sent, no session, nothing of the member.
+    backend.answer(LOGIN, {
+      json: {
+        token: '',
+        linkStorage: '',
+        barCode: '',
+        pinCard: '',
+        utenteBaseId: -1,
+        subjects: {},
+        ultimaLogin: '',
+      },
+    });
+    const stored = { userCode: '10234', cardBarCode: BARCODE, userPass: PASSWORD };
+    const { user } = await openLogin(stored);
+
+    await user.press(screen.getByTestId('avanti'));
+    await screen.findByText('Utente non registrato');
+
+    expect(device.preferences.snapshot()).toEqual({ userCode: '10234', cardBarCode: BARCODE });
+    expect(device.credentials.snapshot()).toEqual({ userPass: PASSWORD });
+  });
 });

@@ -1,80 +1,107 @@
-import { createRelayPush, relayMessage, relayStreamUrl } from './push';
+// The browser's push client against the development backend's relay, over real HTTP on loopback.
+import { startTestSandbox, type TestSandbox } from '../../../sandbox/testing';
+import type { PushMessage } from '../types';
+import { createRelayPush, eventStreamReader, relayMessage, relayStreamUrl } from './push';
 
-/** The browser's EventSource, as far as the relay client uses it. */
-class PageEventSource {
-  static opened: PageEventSource[] = [];
-  onmessage: ((event: { data: string }) => void) | null = null;
-  closed = false;
-  constructor(readonly url: string) {
-    PageEventSource.opened.push(this);
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(() => t.close());
+beforeEach(() => t.reset());
+
+const until = async (check: () => boolean, what: string) => {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  close() {
-    this.closed = true;
-  }
-  deliver(data: unknown) {
-    this.onmessage?.({ data: JSON.stringify(data) });
-  }
+};
+
+function client(token = '') {
+  const push = createRelayPush({ backendUrl: () => `${t.url}api/`, bearerToken: () => token });
+  const received: PushMessage[] = [];
+  const stop = push.onMessage((message) => received.push(message));
+  return { push, received, stop };
 }
 
-const BACKEND = 'http://127.0.0.1:8080/';
-const RELAY = 'http://127.0.0.1:8080/__sandbox/push/stream';
-
-beforeEach(() => {
-  PageEventSource.opened = [];
-  (globalThis as { EventSource?: unknown }).EventSource = PageEventSource;
-});
-afterEach(() => {
-  delete (globalThis as { EventSource?: unknown }).EventSource;
-});
-
-function open() {
-  return PageEventSource.opened.filter((stream) => !stream.closed);
-}
+const publish = (topic: string, id: string) =>
+  t.post('__sandbox/push/publish', {
+    topic,
+    notification: { title: 'Novità', body: 'Una nuova promozione' },
+    data: { Id: id },
+  });
 
 describe('the web push client', () => {
-  it('opens one relay stream for the subscribed topics and reopens it on every change', async () => {
-    const push = createRelayPush(() => BACKEND);
-    expect(await push.isSupported()).toBe(true);
-    await push.subscribeToTopic('Velmo-12345');
+  it('opens one stream for the subscribed topics, with the session as a header only', async () => {
+    const token = await t.login('10234');
+    const { push, received, stop } = client(token);
+    await push.subscribeToTopic('Velmo-10234');
     await push.subscribeToTopic('Velmo-Campaigns');
     await push.subscribeToTopic('Velmo-Campaigns');
-    expect(open().map((stream) => stream.url)).toEqual([
-      `${RELAY}?topic=Velmo-12345&topic=Velmo-Campaigns`,
-    ]);
-    await push.unsubscribeFromTopic('Velmo-12345');
-    expect(open().map((stream) => stream.url)).toEqual([`${RELAY}?topic=Velmo-Campaigns`]);
+    await until(
+      () =>
+        t.sandbox.relay.listenerCount() === 1 &&
+        t.sandbox.relay.listenerCount('Velmo-Campaigns') === 1,
+      'one stream of both topics',
+    );
+    await publish('Velmo-10234', '1');
+    await publish('Velmo-20417', '2');
+    await publish('Velmo-Campaigns', '3');
+    await until(() => received.length === 2, 'two messages');
+    expect(received.map((m) => m.data)).toEqual([{ Id: '1' }, { Id: '3' }]);
+    expect(received[0].notification).toEqual({ title: 'Novità', body: 'Una nuova promozione' });
+    expect(t.lines.join('\n')).not.toContain(token);
+
+    await push.unsubscribeFromTopic('Velmo-10234');
+    await until(() => t.sandbox.relay.listenerCount('Velmo-10234') === 0, 'the topic to go');
+    expect(t.sandbox.relay.listenerCount()).toBe(1);
     await push.unsubscribeFromTopic('Velmo-Campaigns');
-    expect(open()).toEqual([]);
-  });
-
-  it('hands the relayed messages to the foreground listeners', async () => {
-    const push = createRelayPush(() => BACKEND);
-    const received: unknown[] = [];
-    const stop = push.onMessage((message) => received.push(message));
-    await push.subscribeToTopic('Velmo-Campaigns');
-    open()[0].deliver({
-      messageId: 'm-1',
-      topic: 'Velmo-Campaigns',
-      notification: { title: 'Novità', body: 'Una nuova promozione' },
-      data: { Title: 'Novità', Description: 'Una nuova promozione', Id: '42' },
-    });
+    await until(() => t.sandbox.relay.listenerCount() === 0, 'the stream to close');
     stop();
-    open()[0].deliver({ messageId: 'm-2', data: {} });
-    expect(received).toEqual([
-      {
-        messageId: 'm-1',
-        notification: { title: 'Novità', body: 'Una nuova promozione' },
-        data: { Title: 'Novità', Description: 'Una nuova promozione', Id: '42' },
-      },
-    ]);
   });
 
-  it('reports no opening message, and no support where the browser has no EventSource', async () => {
-    const push = createRelayPush(() => BACKEND);
+  it.each([
+    ['no session', async () => ''],
+    ['another member’s session', () => t.login('20417')],
+  ])('hears nothing of a member’s own topic with %s', async (_, token) => {
+    const { push, received, stop } = client(await token());
+    await push.subscribeToTopic('Velmo-Campaigns');
+    await until(() => t.sandbox.relay.listenerCount() === 1, 'the campaigns stream');
+    await push.subscribeToTopic('Velmo-10234');
+    await until(() => t.sandbox.relay.listenerCount() === 0, 'the refused stream');
+    await publish('Velmo-10234', '1');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(received).toEqual([]);
+    await push.unsubscribeFromTopic('Velmo-10234');
+    await push.unsubscribeFromTopic('Velmo-Campaigns');
+    stop();
+  });
+
+  it('reports no opening message, and no support where the browser cannot stream an answer', async () => {
+    const { push } = client();
     expect(await push.getInitialMessage()).toBeNull();
-    delete (globalThis as { EventSource?: unknown }).EventSource;
-    expect(await push.isSupported()).toBe(false);
-    await expect(push.subscribeToTopic('Velmo-Campaigns')).rejects.toThrow('EventSource');
+    const kept = globalThis.TextDecoderStream;
+    delete (globalThis as { TextDecoderStream?: unknown }).TextDecoderStream;
+    try {
+      expect(await push.isSupported()).toBe(false);
+      await expect(push.subscribeToTopic('Velmo-Campaigns')).rejects.toThrow('fetch');
+    } finally {
+      globalThis.TextDecoderStream = kept;
+    }
+  });
+});
+
+describe('an event stream', () => {
+  it.each([
+    ['one event', ['data: {"a":1}\n\n'], ['{"a":1}']],
+    ['split anywhere', ['da', 'ta: x', '\n', '\ndata: y\n\n'], ['x', 'y']],
+    ['comments and retry lines', ['retry: 2000\n: ping\n\ndata: z\r\n\r\n'], ['z']],
+    ['lines of one event', ['data: a\ndata: b\n\n'], ['a\nb']],
+    ['an event not yet ended', ['data: a\n'], []],
+  ])('gives the data of %s', (_, chunks, events) => {
+    const feed = eventStreamReader();
+    expect(chunks.flatMap(feed)).toEqual(events);
   });
 });
 

@@ -78,7 +78,8 @@ describe('decodeUser', () => {
     const user = service.decodeUser({ subjects: { firstName: null } });
     expect(user).toEqual(User.empty());
     expect(errorLines()).toEqual([]);
-    expect(memory.preferences.snapshot()).toEqual({ cardBarCode: '' });
+    // An answer that names no card stores none.
+    expect(memory.preferences.snapshot()).toEqual({});
   });
 
   it.each<[string, Record<string, unknown>, Partial<User>]>([
@@ -108,6 +109,18 @@ describe('decodeUser', () => {
     expect(errorLines()[0]).toContain(message);
     expect(UserPreferences.getCardBarcode()).toBe('0300009876543');
     expect(UserPreferences.getCardPin()).toBe('8765');
+  });
+
+  it.each([
+    ['no card', { barCode: '', pinCard: '' }],
+    ['no card and a PIN', { barCode: '', pinCard: '1111' }],
+    ['nothing of the member', { barCode: undefined, pinCard: undefined, subjects: {} }],
+  ])('leaves the stored card as it was for an answer with %s', async (_name, change) => {
+    await UserPreferences.setCardBarcode('0300001111111');
+    await UserPreferences.setCardPin('1111');
+    service.decodeUser({ ...answer, ultimaLogin: '', ...change });
+    expect(memory.preferences.snapshot()).toEqual({ cardBarCode: '0300001111111' });
+    expect(memory.credentials.snapshot()).toEqual({ cardPin: '1111' });
   });
 
   it('keeps the member without ultimaLogin when it is not a text', () => {

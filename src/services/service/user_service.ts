@@ -8,15 +8,19 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 export class UserService {
   /**
    * The member of a login answer. The card barcode and PIN are stored on the way, without waiting for
-   * the writes. A value of the wrong type gives the empty member (or, when only `ultimaLogin` is wrong,
+   * the writes, when the answer names a card: the answer to a member who has not registered yet names
+   * none, and leaves the stored card as it was. A value of the wrong type gives the empty member (or, when only `ultimaLogin` is wrong,
    * the member without it); nothing is thrown.
    */
   decodeUser(json: unknown): User {
     let result = User.empty();
     try {
       const answer = asObject(json, 'the member answer');
-      void UserPreferences.setCardBarcode(textOr(answer, 'barCode', ''));
-      void UserPreferences.setCardPin(textOr(answer, 'pinCard', ''));
+      const barCode = textOr(answer, 'barCode', '');
+      const namesCard = barCode !== '';
+      if (namesCard) void UserPreferences.setCardBarcode(barCode);
+      const pinCard = textOr(answer, 'pinCard', '');
+      if (namesCard) void UserPreferences.setCardPin(pinCard);
       const id = integerOr(answer, 'utenteBaseId', -1);
       const subjects = asObject(answer.subjects, 'subjects');
       const text = (key: string, fallback = '') => textOr(subjects, key, fallback, 'subjects.');
