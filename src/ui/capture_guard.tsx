@@ -7,24 +7,38 @@ import type { ReactElement } from 'react';
 import type { RouteName } from '../route_types';
 import { useNoScreenCapture } from './use_no_screen_capture';
 
-export const SECRET_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
-  'Login',
-  'CheckSubjectCodePage',
-  'Registration',
-  'InsertPasswordPage',
-  'BarcodeScanner',
-  'ChangePassword1',
-  'ChangePassword2',
-  'ChangePassword3',
-  'SuccessChangePassword',
-  'VelmoDashboard',
-  'PromotionPage',
-  'InstitutionalComunicationPage',
-  'ProfilePage',
-  'TermsPage',
-  'PersonalInformationPage',
-  'ChangePasswordPage',
-]);
+// Every screen says whether it can show a secret, so that a new screen cannot be left out by mistake.
+const SHOWS_SECRETS: Record<RouteName, boolean> = {
+  VelmoWrapper: false,
+  Intro: false,
+  FirstLogin: false,
+  LegalPage1: false,
+  LegalPage2: false,
+  ServerErrorPage: false,
+  OfflineCardPage: false,
+  NewVersionPage: false,
+  Login: true,
+  CheckSubjectCodePage: true,
+  Registration: true,
+  InsertPasswordPage: true,
+  BarcodeScanner: true,
+  ChangePassword1: true,
+  ChangePassword2: true,
+  ChangePassword3: true,
+  SuccessChangePassword: true,
+  VelmoDashboard: true,
+  PromotionPage: true,
+  InstitutionalComunicationPage: true,
+  CampaignListPage: true,
+  ProfilePage: true,
+  TermsPage: true,
+  PersonalInformationPage: true,
+  ChangePasswordPage: true,
+};
+
+export const SECRET_ROUTES: ReadonlySet<RouteName> = new Set(
+  (Object.keys(SHOWS_SECRETS) as RouteName[]).filter((name) => SHOWS_SECRETS[name]),
+);
 
 /** Wraps every screen of the navigator; a secret screen blocks capture while it is on display. */
 export function CaptureGuard(props: {
