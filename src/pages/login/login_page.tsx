@@ -9,11 +9,10 @@ import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { errorText, SayLog } from '../../services/utility/super_log';
-import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import {
@@ -24,6 +23,7 @@ import {
 } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { WelcomeBlock } from './welcome_block';
 import { WelcomeFooter } from './welcome_footer';
@@ -41,6 +41,8 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const busy = useRef(false);
   const mounted = useMounted();
   const guard = useTapGuard();
+  const messages = useScreenMessages();
+  const call = useRunning();
 
   /** The one way the screen rebuilds; nothing happens once it is gone. */
   const rebuild = (change: () => void) => {
@@ -63,7 +65,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     try {
       const supported = await platform().push.isSupported();
       if (supported || !mounted.current) return;
-      snackBarKey.current?.show({
+      messages.show({
         message: 'Il tuo browser non supporta le nofifiche push',
         color: colors.red,
         duration: 5000,
@@ -92,16 +94,13 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     // The stored card is the stored member's: another member logs in as one new to this phone.
     const barCode =
       memberCode.text === UserPreferences.getUserCode() ? UserPreferences.getCardBarcode() : '';
-    const user = await userController.authenticateFlutter(
-      barCode,
-      memberCode.text,
-      password.text,
-      false,
+    const user = await call.run(() =>
+      userController.authenticateFlutter(barCode, memberCode.text, password.text, false),
     );
     const outcome = outcomeOf(userController.status);
     if (outcome === 'success') {
       if (user.ultimaLogin === '') {
-        if (mounted.current) showErrorMessage('Utente non registrato', 'red');
+        if (mounted.current) messages.showError('Utente non registrato', 'red');
       } else {
         userProvider.current.user = user;
         StaticData.user = user;
@@ -145,6 +144,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
           next={{
             label: 'Avanti',
             onPress: buttonDisabled ? null : () => void login(),
+            busy: call.running,
             testID: 'avanti',
           }}
           other={{
