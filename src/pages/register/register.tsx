@@ -42,7 +42,7 @@ export function Registration({ navigation, route }: Props) {
   const userController = useUserController();
   const openServerError = useServerErrorPage();
   const messages = useScreenMessages();
-  const call = useRunning();
+
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
   const { cardNumber, pin, memberCode, email, phone, otp } = useRegistrationFields(subjectCode);
@@ -182,18 +182,24 @@ export function Registration({ navigation, route }: Props) {
       contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
       bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
       testID="Registration"
-      bottom={
-        <PrimaryButton
-          label="Continua"
-          minimumSize={FULL_WIDTH}
-          onPress={buttonDisabled ? null : () => void call.run(async () => stepAction())}
-          busy={call.running}
-          testID="continua"
-        />
-      }
+      bottom={<ContinueButton step={buttonDisabled ? null : stepAction} />}
     >
       {page}
     </PageFrame>
+  );
+}
+
+/** "Continua", busy while the step it started runs. */
+function ContinueButton({ step }: { step: (() => void | Promise<void>) | null }) {
+  const call = useRunning();
+  return (
+    <PrimaryButton
+      label="Continua"
+      minimumSize={FULL_WIDTH}
+      onPress={step === null ? null : () => void call.run(async () => step())}
+      busy={call.running}
+      testID="continua"
+    />
   );
 }
 
