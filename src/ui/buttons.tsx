@@ -94,6 +94,8 @@ function ButtonBase(props: ButtonBaseProps) {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled, busy }}
+      // The browser reads only the aria form.
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       android_disableSound

@@ -190,6 +190,7 @@ function DocumentsLine({ campaign, state }: { campaign: Campaign; state: Campaig
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !hasDocuments, busy: state.downloading }}
+      aria-busy={state.downloading}
       testID="campaign-documents"
     >
       <MaterialIcons name="folder" size={22} color={color} />
