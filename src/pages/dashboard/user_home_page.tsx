@@ -27,7 +27,6 @@ export function UserHomePage() {
           onRefresh={fetchAgain}
           colors={[colors.teal]}
           accessibilityLabel="Aggiorna le comunicazioni"
-          testID="home-refresh"
         />
       }
       {...(Platform.OS === 'web' ? KEYBOARD_SCROLLING : {})}
