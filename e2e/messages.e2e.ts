@@ -106,3 +106,17 @@ it('a failed document keeps its line clear and tappable, and the retry ends the 
   );
   expect(crashes(j)).toEqual([]);
 });
+
+it('a home page whose list failed fetches it again on "Riprova"', async () => {
+  const { page } = j;
+  await giuliasLogin();
+  await fault('Subjects/GetSubjectCampaigns', { status: 500, body: '' });
+  await tap(page, screen(page, 'Login').getByTestId('avanti'), '"Avanti"');
+  await page.getByText('nessuna Promozione per il momento...').waitFor();
+  await page.getByText('Nessuna news per il momento...').waitFor();
+  await j.shot('home vuota con riprova');
+  await w.accessible('home, list failed');
+  await tapId(page, 'promo-row-retry');
+  await screen(page, 'promo-card-101').waitFor();
+  expect(crashes(j)).toEqual([]);
+});

@@ -127,7 +127,9 @@ function ButtonBase(props: ButtonBaseProps) {
             {busy && (
               <ActivityIndicator
                 size="small"
-                color={labelColor}
+                // On the grey of a button its call has disabled, the theme's disabled foreground
+                // shows where a white one would fade.
+                color={enabled ? labelColor : elevatedButton.disabledForeground}
                 style={styles.icon}
                 accessibilityLabel="Attendere"
                 testID={testID === undefined ? undefined : `${testID}-busy`}

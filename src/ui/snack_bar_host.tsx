@@ -17,11 +17,11 @@ import {
 import { useFixedBottomHeight } from './fixed_bottom';
 import { messageBottom } from './snack_bar_place';
 
-interface Shown extends SnackBarMessage {
+interface Shown extends Omit<SnackBarMessage, 'anchor'> {
   /** Tells one message from the next, so that a new one restarts the timer. */
   serial: number;
-  /** The top edge of the control that raised the message, in the window, once measured. */
-  anchorTop?: number;
+  /** The edges of the control that raised the message, in the window, once measured. */
+  anchor?: { top: number; bottom: number };
 }
 
 /** Whether the screen with this key is the one in front. */
@@ -49,10 +49,13 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
         if (message.screen !== undefined && !inFront(message.screen)) return;
         serials.current += 1;
         const serial = serials.current;
-        setShown({ ...message, serial });
-        message.anchor?.current?.measureInWindow((_x, y) =>
+        const { anchor, ...shownPart } = message;
+        setShown({ ...shownPart, serial });
+        anchor?.current?.measureInWindow((_x, y, _width, height) =>
           setShown((current) =>
-            current?.serial === serial ? { ...current, anchorTop: y } : current,
+            current?.serial === serial
+              ? { ...current, anchor: { top: y, bottom: y + height } }
+              : current,
           ),
         );
       },
@@ -73,7 +76,7 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
   const bottom = messageBottom({
     windowHeight: window.height,
     fixedBottom,
-    anchorTop: shown.anchorTop,
+    anchor: shown.anchor,
     barHeight,
     topInset: insets.top,
   });
