@@ -42,6 +42,7 @@ export function Registration({ navigation, route }: Props) {
   const userController = useUserController();
   const openServerError = useServerErrorPage();
   const messages = useScreenMessages();
+  const call = useRunning();
 
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
@@ -147,6 +148,8 @@ export function Registration({ navigation, route }: Props) {
   };
 
   const stepAction = { 1: _subPage1Do, 2: _subPage2Do, 3: _subPage3Do, 4: _subPage4Do }[step];
+  // The step's work, with "Continua" busy while it runs.
+  const runStep = () => void call.run(async () => stepAction());
 
   const page = {
     1: (
@@ -182,25 +185,16 @@ export function Registration({ navigation, route }: Props) {
       contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
       bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
       testID="Registration"
-      bottom={<ContinueButton step={buttonDisabled ? null : stepAction} />}
+      bottom={<ContinueButton onPress={buttonDisabled ? null : runStep} busy={call.running} />}
     >
       {page}
     </PageFrame>
   );
 }
 
-/** "Continua", busy while the step it started runs. */
-function ContinueButton({ step }: { step: (() => void | Promise<void>) | null }) {
-  const call = useRunning();
-  return (
-    <PrimaryButton
-      label="Continua"
-      minimumSize={FULL_WIDTH}
-      onPress={step === null ? null : () => void call.run(async () => step())}
-      busy={call.running}
-      testID="continua"
-    />
-  );
+/** "Continua": the wizard's one button, for every step. */
+function ContinueButton(props: { onPress: (() => void) | null; busy: boolean }) {
+  return <PrimaryButton {...props} label="Continua" minimumSize={FULL_WIDTH} testID="continua" />;
 }
 
 /** The wizard's fields, all kept through its steps; step 2 shows the checked member code. */
