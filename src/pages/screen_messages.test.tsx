@@ -86,6 +86,19 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a mistyped member code, then a registered one: the dialog alone',
+    {
+      route: 'CheckSubjectCodePage',
+      fields: { memberCode: '10234' },
+      path: 'Authentication/VerificaRegistrazione',
+      failure: { status: 400, json: {} },
+      message: 'Il codice socio non è presente nel database',
+      button: 'avanti',
+      then: { answer: { json: true } },
+      after: 'Sei già registato',
+    },
+  ],
+  [
     'a card refused, then accepted: the contacts step alone',
     {
       route: 'Registration',

@@ -44,6 +44,8 @@ export function CheckSubjectCodePage({ navigation }: Props) {
       return;
     }
     if (registered) {
+      // The code is known now: a failure of an earlier try is over.
+      messages.end();
       await UserPreferences.cleanUser();
       void UserPreferences.setUserCode(memberCode.text);
       if (mounted.current) setDialogShown(true);
