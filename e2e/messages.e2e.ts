@@ -47,8 +47,12 @@ it('a recovery that succeeds after a refused password shows its success alone', 
   await typeId(page, 'confirmPassword', giulia.password!);
   await tapButton(page, 'Invia');
   await snack(page, "La password deve essere differente dall'ultima utilizzata");
-  await typeId(page, 'newPassword', 'Autunno2026');
-  await typeId(page, 'confirmPassword', 'Autunno2026');
+  // One more letter at the end of each, quickly, as a member mending the password does.
+  for (const field of ['newPassword', 'confirmPassword']) {
+    await tapId(page, field);
+    await page.keyboard.press('End');
+    await page.keyboard.type('x');
+  }
   // Still within the message's 4 seconds.
   expect(await screen(page, 'snackBar').count()).toBe(1);
   await tapButton(page, 'Invia');
