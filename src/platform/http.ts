@@ -14,18 +14,36 @@ export interface HttpClientSettings {
   receiveTimeoutMs: number;
 }
 
+/**
+ * The length the answer announces for its body as the reader gets it: none when it is compressed,
+ * since the browser then counts the bytes it has unpacked.
+ */
+export function announcedLength(headers: Headers): number | null {
+  const encoding = headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const length = Number(headers.get('content-length') ?? '');
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
 /** The body piece by piece, restarting the receive timer with every piece. */
-async function readBody(answer: Response, received: () => void): Promise<Uint8Array> {
+async function readBody(
+  answer: Response,
+  received: () => void,
+  onProgress: HttpRequest['onProgress'],
+): Promise<Uint8Array> {
   if (answer.body === null) return new Uint8Array(await answer.arrayBuffer());
+  const total = announcedLength(answer.headers);
   const reader = answer.body.getReader();
   const pieces: Uint8Array[] = [];
   let length = 0;
+  onProgress?.(0, total);
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     received();
     pieces.push(value);
     length += value.length;
+    onProgress?.(length, total);
   }
   const bytes = new Uint8Array(length);
   let offset = 0;
@@ -64,7 +82,7 @@ export function createFetchHttpClient(settings: HttpClientSettings): HttpClient 
         });
         received();
         // Read here, so that the receive timer also watches the body.
-        const bytes = await readBody(answer, received);
+        const bytes = await readBody(answer, received, request.onProgress);
         const headers: Record<string, string> = {};
         answer.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;

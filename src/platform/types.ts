@@ -20,7 +20,15 @@ export interface HttpRequest {
    * when not given.
    */
   receiveTimeoutMs?: number;
+  /** Told as the answer's body arrives, for a download the member watches. */
+  onProgress?: DownloadProgress;
 }
+
+/**
+ * How much of an answer's body has arrived, in bytes; `total` is null when the answer does not say
+ * how long it is (or says it only of its compressed form).
+ */
+export type DownloadProgress = (received: number, total: number | null) => void;
 
 export interface HttpResponse {
   status: number;

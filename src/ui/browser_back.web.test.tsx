@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 
 import { followBrowserBack, useBrowserBack } from './browser_back';
@@ -26,16 +27,41 @@ function Overlay({ name, open }: { name: string; open: boolean }) {
   return null;
 }
 
-function show(overlays: { name: string; open: boolean }[]) {
+interface Shown {
+  name: string;
+  open: boolean;
+  /** The key of the screen it is drawn on; none for one drawn outside the screens. */
+  screen?: string;
+}
+
+function show(overlays: Shown[]) {
   act(() =>
     root.render(
       <>
-        {overlays.map((overlay) => (
-          <Overlay key={overlay.name} {...overlay} />
-        ))}
+        {overlays.map(({ screen, ...overlay }) =>
+          screen === undefined ? (
+            <Overlay key={overlay.name} {...overlay} />
+          ) : (
+            <NavigationRouteContext.Provider
+              key={overlay.name}
+              value={{ key: screen, name: 'InstitutionalComunicationPage' }}
+            >
+              <Overlay {...overlay} />
+            </NavigationRouteContext.Provider>
+          ),
+        )}
       </>,
     ),
   );
+}
+
+/** The screen in front of the stack. */
+function inFront(key: string) {
+  jest
+    .spyOn(navigatorKey, 'getCurrentRoute')
+    .mockReturnValue({ key, name: 'PromotionPage' } as ReturnType<
+      typeof navigatorKey.getCurrentRoute
+    >);
 }
 
 /** The browser's Back button: the history steps back and the page hears of it. */
@@ -98,6 +124,27 @@ describe('the browser Back button', () => {
 
   it('goes to the screen while the dialog is not shown', async () => {
     show([{ name: 'dialog', open: false }]);
+    await pressBack();
+    expect(closed).toEqual(['screen']);
+  });
+
+  it('closes the campaign pushed over a screen with its panel open, then the panel', async () => {
+    inFront('comunicazione');
+    show([{ name: 'panel', open: true, screen: 'comunicazione' }]);
+    // A push message opens a campaign over the communication and its panel.
+    inFront('campagna');
+    await pressBack();
+    expect(closed).toEqual(['screen']);
+
+    inFront('comunicazione');
+    await pressBack();
+    expect(closed).toEqual(['screen', 'panel']);
+  });
+
+  it('takes a dialog drawn outside the screens as open over the screen in front when it opened', async () => {
+    inFront('comunicazione');
+    show([{ name: 'dialog', open: true }]);
+    inFront('campagna');
     await pressBack();
     expect(closed).toEqual(['screen']);
   });

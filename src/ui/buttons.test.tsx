@@ -1,4 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { contrast } from '../../test/contrast';
@@ -122,5 +123,69 @@ describe('buttons', () => {
     expect(contrast(labelColour('Uno'), styleOf('Uno').backgroundColor)).toBeGreaterThanOrEqual(
       4.5,
     );
+  });
+});
+
+describe('a busy button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const buttons: [string, (busy: boolean) => ReactElement][] = [
+    [
+      'PrimaryButton',
+      (busy) => <PrimaryButton label="Avanti" onPress={() => {}} busy={busy} testID="b" />,
+    ],
+    [
+      'SecondaryButton',
+      (busy) => <SecondaryButton label="Avanti" onPress={() => {}} busy={busy} testID="b" />,
+    ],
+    [
+      'PrimaryButtonWithIcon',
+      (busy) => (
+        <PrimaryButtonWithIcon
+          label="Avanti"
+          icon="send"
+          minimumSize={FULL_WIDTH}
+          busy={busy}
+          testID="b"
+        />
+      ),
+    ],
+  ];
+
+  const busyState = () =>
+    screen.getByRole('button', { name: 'Avanti' }).props.accessibilityState.busy as boolean;
+
+  it.each(buttons)('%s shows nothing for a call of 300 ms, then its spinner', (_name, draw) => {
+    render(draw(true));
+    act(() => jest.advanceTimersByTime(299));
+    expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
+    expect(busyState()).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('b-busy')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Attendere')).toBeOnTheScreen();
+    expect(busyState()).toBe(true);
+    // The label stays, so that the member still reads what is running.
+    expect(screen.getByText('Avanti')).toBeOnTheScreen();
+  });
+
+  it.each(buttons)('%s drops its spinner when the call ends', (_name, draw) => {
+    const view = render(draw(true));
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(draw(false));
+    expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
+    expect(busyState()).toBe(false);
+    // A new call waits its 300 ms again.
+    view.rerender(draw(true));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
+  });
+
+  it('a call that ends within 300 ms never shows', () => {
+    const view = render(buttons[0][1](true));
+    act(() => jest.advanceTimersByTime(250));
+    view.rerender(buttons[0][1](false));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
   });
 });

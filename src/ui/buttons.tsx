@@ -3,6 +3,7 @@
 // an action. Pressing shows a ripple on the phone, and a shade and the pointer cursor in the browser.
 import type { ComponentProps } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   type PressableProps,
@@ -15,6 +16,7 @@ import {
 } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
+import { useDelayedFlag } from './delayed_flag';
 import { space } from '../global/spacing';
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { typography } from '../global/typography';
@@ -37,6 +39,11 @@ interface CommonProps {
   /** Defaults to the label. */
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * The call the button started is running: once it has run for 300 ms the button shows a spinner
+   * beside its label and says it is busy. Whether it takes taps meanwhile is still its action's.
+   */
+  busy?: boolean;
 }
 
 interface ButtonBaseProps extends CommonProps {
@@ -79,13 +86,16 @@ export function pressFeedback(
 function ButtonBase(props: ButtonBaseProps) {
   const { onPress, label, minimumSize, background, labelColor, bordered, icon, testID } = props;
   const enabled = typeof onPress === 'function';
+  const busy = useDelayedFlag(props.busy === true);
   const { elevatedButton } = kelvoraThemeDefault;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy }}
+      // The browser reads only the aria form.
+      aria-busy={busy}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       android_disableSound
@@ -114,7 +124,18 @@ function ButtonBase(props: ButtonBaseProps) {
             />
           )}
           <View style={styles.content}>
-            {icon !== undefined && (
+            {busy && (
+              <ActivityIndicator
+                size="small"
+                // On the grey of a button its call has disabled, the theme's disabled foreground
+                // shows where a white one would fade.
+                color={enabled ? labelColor : elevatedButton.disabledForeground}
+                style={styles.icon}
+                accessibilityLabel="Attendere"
+                testID={testID === undefined ? undefined : `${testID}-busy`}
+              />
+            )}
+            {icon !== undefined && !busy && (
               <MaterialIcons name={icon} size={16} color={labelColor} style={styles.icon} />
             )}
             <Text style={[styles.label, { color: labelColor }]}>{label}</Text>

@@ -1,8 +1,11 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
-import { snackBarKey } from './keys';
+import { colors } from '../global/theme';
+import { useScreenMessages } from './call_outcome';
+import { navigatorKey, type SnackBarMessage, snackBarKey } from './keys';
 
 function Blank() {
   return <Text>Pagina</Text>;
@@ -54,5 +57,87 @@ describe('the snack-bar host', () => {
     expect(
       screen.queryByText('Il tuo browser non supporta le nofifiche push'),
     ).not.toBeOnTheScreen();
+  });
+});
+
+/** A screen that raises its own messages, as the app's screens do after a call. */
+function Raising() {
+  const messages = useScreenMessages();
+  return (
+    <>
+      <Text onPress={() => messages.showError('Controlla i tuoi dati.', 'red')}>errore</Text>
+      <Text onPress={() => messages.showSuccess('Password cambiata con successo')}>successo</Text>
+      <Text onPress={() => messages.end()}>riuscito</Text>
+    </>
+  );
+}
+
+function Other() {
+  return <Text>Altra pagina</Text>;
+}
+
+describe('a screen’s message', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function raise() {
+    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+    fireEvent.press(screen.getByText('errore'));
+    expect(screen.getByText('Controlla i tuoi dati.')).toBeOnTheScreen();
+  }
+
+  it.each<[string, () => void]>([
+    ['another screen covers it', () => navigatorKey.dispatch(StackActions.push('Intro'))],
+    [
+      'the screen is left',
+      () => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] })),
+    ],
+    ['the screen is replaced', () => navigatorKey.dispatch(StackActions.replace('Intro'))],
+    ['a later attempt succeeds', () => fireEvent.press(screen.getByText('riuscito'))],
+  ])('ends at once when %s', (_case, next) => {
+    raise();
+    act(next);
+    expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
+  });
+
+  it('gives way to a success, which shows alone', () => {
+    raise();
+    fireEvent.press(screen.getByText('successo'));
+    expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
+    expect(screen.getByText('Password cambiata con successo')).toBeOnTheScreen();
+    expect(barColour()).toBe(colors.green);
+  });
+
+  it('does not come back when the screen is in front again', () => {
+    raise();
+    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+    act(() => navigatorKey.goBack());
+    expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
+  });
+
+  it('is not shown by a screen that is covered', () => {
+    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+    const raiseLater = screen.getByText('errore').props.onPress as () => void;
+    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+    act(raiseLater);
+    expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
+  });
+
+  it('ends only its own: the app’s message outlives a change of screen and a screen’s end', () => {
+    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+    act(() => snackBarKey.current?.show({ message: 'Nessuna connessione', color: 'red' }));
+    fireEvent.press(screen.getByText('riuscito'));
+    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+    expect(screen.getByText('Nessuna connessione')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<SnackBarMessage>, 'none' | 'box-none']>([
+    ['a message alone lets taps through to what lies under it', {}, 'none'],
+    ['a message with a close icon takes them', { showCloseIcon: true }, 'box-none'],
+    ['a message with a button takes them', { action: { label: 'Ok' } }, 'box-none'],
+  ])('%s', (_case, extra, pointerEvents) => {
+    renderScreen('Login', { standIns: { Login: Blank } });
+    act(() => snackBarKey.current?.show({ message: 'Messaggio', color: 'red', ...extra }));
+    expect(screen.getByTestId('snackBar').props.pointerEvents).toBe(pointerEvents);
   });
 });

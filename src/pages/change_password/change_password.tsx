@@ -19,7 +19,7 @@ import { outcomeOf, type Outcome } from '../../services/utility/server_status';
 import { AppBar } from '../../ui/app_bar';
 import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { showErrorMessage } from '../../ui/call_outcome';
+import { useScreenMessages } from '../../ui/call_outcome';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { PasswordPair } from '../../ui/password_pair';
@@ -33,6 +33,7 @@ import {
 } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { removeBlanks } from '../register/register_rules';
 import {
   changeBlocked,
@@ -57,6 +58,8 @@ function recoveryFailure(outcome: Outcome): string {
 function useRecoveryRequest(isBlocked: () => boolean) {
   const mounted = useMounted();
   const userController = useUserController();
+  const messages = useScreenMessages();
+  const call = useRunning();
   const [blocked, setBlocked] = useState(true);
 
   const changeButton = () => setBlocked(isBlocked());
@@ -66,18 +69,18 @@ function useRecoveryRequest(isBlocked: () => boolean) {
     next: () => void,
   ) => {
     setBlocked(true);
-    const granted = await request(userController);
+    const granted = await call.run(() => request(userController));
     if (!mounted.current) return;
     const outcome = outcomeOf(userController.status);
     if (outcome === 'success' && granted) {
       next();
       return;
     }
-    showErrorMessage(recoveryFailure(outcome), 'red');
+    messages.showError(recoveryFailure(outcome), 'red');
     changeButton();
   };
 
-  return { blocked, changeButton, send };
+  return { blocked, busy: call.running, changeButton, send };
 }
 
 export function ChangePassword1({
@@ -85,7 +88,7 @@ export function ChangePassword1({
 }: StackScreenProps<RootStackParamList, 'ChangePassword1'>) {
   const mobile = useTextHolder();
   const memberCode = useTextHolder(UserPreferences.getUserCode());
-  const { blocked, changeButton, send } = useRecoveryRequest(() =>
+  const { blocked, busy, changeButton, send } = useRecoveryRequest(() =>
     resetBlocked(mobile.text, memberCode.text),
   );
 
@@ -103,6 +106,7 @@ export function ChangePassword1({
       title="Password dimenticata?"
       text="Reset password, inserisci qui il tuo codice socio e il tuo numero di cellulare."
       onSend={blocked ? null : () => void resetPassword()}
+      busy={busy}
     >
       <TextFieldEmail
         controller={memberCode}
@@ -130,7 +134,9 @@ export function ChangePassword2({
 }: StackScreenProps<RootStackParamList, 'ChangePassword2'>) {
   const { telefono, subjectCode } = route.params;
   const smsCode = useTextHolder();
-  const { blocked, changeButton, send } = useRecoveryRequest(() => confirmBlocked(smsCode.text));
+  const { blocked, busy, changeButton, send } = useRecoveryRequest(() =>
+    confirmBlocked(smsCode.text),
+  );
 
   const confirmPassword = async () => {
     await send(
@@ -145,6 +151,7 @@ export function ChangePassword2({
       title="Reset password"
       text="Inserisci qui il codice ricevuto tramite sms."
       onSend={blocked ? null : () => void confirmPassword()}
+      busy={busy}
     >
       <TextFieldPwd
         controller={smsCode}
@@ -166,6 +173,8 @@ export function ChangePassword3({
   const userController = useUserController();
   const password = useTextHolder();
   const confirmation = useTextHolder();
+  const messages = useScreenMessages();
+  const call = useRunning();
   const [blocked, setBlocked] = useState(true);
   // Every edit validates both fields, since the confirmation's message depends on the first field.
   const [, validateForm] = useReducer((n: number) => n + 1, 0);
@@ -177,7 +186,9 @@ export function ChangePassword3({
 
   const changePassword = async () => {
     setBlocked(true);
-    const changed = await userController.changePassword(subjectCode, confirmation.text);
+    const changed = await call.run(() =>
+      userController.changePassword(subjectCode, confirmation.text),
+    );
     // The stored password is now the old one: the login must not offer it.
     if (changed && subjectCode === UserPreferences.getUserCode()) {
       await UserPreferences.removeUserPassword();
@@ -188,7 +199,7 @@ export function ChangePassword3({
       navigation.replace('SuccessChangePassword');
       return;
     }
-    showErrorMessage(
+    messages.showError(
       outcomeOf(userController.status) === 'success'
         ? "La password deve essere differente dall'ultima utilizzata"
         : 'Errore nel contattare il server.',
@@ -203,6 +214,7 @@ export function ChangePassword3({
       title="Crea la nuova password"
       text="Crea una nuova password, la password deve essere lunga almeno 8 caratteri e contenere almeno una lettera minuscola e almeno una lettera maiuscola"
       onSend={blocked ? null : () => void changePassword()}
+      busy={call.running}
     >
       <PasswordPair
         password={{
@@ -272,6 +284,8 @@ function RecoveryStep(props: {
   title: string;
   text: string;
   onSend: (() => void) | null;
+  /** The step's call is running. */
+  busy: boolean;
   children: ReactNode;
 }) {
   return (
@@ -288,6 +302,7 @@ function RecoveryStep(props: {
           label="Invia"
           minimumSize={FULL_WIDTH}
           onPress={props.onSend}
+          busy={props.busy}
           testID="invia"
         />
       }

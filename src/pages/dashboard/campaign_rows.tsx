@@ -1,6 +1,7 @@
 // The home page's two rows: the promotions reserved to members and the bank's communications. Each
 // row loads its campaigns once, through its own controller, when it is shown; the rows of one home
-// page share one download of the campaign list (`CampaignRowsSource`).
+// page share one download of the campaign list (`CampaignRowsSource`). A row that came empty (or
+// failed) offers to fetch the list again, as the home page's pull-to-refresh does.
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import {
@@ -26,7 +27,7 @@ import {
 import type { Campaign } from '../../services/model/campaign';
 import { CampaignService } from '../../services/service/campaign_service';
 import type { RootStackParamList } from '../../route_types';
-import { pressFeedback } from '../../ui/buttons';
+import { pressFeedback, SecondaryButton } from '../../ui/buttons';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
 import { useTapGuard } from '../../ui/tap_guard';
 import { useCampaignController } from '../../ui/use_controllers';
@@ -36,11 +37,25 @@ import { useUserProvider } from '../../ui/user_provider_context';
 const CARD_GAP = 12;
 
 const RowsDownload = createContext<SubjectCampaignsDownload | undefined>(undefined);
+const RowsRetry = createContext<(() => void) | undefined>(undefined);
 
-/** One download of the campaign list for the rows below it, made anew with each build of it. */
-export function CampaignRowsSource({ children }: { children: ReactNode }) {
+/**
+ * One download of the campaign list for the rows below it, made anew with each build of it;
+ * `onRetry` builds it again (the home page gives it a new key), so that the rows fetch the list anew.
+ */
+export function CampaignRowsSource({
+  children,
+  onRetry,
+}: {
+  children: ReactNode;
+  onRetry?: () => void;
+}) {
   const [download] = useState(() => new SubjectCampaignsDownload(new CampaignService()));
-  return <RowsDownload.Provider value={download}>{children}</RowsDownload.Provider>;
+  return (
+    <RowsDownload.Provider value={download}>
+      <RowsRetry.Provider value={onRetry}>{children}</RowsRetry.Provider>
+    </RowsDownload.Provider>
+  );
 }
 const LINE_PADDING = 16;
 
@@ -71,6 +86,7 @@ function CampaignRow({ kind, title, emptyText, load, Card, cardWidth, testID }: 
   const mounted = useMounted();
   const controller = useCampaignController();
   const download = useContext(RowsDownload);
+  const retry = useContext(RowsRetry);
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [loaded, setLoaded] = useState(false);
 
@@ -93,6 +109,16 @@ function CampaignRow({ kind, title, emptyText, load, Card, cardWidth, testID }: 
       return (
         <View style={styles.box} testID={`${testID}-empty`}>
           <Text style={styles.empty}>{emptyText}</Text>
+          {retry !== undefined && (
+            <View style={styles.retry}>
+              <SecondaryButton
+                label="Riprova"
+                accessibilityLabel={`Riprova: ${title}`}
+                onPress={retry}
+                testID={`${testID}-retry`}
+              />
+            </View>
+          )}
         </View>
       );
     }
@@ -199,6 +225,7 @@ const styles = StyleSheet.create({
   seeAllText: { ...typography.semiBold14, color: colors.link },
   box: { height: PROMO_CARD.height, alignItems: 'center', justifyContent: 'center' },
   empty: { ...typography.regular14, color: colors.secondary },
+  retry: { marginTop: space.l },
   line: { paddingHorizontal: LINE_PADDING },
   gap: { width: CARD_GAP },
 });

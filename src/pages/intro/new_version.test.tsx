@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
+import { colors } from '../../global/theme';
 import { createMemoryPlatform } from '../../platform/memory';
 import { sparkleAnimation } from '../../ui/sparkle_animation';
 import { shineStops } from './new_version';
@@ -30,6 +31,16 @@ describe('NewVersionPage', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('sparkle')).toBeOnTheScreen();
+  });
+
+  it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', () => {
+    renderScreen('NewVersionPage');
+    expect(StyleSheet.flatten(screen.getByTestId('downloadLinkWords').props.style)).toMatchObject({
+      color: colors.link,
+      textDecorationLine: 'underline',
+    });
+    expect(screen.getByTestId('downloadLinkWords')).toHaveTextContent('clicca qui');
+    expect(screen.getByTestId('downloadLink').props.accessibilityRole).toBe('link');
   });
 
   it('draws no shine for 5 seconds, then a 1-second sweep every 5 seconds', async () => {

@@ -118,7 +118,11 @@ export function NewVersionPage() {
         {...pressFeedback(null)}
       >
         <Text style={styles.text}>
-          Scarica la nuova versione più aggiornata, clicca qui per andare sulla pagina del download.
+          Scarica la nuova versione più aggiornata,{' '}
+          <Text style={styles.link} testID="downloadLinkWords">
+            clicca qui
+          </Text>{' '}
+          per andare sulla pagina del download.
         </Text>
       </Pressable>
     </PageFrame>
@@ -147,5 +151,10 @@ const styles = StyleSheet.create({
     ...typography.regular16,
     color: colors.black,
     textAlign: 'center',
+  },
+  // The words a member reads as the tap target; the whole text takes the tap.
+  link: {
+    color: colors.link,
+    textDecorationLine: 'underline',
   },
 });

@@ -10,11 +10,10 @@ import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { BiometricLock } from '../../services/shared/biometric_lock';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
-import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { errorText, SayLog } from '../../services/utility/super_log';
-import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import {
@@ -25,6 +24,7 @@ import {
 } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { useBiometricLogin } from './use_biometric_login';
 import { WelcomeBlock } from './welcome_block';
@@ -44,6 +44,8 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   const mounted = useMounted();
   const guard = useTapGuard();
   const biometric = useBiometricLogin(mounted);
+  const messages = useScreenMessages();
+  const call = useRunning();
 
   /** The one way the screen rebuilds; nothing happens once it is gone. */
   const rebuild = (change: () => void) => {
@@ -66,7 +68,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     try {
       const supported = await platform().push.isSupported();
       if (supported || !mounted.current) return;
-      snackBarKey.current?.show({
+      messages.show({
         message: 'Il tuo browser non supporta le nofifiche push',
         color: colors.red,
         duration: 5000,
@@ -95,16 +97,13 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     // The stored card is the stored member's: another member logs in as one new to this phone.
     const sameMember = memberCode.text === UserPreferences.getUserCode();
     const barCode = sameMember ? UserPreferences.getCardBarcode() : '';
-    const user = await userController.authenticateFlutter(
-      barCode,
-      memberCode.text,
-      password.text,
-      false,
+    const user = await call.run(() =>
+      userController.authenticateFlutter(barCode, memberCode.text, password.text, false),
     );
     const outcome = outcomeOf(userController.status);
     if (outcome === 'success') {
       if (user.ultimaLogin === '') {
-        if (mounted.current) showErrorMessage('Utente non registrato', 'red');
+        if (mounted.current) messages.showError('Utente non registrato', 'red');
       } else {
         userProvider.current.user = user;
         StaticData.user = user;
@@ -164,6 +163,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
           next={{
             label: 'Avanti',
             onPress: buttonDisabled ? null : () => void login(),
+            busy: call.running,
             testID: 'avanti',
           }}
           other={{

@@ -10,6 +10,8 @@ export interface FooterAction {
   label: string;
   /** No action draws the button disabled. */
   onPress: (() => void) | null;
+  /** The call the button started is running. */
+  busy?: boolean;
   testID: string;
 }
 

@@ -9,21 +9,17 @@ import { footers, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import type { RootStackParamList } from '../../route_types';
 import { BiometricLock } from '../../services/shared/biometric_lock';
-import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
 import { PasswordPair } from '../../ui/password_pair';
 import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { passwordInvalid } from '../register/insert_password_rules';
 import { ProfileAppBar } from './profile_app_bar';
-
-function showSuccessMessage(message: string): void {
-  snackBarKey.current?.show({ message, color: colors.green, duration: 4000 });
-}
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePasswordPage'>;
 
@@ -33,6 +29,8 @@ export function ChangePasswordPage({ navigation }: Props) {
   const repeatedPassword = useTextHolder();
   const controller = useUserController();
   const openServerError = useServerErrorPage();
+  const messages = useScreenMessages();
+  const call = useRunning();
   // Read by "Salva" at once, so that a second tap in the same moment finds it already set.
   const blocked = useRef(true);
   const [, rebuild] = useState(0);
@@ -52,7 +50,9 @@ export function ChangePasswordPage({ navigation }: Props) {
   const setPass = async () => {
     setBlocked(true);
     const password = newPassword.text;
-    const changed = await controller.changePassword(StaticData.user.subjectsCode, password);
+    const changed = await call.run(() =>
+      controller.changePassword(StaticData.user.subjectsCode, password),
+    );
     if (outcomeOf(controller.status) !== 'success') {
       if (!mounted.current) return;
       clearFields();
@@ -63,11 +63,11 @@ export function ChangePasswordPage({ navigation }: Props) {
       await BiometricLock.passwordChanged(password);
       if (!mounted.current) return;
       clearFields();
-      showSuccessMessage('Password cambiata con successo');
+      messages.showSuccess('Password cambiata con successo');
       return;
     }
     if (!mounted.current) return;
-    showErrorMessage("Problemi nell'impostare la password");
+    messages.showError("Problemi nell'impostare la password");
   };
 
   const salva = () => {
@@ -77,9 +77,9 @@ export function ChangePasswordPage({ navigation }: Props) {
     }
     const password = newPassword.text;
     if (password !== repeatedPassword.text && password !== '') {
-      showErrorMessage('Le password devono coincidere.');
+      messages.showError('Le password devono coincidere.');
     } else {
-      showErrorMessage(
+      messages.showError(
         'La password deve avere minimo 8 caratteri e almeno una lettera maiuscola e minuscola',
       );
     }
@@ -102,7 +102,13 @@ export function ChangePasswordPage({ navigation }: Props) {
       footer={footers.narrow}
       bottom={
         <>
-          <PrimaryButton label="Salva" minimumSize={FULL_WIDTH} onPress={salva} testID="salva" />
+          <PrimaryButton
+            label="Salva"
+            minimumSize={FULL_WIDTH}
+            onPress={salva}
+            busy={call.running}
+            testID="salva"
+          />
         </>
       }
     >

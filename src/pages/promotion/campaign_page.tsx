@@ -1,9 +1,9 @@
 // What the promotion page and the communication page share: the page's state with its document
 // download and its link, and the page's layout.
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ComponentRef, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, ProgressBar } from 'react-native-paper';
 
 import MaterialIcons from '../../ui/icons/material_icons';
 import { PageFrame } from '../../ui/page_frame';
@@ -19,9 +19,11 @@ import { outcomeOf } from '../../services/utility/server_status';
 import { errorText, log } from '../../services/utility/super_log';
 import { AppBar, appBarIcon, appBarTitleStyle } from '../../ui/app_bar';
 import { FULL_WIDTH, pressFeedback, SecondaryButtonWithIcon } from '../../ui/buttons';
-import { showErrorMessage } from '../../ui/call_outcome';
+import { useScreenMessages } from '../../ui/call_outcome';
+import type { MessageAnchor } from '../../ui/keys';
 import { CampaignCover } from '../../ui/campaign_cover';
 import { coverAddress } from '../../ui/cover_address';
+import { useDelayedFlag } from '../../ui/delayed_flag';
 import { cutText } from '../../ui/long_text';
 import { ShowMoreText } from '../../ui/show_more_text';
 import { useCampaignController } from '../../ui/use_controllers';
@@ -42,7 +44,10 @@ const DESCRIPTION_CUT = 100;
 export interface CampaignPageState {
   launching: boolean;
   downloading: boolean;
-  showDocuments(): Promise<void>;
+  /** How much of the running download has arrived, 0 to 1; null while its length is not known. */
+  downloaded: number | null;
+  /** `line` is the documents line, which the download's message keeps clear of. */
+  showDocuments(line?: RefObject<MessageAnchor | null>): Promise<void>;
   lauchUrlNew(): Promise<void>;
   lauchUrl(): Promise<void>;
 }
@@ -56,27 +61,39 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
   const controller = useCampaignController();
   const [launching, setLaunching] = useState(false);
   const [downloading, setDownloading] = useState(false);
+  const [downloaded, setDownloaded] = useState<number | null>(null);
+  const messages = useScreenMessages();
   // The marks as of now, so that a second tap before the page is drawn again starts nothing.
   const launchingNow = useRef(false);
   const downloadingNow = useRef(false);
 
-  const showDownloadError = () => {
-    if (mounted.current) showErrorMessage('Errore nello scaricare il file.');
+  const showDownloadError = (line?: RefObject<MessageAnchor | null>) => {
+    if (mounted.current) messages.showError('Errore nello scaricare il file.', 'redOrange', line);
   };
 
-  const showDocuments = async () => {
+  // In whole percents, so that the page is drawn again only when the bar moves.
+  const onProgress = (received: number, total: number | null) => {
+    const next = total === null ? null : Math.min(1, Math.floor((received / total) * 100) / 100);
+    if (mounted.current) setDownloaded(next);
+  };
+
+  const showDocuments = async (line?: RefObject<MessageAnchor | null>) => {
     if (campaign.fileList.length === 0 || downloadingNow.current) return;
     downloadingNow.current = true;
     setDownloading(true);
+    setDownloaded(null);
     try {
       // Only the first document is offered.
       const [document] = campaign.fileList;
-      const path = await controller.dowdloadFile(document.guid, document.name);
-      if (path === null) showDownloadError();
-      else await platform().fileOpener.open(path);
+      const path = await controller.dowdloadFile(document.guid, document.name, onProgress);
+      if (path === null) showDownloadError(line);
+      else {
+        messages.end();
+        await platform().fileOpener.open(path);
+      }
     } catch (error) {
       log(errorText(error));
-      showDownloadError();
+      showDownloadError(line);
     }
     downloadingNow.current = false;
     if (mounted.current) setDownloading(false);
@@ -88,9 +105,10 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
     try {
       assertWebAddress(address);
       await platform().launcher.launch(address, 'inAppWebView');
+      messages.end();
     } catch (error) {
       log(errorText(error));
-      if (mounted.current) showErrorMessage('Errore Url', 'red');
+      if (mounted.current) messages.showError('Errore Url', 'red');
     }
   };
 
@@ -108,18 +126,26 @@ export function useCampaignPageState(campaign: Campaign, ssoMode: LaunchMode): C
         const address = ssoAddress(StaticData.velmoUrl, token, campaign.urlLink);
         log(`lancio ${ssoAddress(StaticData.velmoUrl, '', campaign.urlLink)}`);
         await platform().launcher.launch(address, ssoMode);
+        messages.end();
       } else {
-        if (mounted.current) showErrorMessage('Errore SSO', 'red');
+        if (mounted.current) messages.showError('Errore SSO', 'red');
       }
     } catch (error) {
       log(errorText(error));
-      if (mounted.current) showErrorMessage('Errore SSO', 'red');
+      if (mounted.current) messages.showError('Errore SSO', 'red');
     }
     launchingNow.current = false;
     if (mounted.current) setLaunching(false);
   };
 
-  return { launching, downloading, showDocuments, lauchUrlNew, lauchUrl };
+  return {
+    launching,
+    downloading,
+    downloaded,
+    showDocuments,
+    lauchUrlNew,
+    lauchUrl,
+  };
 }
 
 /** "Scopri di più": the campaign's link, enabled only for a real link and not twice at once. */
@@ -136,17 +162,36 @@ export function LinkButton({ campaign, state }: { campaign: Campaign; state: Cam
   );
 }
 
+/** The running download, once it has run for a moment: how far it is, or a moving bar. */
+function DownloadProgressBar({ state }: { state: CampaignPageState }) {
+  const shown = useDelayedFlag(state.downloading);
+  if (!shown) return null;
+  return (
+    <ProgressBar
+      style={styles.progress}
+      color={colors.link}
+      indeterminate={state.downloaded === null}
+      progress={state.downloaded ?? 0}
+      accessibilityLabel="Scaricamento del documento"
+      testID="campaign-download-progress"
+    />
+  );
+}
+
 function DocumentsLine({ campaign, state }: { campaign: Campaign; state: CampaignPageState }) {
   const hasDocuments = campaign.fileList.length > 0;
   const color = hasDocuments ? colors.link : colors.greyText;
   const text = hasDocuments ? 'Documenti allegati' : 'Nessun documento allegato';
+  const line = useRef<ComponentRef<typeof View>>(null);
   return (
     <Pressable
+      ref={line}
       {...pressFeedback(styles.documents)}
-      onPress={() => void state.showDocuments()}
+      onPress={() => void state.showDocuments(line)}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !hasDocuments, busy: state.downloading }}
+      aria-busy={state.downloading}
       testID="campaign-documents"
     >
       <MaterialIcons name="folder" size={22} color={color} />
@@ -209,6 +254,7 @@ export function CampaignPageLayout({ campaign, state, title, badge, footer, test
         cutLength={DESCRIPTION_CUT}
       />
       <DocumentsLine campaign={campaign} state={state} />
+      <DownloadProgressBar state={state} />
     </PageFrame>
   );
 }
@@ -239,6 +285,7 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     paddingVertical: space.s,
   },
+  progress: { marginHorizontal: space.l, marginTop: space.s },
   documentsText: {
     ...typography.medium15,
     textDecorationLine: 'underline',

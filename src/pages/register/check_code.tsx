@@ -11,12 +11,13 @@ import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { showErrorMessage } from '../../ui/call_outcome';
+import { useScreenMessages } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { MessageDialog } from '../../ui/dialogs';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 
 type Props = StackScreenProps<RootStackParamList, 'CheckSubjectCodePage'>;
 
@@ -26,14 +27,16 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const memberCode = useTextHolder();
   const userController = useUserController();
+  const messages = useScreenMessages();
+  const call = useRunning();
 
   const check = async () => {
     setButtonDisabled(true);
-    const registered = await userController.verificaRegistrazione(memberCode.text);
+    const registered = await call.run(() => userController.verificaRegistrazione(memberCode.text));
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') {
       // Only a 400 says the code is unknown: this call carries no session, so a 401 is a failure.
-      showErrorMessage(
+      messages.showError(
         userController.status.code === 400
           ? 'Il codice socio non è presente nel database'
           : 'Errore nel contattare il server',
@@ -41,6 +44,8 @@ export function CheckSubjectCodePage({ navigation }: Props) {
       return;
     }
     if (registered) {
+      // The code is known now: a failure of an earlier try is over.
+      messages.end();
       await UserPreferences.cleanUser();
       void UserPreferences.setUserCode(memberCode.text);
       if (mounted.current) setDialogShown(true);
@@ -69,6 +74,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
             label="Avanti"
             minimumSize={FULL_WIDTH}
             onPress={buttonDisabled ? null : () => void check()}
+            busy={call.running}
             testID="avanti"
           />
         </>

@@ -13,13 +13,14 @@ import type { RootStackParamList } from '../../route_types';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { Image } from '../../ui/image';
 import { PasswordPair } from '../../ui/password_pair';
 import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { explanationMessage, passwordInvalid } from './insert_password_rules';
 
 type Props = StackScreenProps<RootStackParamList, 'InsertPasswordPage'>;
@@ -29,24 +30,28 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   const mounted = useMounted();
   const userController = useUserController();
   const openServerError = useServerErrorPage();
+  const messages = useScreenMessages();
+  const call = useRunning();
   const password = useTextHolder();
   const confirmation = useTextHolder();
   const [invalid, setInvalid] = useState(true);
 
   const _changeButton = () => setInvalid(passwordInvalid(password.text, confirmation.text));
 
-  const explain = () => showErrorMessage(explanationMessage(password.text, confirmation.text));
+  const explain = () => messages.showError(explanationMessage(password.text, confirmation.text));
 
   const setPass = async () => {
     setInvalid(true);
-    const accepted = await userController.changePassword(subjectCode, password.text);
+    const accepted = await call.run(() =>
+      userController.changePassword(subjectCode, password.text),
+    );
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') {
       openServerError(userController.status);
       return;
     }
     if (!accepted) {
-      showErrorMessage("Problemi nell'impostare la password");
+      messages.showError("Problemi nell'impostare la password");
       return;
     }
     await UserPreferences.setUser(cardPin, cardBarCode, subjectCode, password.text);
@@ -63,6 +68,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
             label="Fine"
             minimumSize={FULL_WIDTH}
             onPress={invalid ? explain : () => void setPass()}
+            busy={call.running}
             testID="fine"
           />
         </>

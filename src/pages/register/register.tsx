@@ -13,12 +13,13 @@ import { User } from '../../services/model/user';
 import { CameraService } from '../../services/service/camera_service';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
-import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
+import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
+import { useRunning } from '../../ui/use_running';
 import { continueEnabled, removeBlanks, type RegistrationStep } from './register_rules';
 import { Bold, SubPage1, SubPage2, SubPage3, SubPage4 } from './registration_steps';
 
@@ -40,12 +41,15 @@ export function Registration({ navigation, route }: Props) {
   const codeIssued = useRef(false);
   const userController = useUserController();
   const openServerError = useServerErrorPage();
+  const messages = useScreenMessages();
+  const call = useRunning();
 
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
   const { cardNumber, pin, memberCode, email, phone, otp } = useRegistrationFields(subjectCode);
 
   const goTo = (next: RegistrationStep) => {
+    messages.end();
     stepRef.current = next;
     setStep(next);
   };
@@ -86,7 +90,7 @@ export function Registration({ navigation, route }: Props) {
     if (!mounted.current) return;
     const outcome = outcomeOf(userController.status);
     if ((outcome === 'success' && user.id === -1) || outcome === 'refused') {
-      showErrorMessage('I dati inseriti non sono corretti.');
+      messages.showError('I dati inseriti non sono corretti.');
       setButtonDisabled(false);
     } else if (outcome === 'success') {
       setMember(user);
@@ -100,7 +104,7 @@ export function Registration({ navigation, route }: Props) {
     const issued = await userController.generateOTP(subjectCode);
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') openServerError(userController.status);
-    else if (issued === '') showErrorMessage("Problemi nel generare l'OTP.");
+    else if (issued === '') messages.showError("Problemi nel generare l'OTP.");
     else codeIssued.current = true;
   };
 
@@ -131,7 +135,7 @@ export function Registration({ navigation, route }: Props) {
         cardBarCode: removeBlanks(cardNumber.text),
       });
     } else {
-      showErrorMessage("Problemi nel verificare l'OTP.");
+      messages.showError("Problemi nel verificare l'OTP.");
     }
   };
 
@@ -144,6 +148,8 @@ export function Registration({ navigation, route }: Props) {
   };
 
   const stepAction = { 1: _subPage1Do, 2: _subPage2Do, 3: _subPage3Do, 4: _subPage4Do }[step];
+  // The step's work, with "Continua" busy while it runs.
+  const runStep = () => void call.run(async () => stepAction());
 
   const page = {
     1: (
@@ -179,18 +185,16 @@ export function Registration({ navigation, route }: Props) {
       contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
       bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
       testID="Registration"
-      bottom={
-        <PrimaryButton
-          label="Continua"
-          minimumSize={FULL_WIDTH}
-          onPress={buttonDisabled ? null : () => void stepAction()}
-          testID="continua"
-        />
-      }
+      bottom={<ContinueButton onPress={buttonDisabled ? null : runStep} busy={call.running} />}
     >
       {page}
     </PageFrame>
   );
+}
+
+/** "Continua": the wizard's one button, for every step. */
+function ContinueButton(props: { onPress: (() => void) | null; busy: boolean }) {
+  return <PrimaryButton {...props} label="Continua" minimumSize={FULL_WIDTH} testID="continua" />;
 }
 
 /** The wizard's fields, all kept through its steps; step 2 shows the checked member code. */

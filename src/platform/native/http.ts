@@ -38,7 +38,12 @@ export function createBlobUtilHttpClient(settings: HttpClientSettings): HttpClie
           }, limit);
         };
         received();
-        task.progress({ interval: 250 }, received);
+        task.progress({ interval: 250 }, (sent, total) => {
+          received();
+          // blob-util counts the body as it arrives, and gives -1 for a length not announced.
+          const length = Number(total);
+          request.onProgress?.(Number(sent), length > 0 ? length : null);
+        });
         task.then(
           (answer) => {
             clearTimeout(timer);

@@ -363,6 +363,16 @@ describe('dowdloadFile', () => {
     expect(memory.files.read(path!)).toEqual(pdf);
   });
 
+  it('tells how much of the document has come, against its length', async () => {
+    server.answer(DOWNLOAD, { body: pdf });
+    const heard: [number, number | null][] = [];
+    await controller.dowdloadFile('g-1', 'doc.pdf', (received, total) =>
+      heard.push([received, total]),
+    );
+    expect(heard[0]).toEqual([0, pdf.length]);
+    expect(heard[heard.length - 1]).toEqual([pdf.length, pdf.length]);
+  });
+
   it('asks for raw bytes with a receive timeout of 15 seconds', async () => {
     server.answer(DOWNLOAD, { body: pdf });
     await controller.dowdloadFile('g-1', 'doc.pdf');

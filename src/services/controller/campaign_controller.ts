@@ -1,7 +1,7 @@
 // The calls that feed the member's content: the campaign lists, one campaign, the events portal's
 // sign-on token and the download of a campaign's document. All are authenticated GETs.
 import { platform } from '../../platform';
-import type { HttpResponse } from '../../platform';
+import type { DownloadProgress, HttpResponse } from '../../platform';
 import { Campaign } from '../model/campaign';
 import type { CampaignService } from '../service/campaign_service';
 import { asList, asObject, parseJson } from '../utility/json';
@@ -79,9 +79,14 @@ export class CampaignController {
 
   /**
    * Saves one document in the app's documents directory and resolves to its path, or to null when
-   * nothing was saved. A failed download leaves no file behind.
+   * nothing was saved. A failed download leaves no file behind. `onProgress` hears how much of the
+   * document has arrived.
    */
-  async dowdloadFile(guid: string, nomeOrigine: string): Promise<string | null> {
+  async dowdloadFile(
+    guid: string,
+    nomeOrigine: string,
+    onProgress?: DownloadProgress,
+  ): Promise<string | null> {
     log('dowdloadFile');
     const url =
       `${this.baseUrl}Generic/DownloadFile?Guid=${queryValue(guid)}` +
@@ -97,6 +102,7 @@ export class CampaignController {
           url,
           headers: this._headers,
           receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+          onProgress,
         });
         if (response.status < 200 || response.status > 299) {
           throw new Error(`the download answered ${response.status}`);
