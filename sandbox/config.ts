@@ -1,6 +1,10 @@
 // Settings of the development backend, read from the environment once at start.
 import path from 'node:path';
 
+import type { HttpLimits } from '../src/platform/http';
+
+export type AppHttpLimits = Partial<Record<'call' | 'document', Partial<HttpLimits>>>;
+
 export interface SandboxConfig {
   host: string;
   port: number;
@@ -33,6 +37,11 @@ export interface SandboxConfig {
   appOrigins: string[];
   /** The web build served at "/". */
   distDir: string;
+  /**
+   * Shorter HTTP limits for the app's page (the browser journeys use them to see a timeout without
+   * waiting for it); null serves the app with its own.
+   */
+  appHttpLimits: AppHttpLimits | null;
   seedFile: string;
 }
 
@@ -54,6 +63,7 @@ export const DEFAULTS: SandboxConfig = {
   controls: true,
   appOrigins: [],
   distDir: path.join(ROOT, 'dist'),
+  appHttpLimits: null,
   seedFile: path.join(__dirname, 'seed.json'),
 };
 
@@ -103,6 +113,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       .map((origin: string) => origin.trim())
       .filter((origin: string) => origin !== ''),
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
+    appHttpLimits: DEFAULTS.appHttpLimits,
     seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
   };
 }

@@ -156,7 +156,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       sendJson(reply, 404, { message: 'Not found' }),
     );
   }
-  void app.register(webApp, { distDir: config.distDir });
+  void app.register(webApp, { distDir: config.distDir, httpLimits: config.appHttpLimits });
 
   const listenBoth = async (): Promise<number> => {
     const port = config.port === 0 ? await freePortPair(config.host) : config.port;

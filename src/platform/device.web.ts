@@ -1,10 +1,11 @@
 // The browser: the nearest honest thing for each port (see each adapter's comment).
 import { consoleLog } from './console_log';
-import { fetchHttpClient } from './http';
+import { createFetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 import type * as PhoneTwin from './device';
 import { documentFiles, fileOpener } from './web/documents';
+import { pageHttpSettings } from './web/page_http_settings';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
 import { noOrientationLock } from './web/orientation';
@@ -18,7 +19,7 @@ export function devicePlatform({ settings, openScanner }: DeviceOptions) {
   return {
     // The browser build runs against the development backend: its log keeps every line.
     log: consoleLog,
-    http: fetchHttpClient,
+    http: createFetchHttpClient(pageHttpSettings()),
     preferences: localStoragePreferences,
     credentials: sessionStorageCredentials,
     files: documentFiles,
