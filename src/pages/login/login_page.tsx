@@ -8,6 +8,7 @@ import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
+import { loginTurns } from '../../services/shared/login_turns';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { snackBarKey } from '../../ui/keys';
 import { StaticData } from '../../services/static/static_variables';
@@ -92,12 +93,20 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     // The stored card is the stored member's: another member logs in as one new to this phone.
     const barCode =
       memberCode.text === UserPreferences.getUserCode() ? UserPreferences.getCardBarcode() : '';
+    const turn = loginTurns.begin();
     const user = await userController.authenticateFlutter(
       barCode,
       memberCode.text,
       password.text,
       false,
+      turn,
     );
+    if (!turn.current) {
+      // A newer login, or the member left meanwhile: this answer is no one's any more.
+      busy.current = false;
+      changeButton();
+      return;
+    }
     const outcome = outcomeOf(userController.status);
     if (outcome === 'success') {
       if (user.ultimaLogin === '') {
@@ -105,8 +114,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       } else {
         userProvider.current.user = user;
         StaticData.user = user;
-        await UserPreferences.setUserCode(memberCode.text);
-        await UserPreferences.setUserPassword(password.text);
+        await UserPreferences.setLogin(memberCode.text, password.text);
         void listenForToken();
         if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] });
       }

@@ -15,8 +15,7 @@ export class UserService {
     let result = User.empty();
     try {
       const answer = asObject(json, 'the member answer');
-      void UserPreferences.setCardBarcode(textOr(answer, 'barCode', ''));
-      void UserPreferences.setCardPin(textOr(answer, 'pinCard', ''));
+      void UserPreferences.setCard(textOr(answer, 'barCode', ''), textOr(answer, 'pinCard', ''));
       const id = integerOr(answer, 'utenteBaseId', -1);
       const subjects = asObject(answer.subjects, 'subjects');
       const text = (key: string, fallback = '') => textOr(subjects, key, fallback, 'subjects.');
