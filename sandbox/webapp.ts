@@ -39,7 +39,9 @@ function sendFile(reply: FastifyReply, relative: string, root: string): FastifyR
 /** The page with the app's HTTP limits named in its head. */
 export function withHttpLimits(html: string, limits: AppHttpLimits): string {
   const tag = `<meta name="${HTTP_LIMITS_META}" content="${escapeHtml(JSON.stringify(limits))}" />`;
-  return html.replace('</head>', `${tag}</head>`);
+  if (html.includes('</head>')) return html.replace('</head>', `${tag}</head>`);
+  // A page without its own head: the tag right after the doctype still lands in the head.
+  return html.replace(/^(<!doctype html>)?/i, (doctype) => `${doctype}${tag}`);
 }
 
 export async function webApp(
