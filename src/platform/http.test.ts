@@ -157,3 +157,15 @@ describe('the size limit', () => {
     expect((await answer.bytes()).length).toBe(64 * 1024);
   });
 });
+
+describe('the reason phrase', () => {
+  it.each<[number, string | undefined, string]>([
+    [200, undefined, 'OK'],
+    [200, 'Tutto bene', 'Tutto bene'],
+    [503, undefined, 'Service Unavailable'],
+  ])('of a %i answer whose own is %p is %p', async (status, own, expected) => {
+    backend.answer('frase', { status, statusText: own, body: '' });
+    const answer = await http.send({ method: 'GET', url: `${backend.baseUrl}frase`, headers: [] });
+    expect(answer.statusText).toBe(expected);
+  });
+});

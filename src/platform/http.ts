@@ -1,3 +1,4 @@
+import { statusTextOf } from './reason_phrases';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 const MIB = 1024 * 1024;
@@ -154,7 +155,7 @@ export function createFetchHttpClient(
         const hidden = answer.type === 'opaqueredirect';
         return {
           status: hidden ? HIDDEN_REDIRECT_STATUS : answer.status,
-          statusText: hidden ? 'Redirect' : answer.statusText,
+          statusText: hidden ? 'Redirect' : statusTextOf(answer.status, answer.statusText),
           headers,
           bytes: () => Promise.resolve(bytes),
         };

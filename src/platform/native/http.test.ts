@@ -73,6 +73,7 @@ describe('the phone HTTP client', () => {
     });
     const answer = await sent;
     expect(answer.status).toBe(302);
+    expect(answer.statusText).toBe('Found');
     expect(answer.headers).toEqual({ location: 'https://altrove.example/' });
     expect([...(await answer.bytes())]).toEqual([0xff, 0x00, 0x6f, 0x6b]);
   });

@@ -14,6 +14,7 @@ import {
   tooLarge,
   type HttpClientSettings,
 } from '../http';
+import { statusTextOf } from '../reason_phrases';
 import type { HttpClient } from '../types';
 
 /** blob-util's own timeout, past the receive timer, so that it never fires first. */
@@ -74,7 +75,7 @@ export function createBlobUtilHttpClient(
             }
             resolve({
               status: info.status,
-              statusText: '',
+              statusText: statusTextOf(info.status, ''),
               headers: answerHeaders,
               bytes: () => Promise.resolve(bytes),
             });
