@@ -3,9 +3,9 @@
 // them, in the plain store, the member code whose own push topic the device was last subscribed to:
 // a topic subscription outlives the app's process, so the app must remember it to drop it later.
 //
-// The member's values are one unit: a write of several of them that the store refuses halfway takes
-// back what it had written, so the device never pairs one member's code or card with another's
-// password or PIN; and without a member code the other values belong to no one.
+// The member's values are one unit: when a store refuses a write of several of them halfway, they
+// are all removed again, so the device never pairs one member's code or card with another's password
+// or PIN; and without a member code the other values belong to no one.
 import { platform } from '../../platform';
 import type { KeyValueStore } from '../../platform';
 import { errorText, log, logError } from '../utility/super_log';
