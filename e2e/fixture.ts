@@ -44,7 +44,7 @@ export const VIEWPORT = { width: PHONE.width, height: PHONE.height };
  * the phone's.
  */
 export const JOURNEY_HTTP_LIMITS = {
-  call: { receiveTimeoutMs: 7_000, totalTimeoutMs: 10_000 },
+  call: { receiveTimeoutMs: 7_000, totalTimeoutMs: 8_000 },
   document: { receiveTimeoutMs: 3_000, totalTimeoutMs: 10_000 },
 };
 
