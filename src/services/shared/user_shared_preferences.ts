@@ -146,7 +146,10 @@ export class UserPreferences {
     const stores = UserPreferences.preferencesStore;
     if (stores === null) return;
     loginTurns.supersede();
-    UserPreferences.values = { ...emptyValues(), pushUserCode: UserPreferences.values.pushUserCode };
+    UserPreferences.values = {
+      ...emptyValues(),
+      pushUserCode: UserPreferences.values.pushUserCode,
+    };
     await reportless(() => stores.preferences.remove('userCode'));
     await Promise.all([
       removeAllBut(stores.preferences, 'pushUserCode'),
