@@ -69,8 +69,8 @@ export class UserController {
     );
   }
 
-  /** The login. On 200 it keeps the bearer token and the storage address for the whole process. */
   /**
+   * The login. On 200 it keeps the bearer token and the storage address for the whole process.
    * `turn` is the login this call belongs to, a new one unless the screen began it: an answer that
    * comes when it is no longer current fails the call and changes nothing, neither the session nor
    * the stored card.
