@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../sandbox/faults';
 import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney, until } from './fixture';
+import { setupJourney, SLOW_ANSWER_MS, until } from './fixture';
 import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';
 import { watchJourney, type StoredValues } from './watch';
 
@@ -62,6 +62,8 @@ describe('a failed login', () => {
     ['an answer that is not JSON', NOT_JSON],
     ['a list where the member belongs', { status: 200, body: [] }],
     ['a token that is no text', { status: 200, body: { token: 42, subjects: {} } }],
+    // A byte every half second: never silent for the receive timeout, ended by the total deadline.
+    ['an answer that trickles in without end', { trickleMs: 500 }],
   ])(
     'on %s opens the server error, and "Ok" returns to the login as it was',
     async (_c, answer) => {
@@ -85,14 +87,14 @@ describe('a failed login', () => {
     },
   );
 
-  it('answered after 10 s sends one request, however often "Avanti" is tapped', async () => {
+  it('answered slowly sends one request, however often "Avanti" is tapped', async () => {
     const giulia = j.member('10234');
     await start(j, 'Intro');
     await tapId(j.page, 'giaRegistrato');
-    await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
+    await fault('Authentication/authenticateFlutter', { delayMs: SLOW_ANSWER_MS });
     await tapLogin(j.page, '10234', giulia.password ?? '');
     for (let times = 0; times < 3; times += 1) {
-      await j.page.waitForTimeout(1500);
+      await j.page.waitForTimeout(1000);
       await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
     }
     await screen(j.page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
@@ -247,12 +249,12 @@ describe('the password change under faults', () => {
     await expectStoredAsBefore(stored);
   });
 
-  it('answered after 10 s is sent once, however often "Salva" is tapped', async () => {
+  it('answered slowly is sent once, however often "Salva" is tapped', async () => {
     const { stored, form } = await toPasswordChange();
-    await fault('Device/ChangePassword', { delayMs: 10_000 });
+    await fault('Device/ChangePassword', { delayMs: SLOW_ANSWER_MS });
     for (let times = 0; times < 3; times += 1) {
       await tap(j.page, form.getByTestId('salva'));
-      await j.page.waitForTimeout(1500);
+      await j.page.waitForTimeout(1000);
     }
     await snack(j.page, 'Password cambiata con successo');
     expect(await requestsTo('Device/ChangePassword')).toBe(1);

@@ -37,6 +37,22 @@ export const PHONE: Phone = (globalThis as { VELMO_PHONE?: Phone }).VELMO_PHONE 
   touch: false,
 };
 export const VIEWPORT = { width: PHONE.width, height: PHONE.height };
+
+/**
+ * The app's HTTP limits in the journeys, shorter than the phone's (30 s without data, 60 s in all;
+ * a document 15 s and 10 minutes), so that a journey sees a timeout end a call without waiting for
+ * the phone's.
+ */
+export const JOURNEY_HTTP_LIMITS = {
+  call: { receiveTimeoutMs: 7_000, totalTimeoutMs: 8_000 },
+  document: { receiveTimeoutMs: 3_000, totalTimeoutMs: 10_000 },
+};
+
+/**
+ * An answer slower than a member's taps on a busy button (three, a second apart) and still within
+ * the journeys' receive timeout.
+ */
+export const SLOW_ANSWER_MS = 5_000;
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 export interface Controls {
@@ -145,6 +161,7 @@ export function setupJourney(): Journey {
     // Journeys log in, send codes and try wrong data many times a minute: the guessing limits are
     // raised for them, and the journeys that show a limit set it through the controls.
     t = await startTestSandbox({
+      appHttpLimits: JOURNEY_HTTP_LIMITS,
       signInRequestsPerMinute: 100_000,
       maxLoginFailures: 1000,
       maxCodeFailures: 1000,

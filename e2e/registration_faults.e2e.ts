@@ -3,7 +3,7 @@
 // stores no password (and, as in every journey, no line of the logs gives a secret away).
 import type { FaultSpec } from '../sandbox/faults';
 import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney } from './fixture';
+import { setupJourney, SLOW_ANSWER_MS } from './fixture';
 import { crashes, screen, snack, start, tap, tapId, typeInto } from './steps';
 import { watchJourney } from './watch';
 
@@ -43,12 +43,12 @@ describe('registration under faults', () => {
     expect(crashes(j)).toEqual([]);
   });
 
-  it('the card check answered after 10 s is sent once, however often "Continua" is tapped', async () => {
+  it('the card check answered slowly is sent once, however often "Continua" is tapped', async () => {
     await toCardCheck();
-    await fault('Authentication/authenticateFlutter', { delayMs: 10_000 });
+    await fault('Authentication/authenticateFlutter', { delayMs: SLOW_ANSWER_MS });
     for (let times = 0; times < 3; times += 1) {
       await tapId(j.page, 'continua');
-      await j.page.waitForTimeout(1500);
+      await j.page.waitForTimeout(1000);
     }
     await screen(j.page, 'email').waitFor({ timeout: 20_000 });
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);

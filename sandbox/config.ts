@@ -1,6 +1,10 @@
 // Settings of the development backend, read from the environment once at start.
 import path from 'node:path';
 
+import type { HttpLimits } from '../src/platform/http';
+
+export type AppHttpLimits = Partial<Record<'call' | 'document', Partial<HttpLimits>>>;
+
 export interface SandboxConfig {
   host: string;
   port: number;
@@ -38,6 +42,11 @@ export interface SandboxConfig {
   androidCertFingerprints: string[];
   /** The web build served at "/". */
   distDir: string;
+  /**
+   * Shorter HTTP limits for the app's page (the browser journeys use them to see a timeout without
+   * waiting for it); null serves the app with its own.
+   */
+  appHttpLimits: AppHttpLimits | null;
   seedFile: string;
 }
 
@@ -63,6 +72,7 @@ export const DEFAULTS: SandboxConfig = {
     'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
   ],
   distDir: path.join(ROOT, 'dist'),
+  appHttpLimits: null,
   seedFile: path.join(__dirname, 'seed.json'),
 };
 
@@ -115,6 +125,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxConf
       ? env.ANDROID_CERT_SHA256.split(',').map((fingerprint: string) => fingerprint.trim())
       : DEFAULTS.androidCertFingerprints,
     distDir: env.DIST_DIR ? path.resolve(env.DIST_DIR) : DEFAULTS.distDir,
+    appHttpLimits: DEFAULTS.appHttpLimits,
     seedFile: env.SEED_FILE ? path.resolve(env.SEED_FILE) : DEFAULTS.seedFile,
   };
 }

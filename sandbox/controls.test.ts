@@ -68,6 +68,17 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('trickle the answer one byte at a time', async () => {
+    await t.post('__sandbox/faults', {
+      path: 'Authentication/VerificaRegistrazione',
+      body: true,
+      trickleMs: 100,
+    });
+    const started = Date.now();
+    expect(await (await registered()).json()).toBe(true);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+  });
+
   it('drop the connection', async () => {
     await t.post('__sandbox/faults', { path: 'Authentication/VerificaRegistrazione', drop: true });
     await expect(registered()).rejects.toThrow();

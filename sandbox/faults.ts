@@ -14,6 +14,11 @@ export interface FaultSpec {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Send the headers at once, then the body (the text given, or blanks without end when none is)
+   * one byte every this many milliseconds, as a stalling network does.
+   */
+  trickleMs?: number;
   /** How many calls the fault applies to; 1 unless given. */
   times?: number;
 }
@@ -27,6 +32,7 @@ export interface Fault {
   location?: string;
   delayMs: number;
   drop: boolean;
+  trickleMs?: number;
   remaining: number;
 }
 
@@ -66,11 +72,27 @@ export function checkFault(input: unknown): FaultSpec {
   }
   if (s.drop !== undefined && typeof s.drop !== 'boolean')
     throw new FaultError('"drop" is true or false');
+  if (
+    s.trickleMs !== undefined &&
+    !(
+      Number.isInteger(s.trickleMs) &&
+      (s.trickleMs as number) >= 1 &&
+      (s.trickleMs as number) <= 10_000
+    )
+  ) {
+    throw new FaultError('"trickleMs" must be 1 to 10000');
+  }
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 1)) {
     throw new FaultError('"times" must be 1 or more');
   }
-  if (s.status === undefined && s.body === undefined && s.delayMs === undefined && !s.drop) {
-    throw new FaultError('give "status", "body", "delayMs" or "drop"');
+  if (
+    s.status === undefined &&
+    s.body === undefined &&
+    s.delayMs === undefined &&
+    s.trickleMs === undefined &&
+    !s.drop
+  ) {
+    throw new FaultError('give "status", "body", "delayMs", "trickleMs" or "drop"');
   }
   return s as unknown as FaultSpec;
 }
@@ -89,6 +111,7 @@ export class Faults {
       location: input.location,
       delayMs: input.delayMs ?? 0,
       drop: input.drop ?? false,
+      trickleMs: input.trickleMs,
       remaining: input.times ?? 1,
     };
     this.list.push(fault);

@@ -71,6 +71,34 @@ async function freePortPair(host: string): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The fault's answer one byte at a time, until it is sent or the client gives up. */
+function trickle(fault: Fault, reply: FastifyReply): void {
+  reply.hijack();
+  const raw = reply.raw;
+  const text =
+    fault.body === undefined
+      ? null
+      : typeof fault.body === 'string'
+        ? fault.body
+        : JSON.stringify(fault.body);
+  const body = text === null ? null : Buffer.from(text);
+  raw.writeHead(fault.status ?? 200, {
+    'Content-Type': fault.contentType ?? 'application/json; charset=utf-8',
+    ...(body === null ? {} : { 'Content-Length': String(body.length) }),
+  });
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (body !== null && sent === body.length) {
+      clearInterval(timer);
+      raw.end();
+      return;
+    }
+    raw.write(body === null ? ' ' : body.subarray(sent, sent + 1));
+    sent += 1;
+  }, fault.trickleMs);
+  raw.on('close', () => clearInterval(timer));
+}
+
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const config: SandboxConfig = { ...DEFAULTS, ...options.config };
   const print = options.print ?? ((line: string) => console.log(line));
@@ -93,6 +121,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       reply.hijack();
       request.raw.socket.destroy();
       logLine(request.method, pathOf(request.url), 'dropped');
+      return true;
+    }
+    if (fault.trickleMs !== undefined) {
+      trickle(fault, reply);
+      logLine(request.method, pathOf(request.url), fault.status ?? 200);
       return true;
     }
     if (fault.status === undefined && fault.body === undefined) return false;
@@ -161,7 +194,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       sendJson(reply, 404, { message: 'Not found' }),
     );
   }
-  void app.register(webApp, { distDir: config.distDir });
+  void app.register(webApp, { distDir: config.distDir, httpLimits: config.appHttpLimits });
 
   const listenBoth = async (): Promise<number> => {
     const port = config.port === 0 ? await freePortPair(config.host) : config.port;

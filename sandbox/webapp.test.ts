@@ -115,3 +115,20 @@ describe('the web build, served as a production host serves it', () => {
     expect((await rawGet(`${BUNDLE}.br`)).status).toBe(200);
   });
 });
+
+describe('shorter HTTP limits for the page', () => {
+  it('names them in the head of the page, which the browser build reads', async () => {
+    const limited = await startTestSandbox({
+      distDir: dist,
+      appHttpLimits: { call: { receiveTimeoutMs: 3000 } },
+    });
+    try {
+      const page = await (await fetch(`${limited.url}Login`)).text();
+      expect(page).toContain(
+        '<meta name="velmo-http-limits" content="{&quot;call&quot;:{&quot;receiveTimeoutMs&quot;:3000}}" />',
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+});

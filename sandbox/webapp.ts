@@ -2,13 +2,15 @@
 // that the export made (`precompress.ts`) when the browser accepts it, with `Vary: Accept-Encoding`;
 // files with a content hash in their name cached for a year as immutable, everything else (the page
 // itself above all) checked again on each load. Every path that is not a file falls back to index.html.
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { HTTP_LIMITS_META } from '../src/platform/web/page_http_settings';
 import { drawIconPng } from './artwork';
+import type { AppHttpLimits } from './config';
 import { escapeHtml } from './http';
 import { safeRelative } from './web';
 
@@ -34,9 +36,17 @@ function sendFile(reply: FastifyReply, relative: string, root: string): FastifyR
     .sendFile(relative, root);
 }
 
+/** The page with the app's HTTP limits named in its head. */
+export function withHttpLimits(html: string, limits: AppHttpLimits): string {
+  const tag = `<meta name="${HTTP_LIMITS_META}" content="${escapeHtml(JSON.stringify(limits))}" />`;
+  if (html.includes('</head>')) return html.replace('</head>', `${tag}</head>`);
+  // A page without its own head: the tag right after the doctype still lands in the head.
+  return html.replace(/^(<!doctype html>)?/i, (doctype) => `${doctype}${tag}`);
+}
+
 export async function webApp(
   app: FastifyInstance,
-  { distDir }: { distDir: string },
+  { distDir, httpLimits = null }: { distDir: string; httpLimits?: AppHttpLimits | null },
 ): Promise<void> {
   const root = path.resolve(distDir);
   let icon: Buffer | undefined;
@@ -83,6 +93,11 @@ export async function webApp(
             `<code>npm start</code> la costruisce.</p></html>`,
         );
     }
-    return sendFile(reply, 'index.html', root);
+    if (httpLimits === null) return sendFile(reply, 'index.html', root);
+    const html = await readFile(path.join(root, 'index.html'), 'utf8');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', REVALIDATE)
+      .send(withHttpLimits(html, httpLimits));
   });
 }

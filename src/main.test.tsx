@@ -234,7 +234,9 @@ describe('start-up again from the server-error page', () => {
     installPlatform(createMemoryPlatform());
     await UserPreferences.init();
     server.answer(VERSION, UNREACHABLE);
-    const platform = createMemoryPlatform({ preferences: { cardBarCode: '03010234000017' } });
+    const platform = createMemoryPlatform({
+      preferences: { userCode: '10234', cardBarCode: '03010234000017' },
+    });
     platform.credentials.getAll = () => Promise.reject(new Error('archivio illeggibile'));
     await onServerError(platform);
     expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();

@@ -43,6 +43,11 @@ export interface ScriptedAnswer {
   drop?: 'before-answer' | 'mid-body';
   /** Sends the headers at once, then the body one byte every `trickleMs`, as a slow network does. */
   trickleMs?: number;
+  /**
+   * Instead of a body, `piece` again and again, every `everyMs`, without a Content-Length and without
+   * end; `closed` learns how many bytes went out before the client hung up.
+   */
+  endless?: { piece: Uint8Array; everyMs: number; closed?: (sentBytes: number) => void };
 }
 
 export type Script = ScriptedAnswer | ((request: RecordedRequest) => ScriptedAnswer);
@@ -117,6 +122,19 @@ function respond(response: ServerResponse, socket: Socket, answer: ScriptedAnswe
   response.statusCode = answer.status ?? 200;
   if (answer.statusText !== undefined) response.statusMessage = answer.statusText;
   for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+  if (answer.endless !== undefined) {
+    const { piece, everyMs, closed } = answer.endless;
+    let sent = 0;
+    const timer = setInterval(() => {
+      response.write(piece);
+      sent += piece.length;
+    }, everyMs);
+    response.on('close', () => {
+      clearInterval(timer);
+      closed?.(sent);
+    });
+    return;
+  }
   response.setHeader('Content-Length', String(body.length));
   if (answer.trickleMs !== undefined) {
     response.flushHeaders();

@@ -1,11 +1,12 @@
 // The browser: the nearest honest thing for each port (see each adapter's comment).
 import { logForBuild } from './console_log';
-import { fetchHttpClient } from './http';
+import { createFetchHttpClient } from './http';
 import { netInfoConnectivity } from './netinfo_connectivity';
 import type { DeviceOptions, Platform } from './types';
 import type * as PhoneTwin from './device';
 import { noBiometrics } from './web/biometrics';
 import { documentFiles, fileOpener } from './web/documents';
+import { pageHttpSettings } from './web/page_http_settings';
 import { browserDownloader } from './web/downloader';
 import { browserLauncher } from './web/launcher';
 import { pageLinks } from './web/links';
@@ -22,7 +23,7 @@ export function devicePlatform({ settings, openScanner, bearerToken = () => '' }
   return {
     // As on the phone, a release build's log keeps the failure lines alone.
     log: logForBuild(__DEV__),
-    http: fetchHttpClient,
+    http: createFetchHttpClient(pageHttpSettings()),
     preferences: localStoragePreferences,
     credentials: sessionStorageCredentials,
     files: documentFiles,

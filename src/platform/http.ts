@@ -1,17 +1,86 @@
+import { statusTextOf } from './reason_phrases';
 import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
-/** How long a call may receive nothing before it gives up, unless the request says otherwise. */
-export const CALL_RECEIVE_TIMEOUT_MS = 30_000;
+const MIB = 1024 * 1024;
 
-/**
- * The browser hides which redirect it was given (status 0); 300 stands for any redirect, so that it
- * ends as every 3xx does.
- */
-export const HIDDEN_REDIRECT_STATUS = 300;
+/** What one kind of request may take before it gives up. */
+export interface HttpLimits {
+  /** Milliseconds without any data (headers or a piece of the body) after which it gives up. */
+  receiveTimeoutMs: number;
+  /** Milliseconds after which it gives up however steadily the answer keeps coming. */
+  totalTimeoutMs: number;
+  /** The most bytes the answer may bring, counted after decompression; the rest is never read. */
+  maxBytes: number;
+}
 
 export interface HttpClientSettings {
-  /** Milliseconds without any data (headers or a piece of the body) after which a call gives up. */
-  receiveTimeoutMs: number;
+  /** The backend calls, whose answers are JSON. */
+  call: HttpLimits;
+  /** A document download. */
+  document: HttpLimits;
+}
+
+export const DEFAULT_HTTP_SETTINGS: HttpClientSettings = {
+  call: { receiveTimeoutMs: 30_000, totalTimeoutMs: 60_000, maxBytes: 16 * MIB },
+  document: { receiveTimeoutMs: 15_000, totalTimeoutMs: 10 * 60_000, maxBytes: 100 * MIB },
+};
+
+export function limitsOf(settings: HttpClientSettings, request: HttpRequest): HttpLimits {
+  return request.kind === 'document' ? settings.document : settings.call;
+}
+
+export function tooLarge(limits: HttpLimits): Error {
+  return new Error(`the answer is over ${limits.maxBytes} bytes`);
+}
+
+/** Whether the answer's own length already says it is too large. */
+export function announcedTooLarge(limits: HttpLimits, headers: Record<string, string>): boolean {
+  // A compressed answer announces its compressed length; its pieces are counted instead.
+  if (headers['content-encoding'] !== undefined) return false;
+  const length = Number(headers['content-length']);
+  return Number.isFinite(length) && length > limits.maxBytes;
+}
+
+export interface AnswerTimers {
+  /** Something arrived: the receive timer starts again. */
+  received(): void;
+  stop(): void;
+}
+
+/**
+ * The two clocks of a request: the receive timer, restarted by every piece, and the total deadline,
+ * which nothing restarts, so that an answer trickling in forever still ends. `giveUp` runs once.
+ */
+export function startAnswerTimers(
+  limits: HttpLimits,
+  giveUp: (error: Error) => void,
+): AnswerTimers {
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    clearTimeout(idle);
+    clearTimeout(total);
+  };
+  const end = (error: Error) => {
+    if (stopped) return;
+    stop();
+    giveUp(error);
+  };
+  const total = setTimeout(
+    () => end(new Error(`no whole answer within ${limits.totalTimeoutMs} ms`)),
+    limits.totalTimeoutMs,
+  );
+  const received = () => {
+    if (stopped) return;
+    clearTimeout(idle);
+    idle = setTimeout(
+      () => end(new Error(`nothing received for ${limits.receiveTimeoutMs} ms`)),
+      limits.receiveTimeoutMs,
+    );
+  };
+  received();
+  return { received, stop };
 }
 
 /**
@@ -25,10 +94,20 @@ export function announcedLength(headers: Headers): number | null {
   return Number.isSafeInteger(length) && length > 0 ? length : null;
 }
 
-/** The body piece by piece, restarting the receive timer with every piece. */
+/**
+ * The browser hides which redirect it was given (status 0); 300 stands for any redirect, so that it
+ * ends as every 3xx does.
+ */
+export const HIDDEN_REDIRECT_STATUS = 300;
+
+/**
+ * The body piece by piece, counted as it comes: past the limit the rest is cancelled unread. Each
+ * piece restarts the receive timer and is told to `onProgress`.
+ */
 async function readBody(
   answer: Response,
-  received: () => void,
+  limits: HttpLimits,
+  timers: AnswerTimers,
   onProgress: HttpRequest['onProgress'],
 ): Promise<Uint8Array> {
   if (answer.body === null) return new Uint8Array(await answer.arrayBuffer());
@@ -40,9 +119,13 @@ async function readBody(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    received();
-    pieces.push(value);
     length += value.length;
+    if (length > limits.maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(limits);
+    }
+    timers.received();
+    pieces.push(value);
     onProgress?.(length, total);
   }
   const bytes = new Uint8Array(length);
@@ -56,22 +139,17 @@ async function readBody(
 
 /**
  * The HTTP client of the browser (and of the tests in Node): the global `fetch`. It never follows a
- * redirect, and gives up when nothing arrives for the receive timeout.
+ * redirect, and gives up when nothing arrives for the receive timeout, when the whole answer has not
+ * come by the total deadline, or when the answer grows past its size limit.
  */
-export function createFetchHttpClient(settings: HttpClientSettings): HttpClient {
+export function createFetchHttpClient(
+  settings: HttpClientSettings = DEFAULT_HTTP_SETTINGS,
+): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
-      const limit = request.receiveTimeoutMs ?? settings.receiveTimeoutMs;
+      const limits = limitsOf(settings, request);
       const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const received = () => {
-        clearTimeout(timer);
-        timer = setTimeout(
-          () => controller.abort(new Error(`nothing received for ${limit} ms`)),
-          limit,
-        );
-      };
-      received();
+      const timers = startAnswerTimers(limits, (error) => controller.abort(error));
       try {
         const answer = await fetch(request.url, {
           method: request.method,
@@ -80,25 +158,30 @@ export function createFetchHttpClient(settings: HttpClientSettings): HttpClient 
           redirect: 'manual',
           signal: controller.signal,
         });
-        received();
-        // Read here, so that the receive timer also watches the body.
-        const bytes = await readBody(answer, received, request.onProgress);
+        timers.received();
         const headers: Record<string, string> = {};
         answer.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
+        if (announcedTooLarge(limits, headers)) {
+          const error = tooLarge(limits);
+          controller.abort(error);
+          throw error;
+        }
+        // Read here, so that the timers also watch the body.
+        const bytes = await readBody(answer, limits, timers, request.onProgress);
         const hidden = answer.type === 'opaqueredirect';
         return {
           status: hidden ? HIDDEN_REDIRECT_STATUS : answer.status,
-          statusText: hidden ? 'Redirect' : answer.statusText,
+          statusText: hidden ? 'Redirect' : statusTextOf(answer.status, answer.statusText),
           headers,
           bytes: () => Promise.resolve(bytes),
         };
       } finally {
-        clearTimeout(timer);
+        timers.stop();
       }
     },
   };
 }
 
-export const fetchHttpClient = createFetchHttpClient({ receiveTimeoutMs: CALL_RECEIVE_TIMEOUT_MS });
+export const fetchHttpClient = createFetchHttpClient();

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-const http = createFetchHttpClient({ receiveTimeoutMs: 2000 });
+const http = createFetchHttpClient();
 const text = async (bytes: Promise<Uint8Array>) => new TextDecoder().decode(await bytes);
 
 describe('the progress of a download', () => {

@@ -28,10 +28,14 @@ export interface LogLine {
   text: string;
 }
 
+export type StoreOperation = 'set' | 'remove' | 'clear';
+
 export interface MemoryStore extends KeyValueStore {
   snapshot(): Record<string, string>;
   /** Makes every later write fail, as a full or locked store would. */
   failWrites: boolean;
+  /** Makes the operations it answers true for fail (`key` null for a clear), as a broken store would. */
+  refuses: (operation: StoreOperation, key: string | null) => boolean;
 }
 
 export interface MemoryFiles {
@@ -97,22 +101,29 @@ export interface MemoryPlatform extends Platform {
 export const DOCUMENTS_DIR = '/memory/documents';
 export const DOWNLOADS_DIR = '/memory/downloads';
 
+function refused(operation: StoreOperation): Promise<never> {
+  return Promise.reject(new Error(`store ${operation} refused`));
+}
+
 function createMemoryStore(initial: Record<string, string> = {}): MemoryStore {
   const values = new Map(Object.entries(initial));
   const store: MemoryStore = {
     failWrites: false,
+    refuses: () => false,
     snapshot: () => Object.fromEntries(values),
     getAll: () => Promise.resolve(Object.fromEntries(values)),
     set(key, value) {
-      if (store.failWrites) return Promise.reject(new Error('store write refused'));
+      if (store.failWrites || store.refuses('set', key)) return refused('set');
       values.set(key, value);
       return Promise.resolve();
     },
     remove(key) {
+      if (store.refuses('remove', key)) return refused('remove');
       values.delete(key);
       return Promise.resolve();
     },
     clear() {
+      if (store.refuses('clear', null)) return refused('clear');
       values.clear();
       return Promise.resolve();
     },

@@ -16,10 +16,10 @@ export interface HttpRequest {
   headers: [name: string, value: string][];
   body?: string;
   /**
-   * Milliseconds without any data after which the request gives up; the HTTP client's own setting
-   * when not given.
+   * Which of the HTTP client's limits the request runs under: a backend call's (unless given) or a
+   * document download's.
    */
-  receiveTimeoutMs?: number;
+  kind?: 'call' | 'document';
   /** Told as the answer's body arrives, for a download the member watches. */
   onProgress?: DownloadProgress;
 }

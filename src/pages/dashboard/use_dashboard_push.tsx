@@ -1,7 +1,7 @@
 // The dashboard's push wiring: the member's topics, the foreground messages and their dialog, the
 // campaign of the notification that opened the app, checked again on every resume.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { platform, type PushMessage } from '../../platform';
@@ -11,12 +11,13 @@ import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { CAMPAIGNS_TOPIC, memberTopic } from '../../services/static/push_topics';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
-import { errorText, log, logError, SayLog, textForm } from '../../services/utility/super_log';
+import { errorText, log, logError, SayLog } from '../../services/utility/super_log';
 import { useDialogs } from '../../ui/dialogs';
 import { useCampaignController, useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { ForegroundMessageDialog, type DialogAnswer } from './foreground_message_dialog';
 import type { OpenedCampaign } from './use_campaign_links';
+import { showForegroundMessages } from './foreground_messages';
 
 /**
  * Drops the own topic of the member who last had the dashboard on this device, when that was another
@@ -62,6 +63,7 @@ export function useDashboardPush(navigation: DashboardNavigation): {
   const campaignController = useCampaignController();
   const userController = useUserController();
   const { dialogs, ask } = useDialogs();
+  const releaseMessages = useRef<(() => void) | null>(null);
 
   const showMessageDialog = (data: Record<string, string>) =>
     ask<DialogAnswer>((answer) => (
@@ -107,13 +109,8 @@ export function useDashboardPush(navigation: DashboardNavigation): {
     check().catch((error: unknown) => logError(errorText(error)));
   };
 
+  /** A foreground message, already logged, while this dashboard is the one on screen. */
   const onForegroundMessage = async (message: PushMessage) => {
-    SayLog.info('Got a message whilst in the foreground!');
-    SayLog.info(`Message data: ${textForm(message.data)}`);
-    SayLog.info(`Message also contained a notification: ${textForm(message)}`);
-    if (message.notification !== undefined) {
-      SayLog.info(`Message also contained a notification: ${textForm(message.notification)}`);
-    }
     if (!mounted.current) return;
     if ((await showMessageDialog(message.data)) !== true) return;
     const campaign = await openCampaign(message);
@@ -134,10 +131,10 @@ export function useDashboardPush(navigation: DashboardNavigation): {
     } catch (error) {
       logError(`Errore firebase topic=> ${errorText(error)}`);
     }
-    // Kept for the life of the app; a message that arrives after the dashboard has gone only logs.
-    platform().push.onMessage((message) => {
-      onForegroundMessage(message).catch((error: unknown) => logError(errorText(error)));
-    });
+    // The listener is the app's, installed once; this dashboard shows the messages while it is here.
+    const release = showForegroundMessages(onForegroundMessage);
+    if (mounted.current) releaseMessages.current = release;
+    else release();
     log('Init terminato');
     StaticData.appStarting = false;
   };
@@ -150,7 +147,10 @@ export function useDashboardPush(navigation: DashboardNavigation): {
       SayLog.custom(line, BLINK);
     });
     asyncInit().catch((error: unknown) => logError(errorText(error)));
-    return () => lifecycle.remove();
+    return () => {
+      lifecycle.remove();
+      releaseMessages.current?.();
+    };
     // The set-up runs once, when the dashboard is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

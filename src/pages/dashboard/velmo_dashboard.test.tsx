@@ -311,6 +311,26 @@ describe('a message in the foreground', () => {
   });
 });
 
+describe('the foreground listener', () => {
+  const got = '\x1b[37mGot a message whilst in the foreground!\x1b[0m';
+
+  it('is installed once for the app: a second dashboard handles a message once', async () => {
+    const onMessage = jest.spyOn(device.push, 'onMessage');
+    open();
+    await initialised();
+    // A second login: a new dashboard in place of the first.
+    StaticData.appStarting = true;
+    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] }));
+    await initialised();
+    expect(onMessage).toHaveBeenCalledTimes(1);
+
+    const start = device.logLines.length;
+    act(() => device.push.emit(message({ Title: 'Una volta sola', Id: '' })));
+    expect(await screen.findAllByText('Una volta sola')).toHaveLength(1);
+    expect(linesAfter(start).filter((line) => line.text === got)).toHaveLength(1);
+  });
+});
+
 describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
     open();

@@ -9,6 +9,7 @@ import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { BiometricLock } from '../../services/shared/biometric_lock';
+import { loginTurns } from '../../services/shared/login_turns';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
@@ -97,9 +98,16 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
     // The stored card is the stored member's: another member logs in as one new to this phone.
     const sameMember = memberCode.text === UserPreferences.getUserCode();
     const barCode = sameMember ? UserPreferences.getCardBarcode() : '';
+    const turn = loginTurns.begin();
     const user = await call.run(() =>
-      userController.authenticateFlutter(barCode, memberCode.text, password.text, false),
+      userController.authenticateFlutter(barCode, memberCode.text, password.text, false, turn),
     );
+    if (!turn.current) {
+      // A newer login, or the member left meanwhile: this answer is no one's any more.
+      busy.current = false;
+      changeButton();
+      return;
+    }
     const outcome = outcomeOf(userController.status);
     if (outcome === 'success') {
       if (user.ultimaLogin === '') {
@@ -107,8 +115,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       } else {
         userProvider.current.user = user;
         StaticData.user = user;
-        await UserPreferences.setUserCode(memberCode.text);
-        await BiometricLock.rememberPassword(password.text, sameMember);
+        await BiometricLock.rememberLogin(memberCode.text, password.text, sameMember);
         void listenForToken();
         await biometric.offer(password.text);
         if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] });

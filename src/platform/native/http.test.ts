@@ -1,5 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { httpSettingsWith } from '../../../test/http_limits';
 import { createBlobUtilHttpClient } from './http';
 
 // blob-util's native fetch, played by the test: each task is resolved, fed progress or left hanging.
@@ -7,11 +8,11 @@ interface MockTask {
   config: Record<string, unknown>;
   args: unknown[];
   resolve(answer: unknown): void;
-  progress(): void;
+  progress(received?: number, total?: number): void;
   cancelled: boolean;
 }
 type MockPromise = Promise<unknown> & {
-  progress(options: unknown, listener: () => void): void;
+  progress(options: unknown, listener: (received?: number, total?: number) => void): void;
   cancel(): void;
 };
 jest.mock('react-native-blob-util', () => {
@@ -39,7 +40,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const http = createBlobUtilHttpClient({ receiveTimeoutMs: 30_000 });
+const http = createBlobUtilHttpClient(
+  httpSettingsWith({
+    call: { receiveTimeoutMs: 30_000, totalTimeoutMs: 60_000, maxBytes: 1000 },
+    document: { receiveTimeoutMs: 15_000, totalTimeoutMs: 600_000, maxBytes: 5000 },
+  }),
+);
 const request = {
   method: 'POST' as const,
   url: 'https://backend.example/api/Device/ChangePassword',
@@ -67,6 +73,7 @@ describe('the phone HTTP client', () => {
     });
     const answer = await sent;
     expect(answer.status).toBe(302);
+    expect(answer.statusText).toBe('Found');
     expect(answer.headers).toEqual({ location: 'https://altrove.example/' });
     expect([...(await answer.bytes())]).toEqual([0xff, 0x00, 0x6f, 0x6b]);
   });
@@ -82,10 +89,10 @@ describe('the phone HTTP client', () => {
   });
 
   it('restarts the receive timer with every piece of the answer', async () => {
-    const sent = http.send({ ...request, receiveTimeoutMs: 15_000 });
+    const sent = http.send({ ...request, kind: 'document' });
     for (let second = 0; second < 40; second += 1) {
       jest.advanceTimersByTime(1_000);
-      tasks[0].progress();
+      tasks[0].progress(second, -1);
     }
     tasks[0].resolve({
       type: 'base64',
@@ -94,5 +101,43 @@ describe('the phone HTTP client', () => {
     });
     expect(new TextDecoder().decode(await (await sent).bytes())).toBe('pdf');
     expect(tasks[0].cancelled).toBe(false);
+  });
+
+  it.each<['call' | 'document', number]>([
+    ['call', 60_000],
+    ['document', 600_000],
+  ])('cancels a %s still trickling in at its total deadline of %i ms', async (kind, deadline) => {
+    const sent = http.send({ ...request, kind });
+    const outcome = expect(sent).rejects.toThrow(`no whole answer within ${deadline} ms`);
+    for (let elapsed = 0; elapsed < deadline - 1_000; elapsed += 1_000) {
+      jest.advanceTimersByTime(1_000);
+      tasks[0].progress(elapsed / 1_000, -1);
+    }
+    expect(tasks[0].cancelled).toBe(false);
+    jest.advanceTimersByTime(1_000);
+    await outcome;
+    expect(tasks[0].cancelled).toBe(true);
+  });
+
+  it.each<[string, 'call' | 'document', number, number]>([
+    ['a call past its limit as it arrives', 'call', 1001, -1],
+    ['a call announced past its limit', 'call', 10, 1001],
+    ['a document past its limit as it arrives', 'document', 5001, -1],
+  ])('cancels %s', async (_case, kind, received, total) => {
+    const sent = http.send({ ...request, kind });
+    const outcome = expect(sent).rejects.toThrow('the answer is over');
+    tasks[0].progress(received, total);
+    await outcome;
+    expect(tasks[0].cancelled).toBe(true);
+  });
+
+  it('refuses a whole answer over the limit that came between two progress reports', async () => {
+    const sent = http.send(request);
+    tasks[0].resolve({
+      type: 'base64',
+      data: btoa('x'.repeat(1001)),
+      info: () => ({ status: 200, headers: {} }),
+    });
+    await expect(sent).rejects.toThrow('the answer is over 1000 bytes');
   });
 });

@@ -1,10 +1,20 @@
 // The phone's HTTP client. React Native's fetch follows every redirect (OkHttp does so by default and
 // the `redirect` option is ignored), so calls go through react-native-blob-util, which can refuse
 // them. blob-util's own timeout retries the request once when the headers are late, so the receive
-// timer is kept here, restarted by every piece of the answer, and blob-util's is set beyond it.
+// timer and the total deadline are kept here, the receive timer restarted by every piece of the
+// answer, and blob-util's timeout is set beyond it. Its progress counts the bytes as they arrive,
+// after OkHttp has decompressed them, so an answer past its size limit is cancelled unread.
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { CALL_RECEIVE_TIMEOUT_MS, type HttpClientSettings } from '../http';
+import {
+  announcedTooLarge,
+  DEFAULT_HTTP_SETTINGS,
+  limitsOf,
+  startAnswerTimers,
+  tooLarge,
+  type HttpClientSettings,
+} from '../http';
+import { statusTextOf } from '../reason_phrases';
 import type { HttpClient } from '../types';
 
 /** blob-util's own timeout, past the receive timer, so that it never fires first. */
@@ -17,36 +27,42 @@ function bytesOfBase64(data: string): Uint8Array {
   return bytes;
 }
 
-export function createBlobUtilHttpClient(settings: HttpClientSettings): HttpClient {
+export function createBlobUtilHttpClient(
+  settings: HttpClientSettings = DEFAULT_HTTP_SETTINGS,
+): HttpClient {
   return {
     send(request) {
-      const limit = request.receiveTimeoutMs ?? settings.receiveTimeoutMs;
+      const limits = limitsOf(settings, request);
       // blob-util takes the headers as an object; its own header asks for the answer in base64.
       const headers: Record<string, string> = { 'RNFB-Response': 'base64' };
       for (const [name, value] of request.headers) headers[name] = value;
       const task = ReactNativeBlobUtil.config({
         followRedirect: false,
-        timeout: limit + NATIVE_TIMEOUT_MARGIN_MS,
+        timeout: limits.receiveTimeoutMs + NATIVE_TIMEOUT_MARGIN_MS,
       }).fetch(request.method, request.url, headers, request.body ?? null);
       return new Promise((resolve, reject) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const received = () => {
-          clearTimeout(timer);
-          timer = setTimeout(() => {
-            void task.cancel();
-            reject(new Error(`nothing received for ${limit} ms`));
-          }, limit);
+        const timers = startAnswerTimers(limits, (error) => {
+          void task.cancel();
+          reject(error);
+        });
+        const fail = (error: Error) => {
+          timers.stop();
+          void task.cancel();
+          reject(error);
         };
-        received();
-        task.progress({ interval: 250 }, (sent, total) => {
-          received();
-          // blob-util counts the body as it arrives, and gives -1 for a length not announced.
-          const length = Number(total);
-          request.onProgress?.(Number(sent), length > 0 ? length : null);
+        // `total` is the announced length, -1 when there is none (a compressed answer has none).
+        task.progress({ interval: 250 }, (received, total) => {
+          if (Number(received) > limits.maxBytes || Number(total) > limits.maxBytes) {
+            fail(tooLarge(limits));
+          } else {
+            timers.received();
+            const length = Number(total);
+            request.onProgress?.(Number(received), length > 0 ? length : null);
+          }
         });
         task.then(
           (answer) => {
-            clearTimeout(timer);
+            timers.stop();
             const info = answer.info();
             const answerHeaders: Record<string, string> = {};
             for (const [name, value] of Object.entries(info.headers ?? {})) {
@@ -55,15 +71,19 @@ export function createBlobUtilHttpClient(settings: HttpClientSettings): HttpClie
             const data = typeof answer.data === 'string' ? answer.data : '';
             const bytes =
               answer.type === 'base64' ? bytesOfBase64(data) : new TextEncoder().encode(data);
+            if (announcedTooLarge(limits, answerHeaders) || bytes.length > limits.maxBytes) {
+              reject(tooLarge(limits));
+              return;
+            }
             resolve({
               status: info.status,
-              statusText: '',
+              statusText: statusTextOf(info.status, ''),
               headers: answerHeaders,
               bytes: () => Promise.resolve(bytes),
             });
           },
           (error: unknown) => {
-            clearTimeout(timer);
+            timers.stop();
             reject(error);
           },
         );
@@ -72,6 +92,4 @@ export function createBlobUtilHttpClient(settings: HttpClientSettings): HttpClie
   };
 }
 
-export const blobUtilHttpClient = createBlobUtilHttpClient({
-  receiveTimeoutMs: CALL_RECEIVE_TIMEOUT_MS,
-});
+export const blobUtilHttpClient = createBlobUtilHttpClient();

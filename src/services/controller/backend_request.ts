@@ -1,6 +1,7 @@
 // What the backend calls share: headers, sending, reading the answer, and the answer as the log shows it.
 import { platform } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform';
+import { latin1Text } from '../../platform/file_types';
 import { isJsonObject } from '../utility/json';
 import { textForm } from '../utility/super_log';
 import { backendSession } from './backend_session';
@@ -60,9 +61,7 @@ export async function readTextInCharset(response: HttpResponse): Promise<string>
   if ((charset === 'us-ascii' || charset === 'ascii') && bytes.some((byte) => byte > 0x7f)) {
     throw new RangeError('the answer is not US-ASCII');
   }
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
+  return latin1Text(bytes);
 }
 
 /** Keys whose values are secrets: the log shows them masked. */

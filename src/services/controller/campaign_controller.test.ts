@@ -1,7 +1,9 @@
 import { setupLoopback } from '../../../test/backend';
+import { httpSettingsWith } from '../../../test/http_limits';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { installPlatform } from '../../platform';
 import type { HttpRequest } from '../../platform';
+import { createFetchHttpClient } from '../../platform/http';
 import { createMemoryPlatform, DOCUMENTS_DIR } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { Campaign } from '../model/campaign';
@@ -373,10 +375,10 @@ describe('dowdloadFile', () => {
     expect(heard[heard.length - 1]).toEqual([pdf.length, pdf.length]);
   });
 
-  it('asks for raw bytes with a receive timeout of 15 seconds', async () => {
+  it('asks for raw bytes under the document limits', async () => {
     server.answer(DOWNLOAD, { body: pdf });
     await controller.dowdloadFile('g-1', 'doc.pdf');
-    expect(sent).toEqual([expect.objectContaining({ method: 'GET', receiveTimeoutMs: 15000 })]);
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', kind: 'document' })]);
     expect(sent[0].body).toBeUndefined();
     expect(plainLines()).toEqual([
       'dowdloadFile',
@@ -408,8 +410,7 @@ describe('dowdloadFile', () => {
   );
 
   it('gives up when no answer comes in time', async () => {
-    const http = memory.http;
-    memory.http = { send: (request) => http.send({ ...request, receiveTimeoutMs: 100 }) };
+    memory.http = createFetchHttpClient(httpSettingsWith({ document: { receiveTimeoutMs: 100 } }));
     server.answer(DOWNLOAD, { body: pdf, delayMs: 2000 });
     expect(await controller.dowdloadFile('g-1', 'doc.pdf')).toBeNull();
     expect(controller.status.code).toBe(500);

@@ -21,9 +21,6 @@ function fileNameOf(nomeOrigine: string): string {
   return name;
 }
 
-/** A document download gives up after this long without data. */
-const DOWNLOAD_RECEIVE_TIMEOUT_MS = 15000;
-
 export class CampaignController {
   constructor(
     public status: Status,
@@ -101,7 +98,8 @@ export class CampaignController {
           method: 'GET',
           url,
           headers: this._headers,
-          receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+          // Under the HTTP client's document limits: 15 s without data, 10 minutes, 100 MiB.
+          kind: 'document',
           onProgress,
         });
         if (response.status < 200 || response.status > 299) {

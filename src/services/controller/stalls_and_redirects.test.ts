@@ -1,5 +1,6 @@
 // Calls meeting a backend that redirects elsewhere, one that never answers, and a slow download.
 import { installDevice, setupLoopback } from '../../../test/backend';
+import { httpSettingsWith } from '../../../test/http_limits';
 import { startLoopback, type Loopback, type ScriptedAnswer } from '../../../test/loopback';
 import { installDefaultSettings } from '../../../test/settings';
 import { createFetchHttpClient } from '../../platform/http';
@@ -73,7 +74,7 @@ describe('a redirect to another server', () => {
 
 describe('a backend that accepts the call and never answers', () => {
   beforeEach(() => {
-    memory.http = createFetchHttpClient({ receiveTimeoutMs: 300 });
+    memory.http = createFetchHttpClient(httpSettingsWith({ call: { receiveTimeoutMs: 300 } }));
   });
   const never: ScriptedAnswer = { json: true, delayMs: 10_000 };
 

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { User } from '../model/user';
 import { UserService } from '../service/user_service';
+import { loginTurns, type LoginTurn } from '../shared/login_turns';
 import { asBoolean, asObject, booleanOr, parseJson, textOr } from '../utility/json';
 import type { Status } from '../utility/server_status';
 import { log, SayLog, textForm } from '../utility/super_log';
@@ -68,12 +69,18 @@ export class UserController {
     );
   }
 
-  /** The login. On 200 it keeps the bearer token and the storage address for the whole process. */
+  /**
+   * The login. On 200 it keeps the bearer token and the storage address for the whole process.
+   * `turn` is the login this call belongs to, a new one unless the screen began it: an answer that
+   * comes when it is no longer current fails the call and changes nothing, neither the session nor
+   * the stored card.
+   */
   async authenticateFlutter(
     barCode: string,
     subjectCode: string,
     password: string,
     firstLogin: boolean,
+    turn: LoginTurn = loginTurns.begin(),
   ): Promise<User> {
     const url = `${this.baseUrl}Authentication/authenticateFlutter`;
     log('authenticateFlutter');
@@ -88,6 +95,7 @@ export class UserController {
       };
       const response = await postJson(url, body, jsonHeaders(false));
       const answer = asObject(parseJson(await readText(response)), 'the login answer');
+      if (!turn.current) throw new Error('the answer of a login that is no longer current');
       let result = User.empty();
       if (response.status === 200) {
         const token = answer.token;

@@ -1,4 +1,5 @@
 import { User } from '../model/user';
+import { loginTurns } from '../shared/login_turns';
 import { log } from '../utility/super_log';
 
 /**
@@ -8,8 +9,10 @@ import { log } from '../utility/super_log';
 export class UserProvider {
   user: User = User.empty();
 
+  /** The member leaves: a login still under way is dropped. */
   cleanUser(): void {
     log(`alla prossima ${this.user.name}`);
+    loginTurns.supersede();
     this.user = User.empty();
   }
 }

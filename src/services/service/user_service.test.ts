@@ -54,14 +54,18 @@ const anna = new User({
   cardName2: 'SRL',
 });
 
+/** The card's writes, one after the other, have reached the stores. */
+const writesEnded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function errorLines(): string[] {
   return memory.logLines.map((line) => line.text).filter((text) => text.startsWith('Errore'));
 }
 
 describe('decodeUser', () => {
-  it('decodes a whole member and stores the card barcode and PIN', () => {
+  it('decodes a whole member and stores the card barcode and PIN', async () => {
     expect(service.decodeUser(answer)).toEqual(anna);
     expect(errorLines()).toEqual([]);
+    await writesEnded();
     expect(memory.preferences.snapshot()).toEqual({ cardBarCode: '0300009876543' });
     expect(memory.credentials.snapshot()).toEqual({ cardPin: '8765' });
   });
@@ -74,10 +78,11 @@ describe('decodeUser', () => {
     ]);
   });
 
-  it('takes the defaults for missing keys and null values', () => {
+  it('takes the defaults for missing keys and null values', async () => {
     const user = service.decodeUser({ subjects: { firstName: null } });
     expect(user).toEqual(User.empty());
     expect(errorLines()).toEqual([]);
+    await writesEnded();
     // An answer that names no card stores none.
     expect(memory.preferences.snapshot()).toEqual({});
   });
@@ -131,13 +136,15 @@ describe('decodeUser', () => {
     expect(errorLines()).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, unknown>, Record<string, string>, Record<string, string>]>([
-    ['a numeric barcode', { barCode: 3 }, {}, {}],
-    ['a numeric PIN', { pinCard: 3 }, { cardBarCode: '0300009876543' }, {}],
-  ])('with %s stores what came before it', (_name, change, preferences, credentials) => {
+  // The barcode and the PIN go together: a new barcode never sits beside an earlier card's PIN.
+  it.each([
+    ['a numeric barcode', { barCode: 3 }],
+    ['a numeric PIN', { pinCard: 3 }],
+  ])('with %s stores neither half of the card', async (_name, change) => {
     expect(service.decodeUser({ ...answer, ...change })).toEqual(User.empty());
-    expect(memory.preferences.snapshot()).toEqual(preferences);
-    expect(memory.credentials.snapshot()).toEqual(credentials);
+    await writesEnded();
+    expect(memory.preferences.snapshot()).toEqual({});
+    expect(memory.credentials.snapshot()).toEqual({});
   });
 
   it('never throws, whatever JSON it gets', () => {

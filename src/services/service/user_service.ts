@@ -16,11 +16,10 @@ export class UserService {
     let result = User.empty();
     try {
       const answer = asObject(json, 'the member answer');
+      // Both values are read before either is stored, so a wrong PIN leaves no new barcode behind.
       const barCode = textOr(answer, 'barCode', '');
-      const namesCard = barCode !== '';
-      if (namesCard) void UserPreferences.setCardBarcode(barCode);
       const pinCard = textOr(answer, 'pinCard', '');
-      if (namesCard) void UserPreferences.setCardPin(pinCard);
+      if (barCode !== '') void UserPreferences.setCard(barCode, pinCard);
       const id = integerOr(answer, 'utenteBaseId', -1);
       const subjects = asObject(answer.subjects, 'subjects');
       const text = (key: string, fallback = '') => textOr(subjects, key, fallback, 'subjects.');

@@ -123,12 +123,18 @@ export class BiometricLock {
   }
 
   /**
-   * Where a password login stores the password: the credential store, as always, unless the lock
-   * is on and the password is in its entry. Another member's login switches the lock off.
+   * What a password login stores: the member code, and the password in the credential store as
+   * always (one unit with the code), unless the lock is on and the password is in its entry.
+   * Another member's login switches the lock off.
    */
-  static async rememberPassword(password: string, sameMember: boolean): Promise<void> {
+  static async rememberLogin(
+    userCode: string,
+    password: string,
+    sameMember: boolean,
+  ): Promise<void> {
     if (BiometricLock.isOn() && !sameMember) await BiometricLock.switchOff('cambio account');
-    if (!BiometricLock.isOn()) await UserPreferences.setUserPassword(password);
+    if (BiometricLock.isOn()) await UserPreferences.setUserCode(userCode);
+    else await UserPreferences.setLogin(userCode, password);
   }
 
   /**
