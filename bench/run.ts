@@ -15,6 +15,7 @@ const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> =
   rows: () => import('./rows'),
   phone: () => import('./phone'),
   lighthouse: () => import('./lighthouse'),
+  android: () => import('./android'),
 };
 
 async function main(): Promise<void> {
