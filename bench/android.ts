@@ -149,7 +149,9 @@ export async function run(): Promise<Row[]> {
         ratio,
         goal: `≤ ${mb(BYTECODE_GOAL)}, ≤ ${RATIO_GOAL}`,
         pass: app.bytecode <= BYTECODE_GOAL && ratio <= RATIO_GOAL,
-        note: `the largest packages (minified JavaScript): ${largest}; all in bench/results/android.md`,
+        note:
+          `${app.bytecode} B against ${blank.bytecode} B; the largest packages (minified ` +
+          `JavaScript): ${largest}; all in bench/results/android.md`,
       },
       {
         benchmark: 'android: assets with the embedded fonts',
@@ -158,7 +160,7 @@ export async function run(): Promise<Row[]> {
         ratio: null,
         goal: `≤ ${mb(ASSETS_GOAL)}`,
         pass: assets <= ASSETS_GOAL,
-        note: `${app.assetCount} exported files (${mb(app.assets)}) and ${fonts.length} embedded fonts (${mb(bytesOf(fonts))})`,
+        note: `${assets} B: ${app.assetCount} exported files (${app.assets} B) and ${fonts.length} embedded fonts (${bytesOf(fonts)} B)`,
       },
     ];
   } finally {

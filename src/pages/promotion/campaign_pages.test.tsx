@@ -1,4 +1,5 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -362,6 +363,22 @@ describe('the feedback panel', () => {
     dragGrip(distance, speed);
     await settle();
     expect(panelShown()).toBe(staysOpen);
+  });
+
+  it('stands on the keyboard while it is up, as high as the window leaves room for', async () => {
+    openPanel();
+    await settle();
+    const sheet = () => StyleSheet.flatten(screen.getByTestId('feedback-sheet').props.style);
+    expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    const { height } = Dimensions.get('window');
+    expect(sheet()).toMatchObject({ bottom: 300, height: Math.min(497, height - 300) });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
   });
 
   it('keeps every choice unselected after a tap', () => {

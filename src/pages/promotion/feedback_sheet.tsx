@@ -25,9 +25,12 @@ const BACKDROP_OPACITY = 0.5;
 /** The grip's colour and width (a share of the window's). */
 const HANDLE_COLOR = 'rgba(0, 0, 0, 0.75)';
 const HANDLE_WIDTH_SHARE = 0.075;
-/** A drag released past this share of the panel's height, or faster than this downwards, closes it. */
+/**
+ * A drag released past this share of the panel's height, or faster downwards than this many pixels a
+ * second (the speed at which Android's own bottom sheets take a fling as one), closes it.
+ */
 const CLOSE_SHARE = 0.3;
-const CLOSE_SPEED = 800;
+const CLOSE_SPEED = 500;
 /** The browser animates in JavaScript; the phone hands the animation to the native side. */
 const nativeDriver = Platform.OS !== 'web';
 
