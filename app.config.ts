@@ -20,6 +20,39 @@ const productSiteHost = new URL(
 /** The status bar's notification icon (a vector drawable in white) and its tint, the brand teal. */
 const notificationIcon = { icon: './assets/android/notification_icon.xml', color: '#56BBAC' };
 
+/**
+ * The four Montserrat weights the app draws, built into the Android app: Android names each family
+ * after its file (`Montserrat_400Regular`), the name the styles use, so nothing loads at start.
+ */
+const montserrat = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (weight) => `./node_modules/@expo-google-fonts/montserrat/${weight}/Montserrat_${weight}.ttf`,
+);
+
+/**
+ * The Java packages of the native libraries that ship no R8 rules of their own (no
+ * consumerProguardFiles in their android/ build), kept whole so that a release build finds by name
+ * what React Native looks up at run time, as a debug build does. Expo's modules take theirs from
+ * expo-modules-core; react-native-screens, react-native-svg, expo, expo-camera and expo-image ship
+ * theirs (the README lists them).
+ */
+export const keptPackages = [
+  'com.reactnativecommunity.asyncstorage', // @react-native-async-storage/async-storage
+  'com.reactnativecommunity.netinfo', // @react-native-community/netinfo
+  'io.invertase.firebase', // @react-native-firebase/app and messaging
+  'com.facebook.fbreact.specs', // the module specs generated for @react-native-firebase/messaging
+  'com.ReactNativeBlobUtil', // react-native-blob-util
+  'com.airbnb.android.react.lottie', // lottie-react-native
+  'com.swmansion.gesturehandler', // react-native-gesture-handler
+  'com.th3rdwave.safeareacontext', // react-native-safe-area-context
+  'com.reactnativecommunity.webview', // react-native-webview
+];
+
+// The web view's bridge to the page is reached from JavaScript only, so its methods are kept by name.
+const keepRules = [
+  '-keepclassmembers class * {\n  @android.webkit.JavascriptInterface <methods>;\n}',
+  ...keptPackages.map((name) => `-keep class ${name}.** { *; }`),
+].join('\n');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmo',
@@ -67,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   plugins: [
+    ['expo-font', { fonts: montserrat }],
     'expo-secure-store',
     // The fingerprint login. Android grants its biometric permission at install and shows no text
     // for it; the plugin's one permission text, the face-recognition reason, is in Italian too, and
@@ -90,20 +124,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['./plugins/notification_icon', notificationIcon],
-    // R8 shrinks and obfuscates the release build's Java code; the web view's bridge to the page is
-    // reached from JavaScript only, so its methods are kept by name.
+    // R8 shrinks and obfuscates the release build's Java code (see keepRules).
     [
       'expo-build-properties',
       {
         android: {
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
-          extraProguardRules:
-            '-keepclassmembers class * {\n  @android.webkit.JavascriptInterface <methods>;\n}',
+          extraProguardRules: keepRules,
         },
       },
     ],
     './plugins/android_hardening',
+    './plugins/android_repositories',
   ],
   web: {
     bundler: 'metro',

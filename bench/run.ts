@@ -16,6 +16,7 @@ const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> =
   phone: () => import('./phone'),
   lighthouse: () => import('./lighthouse'),
   'see-all': () => import('./see_all'),
+  android: () => import('./android'),
 };
 
 async function main(): Promise<void> {

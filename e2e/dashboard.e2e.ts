@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { setupJourney, until, VIEWPORT } from './fixture';
-import { tap, tapButton, tapId, tapPoint, typeId, typeInto } from './steps';
+import { dragDown, tap, tapButton, tapId, tapPoint, typeId, typeInto } from './steps';
 
 const j = setupJourney();
 
@@ -228,6 +228,23 @@ it.each([
     expect(j.consoleErrors).toEqual([]);
   },
 );
+
+it.each([
+  ['a quick flick down closes the panel', 140, 100, false],
+  ['a slow short drag down leaves it open', 60, 600, true],
+])('on its grip, %s', async (_, distance, ms, stays) => {
+  await logIn();
+  await openPanel();
+  await dragDown(j.page, j.page.getByTestId('feedback-handle'), distance, ms, 'the grip');
+  if (stays) {
+    await until(async () => (await panelTop()) === PANEL_TOP, 'the panel to go back up');
+    await seeText('Di la tua');
+  } else {
+    await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+    await seeText('Assemblea ordinaria dei Soci 2025');
+  }
+  expect(j.consoleErrors).toEqual([]);
+});
 
 it('receives a push message and opens its campaign', async () => {
   await logIn();

@@ -13,6 +13,7 @@ const PACE_MS = 450;
 const MOST_SCROLLS = 60;
 /** A swipe is a finger's movement in this many steps, one a frame. */
 const SWIPE_MOVES = 10;
+const FRAME_MS = 16;
 
 const lastTap = new WeakMap<Page, number>();
 const touchPages = new WeakSet<Page>();
@@ -367,4 +368,51 @@ export function crashes(j: Journey): string[] {
 /** Waits for a snack bar with the text. */
 export async function snack(page: Page, text: string): Promise<void> {
   await screen(page, 'snackBar').getByText(text, { exact: true }).waitFor();
+}
+
+/**
+ * Drags the control down by `distance` pixels in about `ms`, as a finger (or the mouse) does, and
+ * lets go: a quick drag leaves at speed, a slow one at a crawl. A move a frame at most: the page reads
+ * a finger's speed from moves less than a few frames apart, and each move takes its own time to send,
+ * so a quick drag sends its moves one after the other without waiting.
+ */
+export async function dragDown(
+  page: Page,
+  target: Locator,
+  distance: number,
+  ms: number,
+  what = String(target),
+): Promise<void> {
+  await pace(page);
+  const at = await tappable(page, target, what);
+  const point = (k: number) => ({ x: at.x, y: at.y + (distance * k) / SWIPE_MOVES });
+  const pause = ms / SWIPE_MOVES >= FRAME_MS ? () => page.waitForTimeout(ms / SWIPE_MOVES) : null;
+  if (touchPages.has(page)) {
+    const session = await page.context().newCDPSession(page);
+    try {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [point(0)],
+      });
+      for (let k = 1; k <= SWIPE_MOVES; k += 1) {
+        await page.waitForTimeout(ms / SWIPE_MOVES);
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [point(k)],
+        });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await session.detach();
+    }
+  } else {
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    for (let k = 1; k <= SWIPE_MOVES; k += 1) {
+      await pause?.();
+      await page.mouse.move(point(k).x, point(k).y);
+    }
+    await page.mouse.up();
+  }
+  lastTap.set(page, Date.now());
 }

@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -416,5 +417,64 @@ describe('push notifications', () => {
     const colours = readFileSync(path.join(src, 'main', 'res', 'values', 'colors.xml'), 'utf8');
     expect(colours).toContain('<color name="notification_icon_color">#56BBAC</color>');
     expect(prebuildOutput).not.toMatch(/notification icon/i);
+  });
+});
+
+/** The native libraries the app depends on that ship no R8 rules of their own. */
+function librariesWithoutRules(): { name: string; packages: string[] }[] {
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(manifest.dependencies).flatMap((name) => {
+    const library = path.join(ROOT, 'node_modules', name);
+    const android = path.join(library, 'android');
+    // Expo's modules take their rules from expo-modules-core's.
+    if (!existsSync(android) || existsSync(path.join(library, 'expo-module.config.json')))
+      return [];
+    const scripts = ['build.gradle', 'build.gradle.kts']
+      .map((file) => path.join(android, file))
+      .filter(existsSync)
+      .map((file) => readFileSync(file, 'utf8'));
+    if (scripts.some((script) => /consumerProguardFiles/.test(script))) return [];
+    const sources = readdirSync(path.join(android, 'src', 'main'), {
+      recursive: true,
+      encoding: 'utf8',
+    })
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .map((file) => readFileSync(path.join(android, 'src', 'main', file), 'utf8'));
+    const packages = sources.flatMap((text) => /^package ([\w.]+)/m.exec(text)?.[1] ?? []);
+    return [{ name, packages: [...new Set(packages)] }];
+  });
+}
+
+describe('the release build keeps', () => {
+  it.each(librariesWithoutRules())(
+    'the Java code of $name, which brings no R8 rules',
+    ({ packages }) => {
+      const rules = readFileSync(path.join(src, '..', 'proguard-rules.pro'), 'utf8');
+      const kept = [...rules.matchAll(/^-keep class ([\w.]+)\.\*\* \{ \*; \}$/gm)].map((m) => m[1]);
+      expect(packages.length).toBeGreaterThan(0);
+      for (const name of packages) {
+        expect(kept.some((root) => name === root || name.startsWith(`${root}.`))).toBe(true);
+      }
+    },
+  );
+});
+
+describe('the Android project', () => {
+  it('takes its libraries from Google and Maven Central only, not JitPack', () => {
+    const gradle = readFileSync(path.resolve(src, '..', '..', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/google\(\)\s+mavenCentral\(\)\s+\}/);
+    expect(gradle).not.toMatch(/jitpack/i);
+  });
+
+  it('carries the four Montserrat weights under the names the styles use', () => {
+    const fonts = readdirSync(path.join(src, 'main', 'assets', 'fonts')).sort();
+    expect(fonts).toEqual([
+      'Montserrat_400Regular.ttf',
+      'Montserrat_500Medium.ttf',
+      'Montserrat_600SemiBold.ttf',
+      'Montserrat_700Bold.ttf',
+    ]);
   });
 });

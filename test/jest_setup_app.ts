@@ -23,8 +23,6 @@ console.warn = (...args: unknown[]) => {
   if (String(args[0]).startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
-// The bottom sheet runs on Reanimated's native driver; the library's mock renders its content.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // The preset's native view has no commands; Android's ripple calls two of them on every press.
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   __esModule: true,

@@ -75,7 +75,7 @@ function checksOf(source: ts.SourceFile): Map<string, string> {
 }
 
 it('finds the twins', () => {
-  expect(twins.map((twin) => twin.web)).toContain('src/pages/promotion/feedback_sheet.web.tsx');
+  expect(twins.map((twin) => twin.web)).toContain('src/ui/html_document.web.tsx');
 });
 
 describe.each(twins)('$web', ({ web, phone }) => {

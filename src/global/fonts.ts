@@ -1,22 +1,9 @@
-// The app's Montserrat weights. On the phone they are in the installed app: the app waits for all of
-// them before it draws, which takes a moment (`fonts.web.ts` is the browser's).
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-  useFonts,
-} from '@expo-google-fonts/montserrat';
-
-/** Whether the app may draw: once every weight is loaded, or could not be (system font then). */
+// The app's Montserrat weights. On the phone they are built into the app (the expo-font plugin in
+// app.config.ts), under the family names the styles use, so the app draws at once and never waits for
+// them (`fonts.web.ts` is the browser's).
+/** Whether the app may draw: always, the fonts being part of the installed app. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-  });
-  return loaded || error !== null;
+  return true;
 }
 
 /** Resolves when the first screen after the splash may be shown with its fonts. */

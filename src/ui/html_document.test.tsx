@@ -14,7 +14,7 @@ const WITH_LINK = `<html><head><style>p { margin: 0 }</style></head><body>
 function setup(links: DocumentLinks) {
   const platform = createMemoryPlatform();
   installPlatform(platform);
-  render(<HtmlDocument html={WITH_LINK} width={320} links={links} />);
+  render(<HtmlDocument html={WITH_LINK} links={links} />);
   return { platform, user: userEvent.setup() };
 }
 

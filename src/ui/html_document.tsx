@@ -1,23 +1,18 @@
-// An HTML document of the app's own, drawn by react-native-render-html with its default styles.
+// An HTML document of the app's own, drawn as views and texts by the app's converter (html_tree.tsx),
+// with the look the documents have always had on the phone.
 import { memo, useMemo } from 'react';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import { View } from 'react-native';
 
-import {
-  type DocumentLinks,
-  type HtmlDocumentProps,
-  openDocumentLink,
-} from './html_document_links';
+import { htmlTree } from './html_tree';
+import { type HtmlDocumentProps, openDocumentLink } from './html_document_links';
 
-const renderersProps: Record<DocumentLinks, Partial<RenderersProps>> = {
-  open: { a: { onPress: (_event, href) => openDocumentLink(href) } },
-  inert: { a: { onPress: () => undefined } },
-};
+const ignore = () => undefined;
 
-/**
- * The renderer rebuilds its whole tree whenever it is drawn again, so it is drawn again only when the
- * width (or the document) changes.
- */
-export const HtmlDocument = memo(function HtmlDocument({ html, width, links }: HtmlDocumentProps) {
-  const source = useMemo(() => ({ html }), [html]);
-  return <RenderHtml contentWidth={width} source={source} renderersProps={renderersProps[links]} />;
+/** Converted once per document: a new draw of the page reuses the tree. */
+export const HtmlDocument = memo(function HtmlDocument({ html, links }: HtmlDocumentProps) {
+  const tree = useMemo(
+    () => htmlTree(html, links === 'open' ? openDocumentLink : ignore),
+    [html, links],
+  );
+  return <View>{tree}</View>;
 });

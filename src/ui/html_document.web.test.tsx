@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 function show(html: string, links: DocumentLinks = 'open') {
-  act(() => root.render(<HtmlDocument html={html} width={380} links={links} />));
+  act(() => root.render(<HtmlDocument html={html} links={links} />));
 }
 
 function shadow(): ShadowRoot {

@@ -12,8 +12,6 @@ export type DocumentLinks = 'open' | 'inert';
 export interface HtmlDocumentProps {
   /** A whole HTML document of the app's own (a constant text, never outside input). */
   html: string;
-  /** The width the renderer lays the document out in; the browser lays it out in its box. */
-  width: number;
   links: DocumentLinks;
 }
 

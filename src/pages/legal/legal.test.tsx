@@ -19,9 +19,7 @@ function setup() {
   return { user, ...rendered };
 }
 
-// The HTML renderer warns about redraws closer than 60 ms on its performance clock, which a faked
-// clock never moves; the clock stays real.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the legal pages', () => {

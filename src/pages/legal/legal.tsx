@@ -1,7 +1,7 @@
 // The two documents a new member accepts before registering: the terms of use, then the privacy
 // notice. Nothing is recorded: every new start of registration shows both again.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
@@ -26,7 +26,6 @@ interface LegalLayoutProps {
 
 /** The document scrolls with the page; the buttons come after it. */
 function LegalLayout({ heading, document, onRefuse, onAccept, testID }: LegalLayoutProps) {
-  const { width } = useWindowDimensions();
   const guard = useTapGuard();
   return (
     <PageFrame contentStyle={styles.content} testID={testID}>
@@ -34,7 +33,7 @@ function LegalLayout({ heading, document, onRefuse, onAccept, testID }: LegalLay
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
-      <HtmlDocument html={document} width={width - 2 * PAGE_PADDING} links="open" />
+      <HtmlDocument html={document} links="open" />
       <View style={styles.buttons}>
         <View style={styles.button}>
           <SecondaryButton label="Rifiuta" onPress={() => guard(onRefuse)} testID="rifiuta" />

@@ -1,6 +1,6 @@
 // The app's terms of use, the same document the member accepted before registering.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { PageFrame } from '../../ui/page_frame';
 import { space } from '../../global/spacing';
@@ -16,7 +16,6 @@ const PADDING = 16;
 type Props = StackScreenProps<RootStackParamList, 'TermsPage'>;
 
 export function TermsPage({ navigation }: Props) {
-  const { width } = useWindowDimensions();
   return (
     <PageFrame
       edges={BOTTOM_EDGE}
@@ -34,7 +33,7 @@ export function TermsPage({ navigation }: Props) {
     >
       <Text style={styles.heading}>Termini e condizioni d’uso</Text>
       {/* Links in the document are text: a tap opens nothing. */}
-      <HtmlDocument html={termsDocument} width={width - 2 * PADDING} links="inert" />
+      <HtmlDocument html={termsDocument} links="inert" />
     </PageFrame>
   );
 }

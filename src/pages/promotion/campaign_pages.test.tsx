@@ -1,5 +1,7 @@
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { pressBackKey } from '../../../test/back_key';
 import { setupLoopback } from '../../../test/backend';
@@ -302,16 +304,81 @@ describe('the feedback panel', () => {
     ).toBeTruthy();
   });
 
-  it('takes the back key to close itself, keeping the page; without it the key reaches the page', () => {
-    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+  const panelShown = () => screen.queryByText('Di la tua') !== null;
+
+  it('takes the back key to close itself, keeping the page; without it the key reaches the page', async () => {
     const view = open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
     expect(pressBackKey()).toBe('left the app');
 
     fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
     expect(pressBackKey()).toBe('taken');
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(panelShown()).toBe(false);
     expect(view.stack()).toEqual(['InstitutionalComunicationPage']);
-    dismiss.mockRestore();
+    expect(pressBackKey()).toBe('left the app');
+  });
+
+  it.each([
+    [
+      '"Chiudi"',
+      () =>
+        fireEvent.press(
+          within(screen.getByTestId('feedback-panel')).getByRole('button', { name: 'Chiudi' }),
+        ),
+    ],
+    [
+      'a tap above it',
+      () =>
+        fireEvent(
+          screen.getByTestId('feedback-backdrop', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
+  ])('closes on %s', async (_how, close) => {
+    openPanel();
+    await settle();
+    close();
+    await settle();
+    expect(panelShown()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
+  });
+
+  /** A drag on the grip, down by `distance`, let go at `speed` (px/s). */
+  function dragGrip(distance: number, speed: number) {
+    fireGestureHandler(getByGestureTestId('feedback-grip'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: distance / 2, velocityY: speed },
+      { state: State.ACTIVE, translationY: distance, velocityY: speed },
+      { state: State.END, translationY: distance, velocityY: speed },
+    ]);
+  }
+
+  it.each([
+    ['a long slow drag', 300, 100, false],
+    ['a short fling', 40, 1500, false],
+    ['a short slow drag', 40, 100, true],
+  ])('after %s on its grip is %s', async (_how, distance, speed, staysOpen) => {
+    openPanel();
+    await settle();
+    dragGrip(distance, speed);
+    await settle();
+    expect(panelShown()).toBe(staysOpen);
+  });
+
+  it('stands on the keyboard while it is up, as high as the window leaves room for', async () => {
+    openPanel();
+    await settle();
+    const sheet = () => StyleSheet.flatten(screen.getByTestId('feedback-sheet').props.style);
+    expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    const { height } = Dimensions.get('window');
+    expect(sheet()).toMatchObject({ bottom: 300, height: Math.min(497, height - 300) });
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
   });
 
   it('keeps every choice unselected after a tap', () => {

@@ -2,7 +2,7 @@
 // members, or vote on the question. It is a front end only for now: the backend has no call for
 // messages or votes yet, so nothing is sent and nothing is kept after the panel closes.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
 import { space } from '../../global/spacing';
@@ -10,7 +10,6 @@ import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { FULL_WIDTH, PrimaryButtonWithIcon } from '../../ui/buttons';
 import { Image } from '../../ui/image';
-import { PanelScrollView, PanelTextInput } from './feedback_sheet_parts';
 
 /** The panel's height from the bottom of the screen, its handle included. */
 export const PANEL_HEIGHT = 497;
@@ -30,7 +29,7 @@ function write() {
   return (
     <View style={styles.tab}>
       <Text style={styles.text}>Scrivi un messaggio, sarà visibile a tutti.</Text>
-      <PanelTextInput
+      <TextInput
         testID="feedback-message"
         accessibilityLabel="Messaggio"
         placeholder="Scrivi..."
@@ -119,9 +118,9 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
       </View>
       <View style={styles.divider} />
       {/* Only the selected tab is built: a switch discards what the other one held. */}
-      <PanelScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content}>
         {index === 0 ? write() : vote()}
-      </PanelScrollView>
+      </ScrollView>
     </View>
   );
 };

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButtonWithIcon, SecondaryButtonWithIcon } from '../../ui/buttons';
 import { formatDate } from '../../ui/format_date';
 import { CampaignPageLayout, LinkButton, useCampaignPageState } from './campaign_page';
-import { FeedbackSheet, FeedbackSheetHost } from './feedback_sheet';
+import { FeedbackSheet, FeedbackSheetHost } from './feedback_sheet_on_demand';
 import { space } from '../../global/spacing';
 
 const PARTICIPATION_TYPE = 5;
