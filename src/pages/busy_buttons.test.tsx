@@ -123,7 +123,7 @@ describe('a call a member waits for', () => {
       () =>
         expect(
           screen.queryByTestId(`${entry.button}-busy`, { includeHiddenElements: true }),
-        ).toBeNull(),
+        ).not.toBeOnTheScreen(),
       { timeout: 3 * SLOW_MS },
     );
     expect(backend.requests.filter((request) => request.path === entry.path)).toHaveLength(1);
