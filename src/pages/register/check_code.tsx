@@ -14,6 +14,7 @@ import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { MessageDialog } from '../../ui/dialogs';
+import { useFormKeys } from '../../ui/form_keys';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
@@ -26,7 +27,6 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const memberCode = useTextHolder();
   const userController = useUserController();
-
   const check = async () => {
     setButtonDisabled(true);
     const registered = await userController.verificaRegistrazione(memberCode.text);
@@ -52,6 +52,9 @@ export function CheckSubjectCodePage({ navigation }: Props) {
     });
   };
 
+  const send = buttonDisabled ? null : () => void check();
+  const [codeKeys] = useFormKeys(1, send);
+
   // The dialog closes through "OK" or a tap outside it; either way the member logs in.
   const closeDialog = () => {
     if (!dialogShown) return;
@@ -65,12 +68,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
       testID="CheckSubjectCodePage"
       bottom={
         <>
-          <PrimaryButton
-            label="Avanti"
-            minimumSize={FULL_WIDTH}
-            onPress={buttonDisabled ? null : () => void check()}
-            testID="avanti"
-          />
+          <PrimaryButton label="Avanti" minimumSize={FULL_WIDTH} onPress={send} testID="avanti" />
         </>
       }
     >
@@ -82,6 +80,8 @@ export function CheckSubjectCodePage({ navigation }: Props) {
         label="Codice socio"
         hint=""
         onChanged={(text) => setButtonDisabled(text === '')}
+        purpose="username"
+        keys={codeKeys}
         testID="memberCode"
       />
 

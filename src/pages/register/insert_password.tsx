@@ -36,6 +36,8 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   const _changeButton = () => setInvalid(passwordInvalid(password.text, confirmation.text));
 
   const explain = () => showErrorMessage(explanationMessage(password.text, confirmation.text));
+  // "Fine" always acts: it explains what is wrong, or sets the password.
+  const fine = invalid ? explain : () => void setPass();
 
   const setPass = async () => {
     setInvalid(true);
@@ -59,12 +61,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
       testID="InsertPasswordPage"
       bottom={
         <>
-          <PrimaryButton
-            label="Fine"
-            minimumSize={FULL_WIDTH}
-            onPress={invalid ? explain : () => void setPass()}
-            testID="fine"
-          />
+          <PrimaryButton label="Fine" minimumSize={FULL_WIDTH} onPress={fine} testID="fine" />
         </>
       }
     >
@@ -92,6 +89,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           }}
           hint=""
           onChanged={_changeButton}
+          onSubmit={fine}
           ruleColor={colors.secondary}
         />
       </View>

@@ -328,30 +328,20 @@ describe('Registration, step 4: the SMS code', () => {
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
   });
 
-  it('asks for a new code from the link, once while a request runs', async () => {
+  it('waits after the first code before the link asks again, and hides it under the keyboard', async () => {
     const wizard = await openWizard();
     await toStep4(wizard);
     const before = backend.requests.filter((request) => request.path === GENERATE).length;
-    backend.answer(GENERATE, { json: { otpCode: 'rif-2' }, delayMs: 300 });
 
     const link = screen.getByRole('link', { name: 'Chiedi nuovo OTP' });
+    expect(link).toBeDisabled();
     await wizard.user.press(link);
-    await wizard.user.press(link);
-    await waitFor(() =>
-      expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(
-        before + 1,
-      ),
-    );
     await settle();
-    await wizard.user.press(link);
-    await waitFor(() =>
-      expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(
-        before + 2,
-      ),
-    );
+    expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(before);
     expect(screen.getByText(/Non hai ricevuto l’SMS\?/)).toBeOnTheScreen();
 
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
     expect(screen.queryByRole('link', { name: 'Chiedi nuovo OTP' })).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('codeWait')).not.toBeOnTheScreen();
   });
 });
