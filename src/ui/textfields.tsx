@@ -255,8 +255,8 @@ export type ChangeCallback = (text: string) => void;
 // Autofill
 
 /**
- * What a field holds, for the phone's autofill and the password manager, in the browser's names: the
- * phone maps them to its own (a one-time code is Android's "sms-otp", a new password "password-new").
+ * What a field holds, for the phone's autofill and the password manager, in the browser's names; on
+ * Android their own (a one-time code is "sms-otp", a new password "password-new").
  * The member code is the account's user name; "off" is for what no autofill should offer (card data).
  */
 export type Purpose =
@@ -278,8 +278,22 @@ const CONTENT_TYPE: Record<Purpose, TextInputProps['textContentType']> = {
   off: 'none',
 };
 
+/** Android's names, given as they are rather than left to the box's own translation. */
+const ANDROID_NAME: Record<Purpose, TextInputProps['autoComplete']> = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'password-new',
+  'one-time-code': 'sms-otp',
+  email: 'email',
+  'tel-national': 'tel-national',
+  off: 'off',
+};
+
 function autofill(purpose: Purpose): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
-  return { autoComplete: purpose, textContentType: CONTENT_TYPE[purpose] };
+  return {
+    autoComplete: Platform.OS === 'android' ? ANDROID_NAME[purpose] : purpose,
+    textContentType: CONTENT_TYPE[purpose],
+  };
 }
 
 /** The Enter key of a field: on to the next field, or the form's action from the last one. */
