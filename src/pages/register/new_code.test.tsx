@@ -88,7 +88,9 @@ describe('a new SMS code on the code step', () => {
     await user.press(link());
     await until(() => expect(wait()).toHaveTextContent('Puoi chiedere un nuovo codice tra 30 s'));
     expect(codeRequests()).toBe(2);
-    expect(screen.getByTestId('codeSent')).toHaveTextContent('Codice inviato al numero +39 XXXXXXX67.');
+    expect(screen.getByTestId('codeSent')).toHaveTextContent(
+      'Codice inviato al numero +39 XXXXXXX67.',
+    );
   });
 
   it('keeps five taps within the hour to one code every 30 s', async () => {

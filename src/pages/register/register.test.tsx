@@ -328,7 +328,7 @@ describe('Registration, step 4: the SMS code', () => {
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
   });
 
-  it('waits after the first code before the link asks again, and hides it under the keyboard', async () => {
+  it('waits after the first code before the link asks again, and hides the link under the keyboard', async () => {
     const wizard = await openWizard();
     await toStep4(wizard);
     const before = backend.requests.filter((request) => request.path === GENERATE).length;
@@ -342,7 +342,8 @@ describe('Registration, step 4: the SMS code', () => {
 
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
     expect(screen.queryByRole('link', { name: 'Chiedi nuovo OTP' })).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('codeWait')).not.toBeOnTheScreen();
+    // The wait is told in the body, above the keyboard, where the link is hidden.
+    expect(screen.getByTestId('codeWait')).toBeOnTheScreen();
   });
 });
 

@@ -14,19 +14,13 @@ import { CameraService } from '../../services/service/camera_service';
 import { outcomeOf } from '../../services/utility/server_status';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { showErrorMessage, useServerErrorPage } from '../../ui/call_outcome';
-import { CodeSentNotice, maskedMobile } from '../../ui/code_notice';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useNewCodeRequests } from './new_code_requests';
-import {
-  continueEnabled,
-  removeBlanks,
-  type RegistrationStep,
-  shownPhoneDigits,
-} from './register_rules';
+import { continueEnabled, removeBlanks, type RegistrationStep } from './register_rules';
 import { Bold, SubPage1, SubPage2, SubPage3, SubPage4 } from './registration_steps';
 
 type Props = StackScreenProps<RootStackParamList, 'Registration'>;
@@ -154,7 +148,7 @@ export function Registration({ navigation, route }: Props) {
     1: <SubPage1 cardNumber={cardNumber} {...form} onOpenCamera={() => guard(_getBarCode)} />,
     2: <SubPage2 cardNumber={cardNumber} pin={pin} memberCode={memberCode} {...form} />,
     3: <SubPage3 memberName={member.name} email={email} phone={phone} {...form} />,
-    4: <SubPage4 phone={phone} otp={otp} {...form} />,
+    4: <SubPage4 phone={phone} otp={otp} secondsLeft={newCodes.secondsLeft} {...form} />,
   }[step];
 
   // Steps 3 and 4 only, and only while the keyboard leaves the bottom of the screen free.
@@ -164,7 +158,6 @@ export function Registration({ navigation, route }: Props) {
         step={step}
         onNewCode={() => void newCodes.request(_newOTP)}
         secondsLeft={newCodes.secondsLeft}
-        phone={phone.text}
       />
     );
   const hint = _showText();
@@ -207,12 +200,10 @@ function StepHint({
   step,
   onNewCode,
   secondsLeft,
-  phone,
 }: {
   step: RegistrationStep;
   onNewCode: () => void;
   secondsLeft: number;
-  phone: string;
 }) {
   if (step === 3) {
     return (
@@ -223,26 +214,20 @@ function StepHint({
     );
   }
   return (
-    <CodeSentNotice
-      secondsLeft={secondsLeft}
-      sentTo={maskedMobile(shownPhoneDigits(phone))}
-      centred
-    >
-      <View style={styles.hintRow} testID="stepHint">
-        <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
-        <Text
-          style={[styles.hintText, styles.link, secondsLeft > 0 && styles.linkWaiting]}
-          onPress={secondsLeft > 0 ? undefined : onNewCode}
-          disabled={secondsLeft > 0}
-          accessibilityRole="link"
-          accessibilityLabel="Chiedi nuovo OTP"
-          accessibilityState={{ disabled: secondsLeft > 0 }}
-          testID="newOtp"
-        >
-          Chiedi nuovo OTP
-        </Text>
-      </View>
-    </CodeSentNotice>
+    <View style={styles.hintRow} testID="stepHint">
+      <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
+      <Text
+        style={[styles.hintText, styles.link, secondsLeft > 0 && styles.linkWaiting]}
+        onPress={secondsLeft > 0 ? undefined : onNewCode}
+        disabled={secondsLeft > 0}
+        accessibilityRole="link"
+        accessibilityLabel="Chiedi nuovo OTP"
+        accessibilityState={{ disabled: secondsLeft > 0 }}
+        testID="newOtp"
+      >
+        Chiedi nuovo OTP
+      </Text>
+    </View>
   );
 }
 
@@ -313,5 +298,5 @@ const styles = StyleSheet.create({
   hintRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   hintText: { ...typography.regular14, color: colors.black },
   link: { textDecorationLine: 'underline', ...weights.semiBold },
-  linkWaiting: { color: colors.secondary },
+  linkWaiting: { color: colors.disabledForeground, textDecorationLine: 'none' },
 });

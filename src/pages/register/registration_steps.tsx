@@ -11,6 +11,7 @@ import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
 import { pressFeedback } from '../../ui/buttons';
+import { CodeSentNotice, maskedMobile } from '../../ui/code_notice';
 import { type FieldKeys, useFormKeys } from '../../ui/form_keys';
 import { Image } from '../../ui/image';
 import {
@@ -159,9 +160,15 @@ export function SubPage3({
 export function SubPage4({
   phone,
   otp,
+  secondsLeft,
   onChanged,
   onSubmit,
-}: StepProps & { phone: TextHolder; otp: TextHolder }) {
+}: StepProps & {
+  phone: TextHolder;
+  otp: TextHolder;
+  /** The wait before another code may be asked for, told under the box while it runs. */
+  secondsLeft: number;
+}) {
   const [otpKeys] = useFormKeys(1, onSubmit);
   return (
     <>
@@ -188,6 +195,11 @@ export function SubPage4({
         purpose="one-time-code"
         keys={otpKeys}
         testID="otp"
+      />
+      <CodeSentNotice
+        secondsLeft={secondsLeft}
+        sentTo={maskedMobile(shownPhoneDigits(phone.text))}
+        centred
       />
     </>
   );
