@@ -147,3 +147,38 @@ it('keeps the fields of the card check and the code box clear, and paces new cod
   await until(async () => (await autocomplete(page, 'password')) === 'new-password', 'autofill');
   expect(j.consoleErrors).toEqual([]);
 });
+
+it('tells where the recovery code went and paces a new one, also from a first step begun again', async () => {
+  const giulia = j.member('10234');
+  const { page } = j;
+  await toLogin(page);
+  await tap(page, page.getByText('Ho dimenticato la password'));
+  await seeText(page, 'Password dimenticata?');
+  expect([await autocomplete(page, 'memberCode'), await autocomplete(page, 'mobile')]).toEqual([
+    'username',
+    'tel-national',
+  ]);
+  await typeInto(page, screen(page, 'memberCode'), giulia.subjectsCode);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(giulia.phone);
+  await page.keyboard.press('Enter');
+
+  await seeText(page, 'Inserisci qui il codice ricevuto tramite sms.');
+  await seeText(page, `Codice inviato al numero +39 XXXXXXX${giulia.phone.slice(-2)}.`);
+  await seeText(page, /^Puoi chiedere un nuovo codice tra \d+ s$/);
+  expect(await autocomplete(page, 'smsCode')).toBe('one-time-code');
+
+  // Back to the login and straight into the recovery again: the wait goes on.
+  await tapButton(page, 'Indietro');
+  await tap(page, page.getByText('Ho dimenticato la password'));
+  await seeText(page, 'Password dimenticata?');
+  await typeInto(page, screen(page, 'mobile'), giulia.phone);
+  await seeText(page, /^Puoi chiedere un nuovo codice tra \d+ s$/);
+  await j.shot('attesa recupero');
+  const invia = page.getByRole('button', { name: 'Invia', exact: true }).filter({ visible: true });
+  expect(await invia.first().isDisabled()).toBe(true);
+  await tap(page, invia, '"Invia"');
+  await page.waitForTimeout(500);
+  expect(j.apiCalls.filter((call) => call.endsWith('/RecuperaPasswordVorn'))).toHaveLength(1);
+  expect(j.consoleErrors).toEqual([]);
+});
