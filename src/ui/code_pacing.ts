@@ -5,6 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { type Platform, platform } from '../platform';
 
 export const NEW_CODE_PAUSE_MS = 30_000;
+const BEAT_MS = 250;
 
 /** The registration's code and the password recovery's are paced apart. */
 export type CodeKind = 'registration' | 'recovery';
@@ -37,11 +38,11 @@ export function useCodePacing(kind: CodeKind): { secondsLeft: number; codeSent: 
   const sent = sentCodes().get(kind);
   const left = secondsLeft(sent, now);
 
-  // One beat a second from the moment the code was sent, so the shown number changes on time.
+  // A few beats a second: a screen opened during the wait shows the number changing on time too.
   const waiting = left > 0;
   useEffect(() => {
     if (!waiting) return;
-    const beat = setInterval(() => setNow(Date.now()), 1000);
+    const beat = setInterval(() => setNow(Date.now()), BEAT_MS);
     return () => clearInterval(beat);
   }, [waiting, sent]);
 
