@@ -27,6 +27,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const memberCode = useTextHolder();
   const userController = useUserController();
+
   const check = async () => {
     setButtonDisabled(true);
     const registered = await userController.verificaRegistrazione(memberCode.text);
