@@ -18,7 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type FooterSpacing, footers, space } from '../global/spacing';
 import { kelvoraThemeDefault } from '../global/theme';
+import { useBodyReveal } from './body_reveal';
 import { reportFixedBottom } from './fixed_bottom';
+import { RevealContext } from './reveal';
 
 type Edge = 'top' | 'bottom';
 
@@ -33,7 +35,7 @@ export interface PageFrameProps {
   bottomBar?: ReactNode;
   /** The footer's margins: `footers.page` unless the screen's own. */
   footer?: FooterSpacing;
-  /** Laid over the bottom edge of the body, above what scrolls. */
+  /** Laid over the bottom edge of the body, above what scrolls; the body keeps room for it. */
   bodyOverlay?: ReactNode;
   background?: string;
   /** The safe-area edges the frame keeps clear; both by default. */
@@ -72,6 +74,8 @@ export function PageFrame(props: PageFrameProps) {
   const insets = useSafeAreaInsets();
   const windowSize = useWindowDimensions();
   const bottomHeight = useReportedBottom(fixedBottom !== undefined);
+  const { bodyRef, revealer, onScroll, onBodyLayout, overlayHeight, onOverlayLayout } =
+    useBodyReveal();
   const top = edges.includes('top') ? insets.top : 0;
   const bottom = edges.includes('bottom') ? insets.bottom : 0;
   return (
@@ -88,20 +92,29 @@ export function PageFrame(props: PageFrameProps) {
         {scroll ? (
           <ScrollView
             key={props.bodyKey}
+            ref={bodyRef}
             style={styles.body}
             contentContainerStyle={props.contentStyle}
             keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onBodyLayout}
             {...(Platform.OS === 'web' ? KEYBOARD_SCROLLING : {})}
             testID={props.testID && `${props.testID}-scroll`}
           >
-            {props.children}
+            <RevealContext.Provider value={revealer}>{props.children}</RevealContext.Provider>
+            {props.bodyOverlay !== undefined && <View style={{ height: overlayHeight }} />}
           </ScrollView>
         ) : (
           <View key={props.bodyKey} style={[styles.body, props.contentStyle]}>
             {props.children}
           </View>
         )}
-        {props.bodyOverlay}
+        {props.bodyOverlay !== undefined && (
+          <View style={styles.overlay} onLayout={onOverlayLayout}>
+            {props.bodyOverlay}
+          </View>
+        )}
       </View>
       {fixedBottom !== undefined ? (
         <View
@@ -149,4 +162,5 @@ function useReportedBottom(hasBottom: boolean): (event: LayoutChangeEvent) => vo
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   body: { flex: 1 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
 });

@@ -5,6 +5,7 @@ import { type ColorValue, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../global/theme';
 import { typography, weights } from '../global/typography';
+import { useFormKeys } from './form_keys';
 import { TextFieldPwd, type TextHolder, type Validator } from './textfields';
 
 interface PasswordEntry {
@@ -22,6 +23,8 @@ export interface PasswordPairProps {
   hint: string;
   /** Runs after every edit of either field. */
   onChanged: () => void;
+  /** What the screen's main button does now, null while it is disabled: Enter in the second field. */
+  onSubmit: (() => void) | null;
   /** The colour of the rule under the fields; without it the screen states the rule itself. */
   ruleColor?: ColorValue;
 }
@@ -31,11 +34,13 @@ export function PasswordPair({
   confirmation,
   hint,
   onChanged,
+  onSubmit,
   ruleColor,
 }: PasswordPairProps) {
+  const keys = useFormKeys(2, onSubmit);
   return (
     <>
-      {[password, confirmation].map((entry) => (
+      {[password, confirmation].map((entry, index) => (
         <TextFieldPwd
           key={entry.testID}
           controller={entry.holder}
@@ -43,6 +48,8 @@ export function PasswordPair({
           label={entry.label}
           validator={entry.validator}
           onChanged={onChanged}
+          purpose="new-password"
+          keys={keys[index]}
           testID={entry.testID}
         />
       ))}

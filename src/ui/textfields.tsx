@@ -2,14 +2,29 @@
 // content checks those screens share. A field only lays itself out, filters what is typed and, for
 // passwords, hides and reveals the text; the screen owns the text holder, the validator and the change
 // callback, and a validator's message is shown under the box on every render.
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import {
+  type ComponentRef,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  StyleSheet,
+  type TextInputProps,
+  View,
+} from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import MaterialCommunityIcons from './icons/material_community_icons';
 import { space } from '../global/spacing';
 import { colors } from '../global/theme';
 import { typography } from '../global/typography';
+import type { FieldKeys, Focusable } from './form_keys';
+import { useRevealer } from './reveal';
 
 // ---------------------------------------------------------------------------------------------------
 // Input formatters
@@ -229,6 +244,64 @@ export type Validator = (text: string) => string | null;
 export type ChangeCallback = (text: string) => void;
 
 // ---------------------------------------------------------------------------------------------------
+// Autofill
+
+/**
+ * What a field holds, for the phone's autofill and the password manager, in the browser's names; on
+ * Android their own (a one-time code is "sms-otp", a new password "password-new").
+ * The member code is the account's user name; "off" is for what no autofill should offer (card data).
+ */
+export type Purpose =
+  | 'username'
+  | 'current-password'
+  | 'new-password'
+  | 'one-time-code'
+  | 'email'
+  | 'tel-national'
+  | 'off';
+
+const CONTENT_TYPE: Record<Purpose, TextInputProps['textContentType']> = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  'one-time-code': 'oneTimeCode',
+  email: 'emailAddress',
+  'tel-national': 'telephoneNumber',
+  off: 'none',
+};
+
+/** Android's names, given as they are rather than left to the box's own translation. */
+const ANDROID_NAME: Record<Purpose, TextInputProps['autoComplete']> = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'password-new',
+  'one-time-code': 'sms-otp',
+  email: 'email',
+  'tel-national': 'tel-national',
+  off: 'off',
+};
+
+function autofill(purpose: Purpose): Pick<TextInputProps, 'autoComplete' | 'textContentType'> {
+  return {
+    autoComplete: Platform.OS === 'android' ? ANDROID_NAME[purpose] : purpose,
+    textContentType: CONTENT_TYPE[purpose],
+  };
+}
+
+/** The Enter key of a field: on to the next field, or the form's action from the last one. */
+function enterKey(keys: FieldKeys | undefined, sendKey: boolean | undefined): TextInputProps {
+  if (keys === undefined) return { returnKeyType: sendKey === true ? 'send' : undefined };
+  return {
+    returnKeyType: keys.last ? 'send' : 'next',
+    onSubmitEditing: keys.onEnter,
+    // The keyboard stays open on the way to the next field; the browser knows only the older prop.
+    ...(Platform.OS === 'web'
+      ? { blurOnSubmit: keys.last }
+      : { submitBehavior: keys.last ? 'blurAndSubmit' : 'submit' }),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Field components
 
 type Look = 'light' | 'login';
@@ -265,6 +338,8 @@ interface BoxProps {
   look: Look;
   testID: string;
   maxLength: number;
+  purpose: Purpose;
+  keys?: FieldKeys;
   /** Shown as it is and not editable. */
   readOnly?: boolean;
   sendKey?: boolean;
@@ -278,6 +353,16 @@ function Field(props: BoxProps) {
   const text = useHolderText(props.holder);
   const message = props.validator?.(text) ?? null;
   const login = props.look === 'login';
+  const whole = useRef<ComponentRef<typeof View>>(null);
+  const revealer = useRevealer();
+
+  // A message that appears under the field (a refused login, a rule the text breaks) is shown with it.
+  const shownMessage = useRef(message);
+  useEffect(() => {
+    const appeared = message !== null && shownMessage.current === null;
+    shownMessage.current = message;
+    if (appeared && whole.current !== null) revealer.reveal(whole.current);
+  }, [message, revealer]);
 
   // Set after a formatted edit, so that the caret stays where the member is typing; the field moves
   // it freely otherwise.
@@ -296,9 +381,13 @@ function Field(props: BoxProps) {
   };
 
   return (
-    <View style={styles.field}>
+    <View ref={whole} style={styles.field}>
       <Text style={[styles.label, login && styles.loginLabel]}>{props.label}</Text>
       <TextInput
+        // Paper's box hands `focus` on to the input, though its types leave the method unknown.
+        ref={(input: ComponentRef<typeof TextInput> | null) =>
+          props.keys?.attach(input as Focusable | null)
+        }
         mode="outlined"
         value={text}
         onChangeText={onChangeText}
@@ -308,7 +397,10 @@ function Field(props: BoxProps) {
         maxLength={props.maxLength}
         editable={!props.readOnly}
         keyboardType={props.keyboardType}
-        returnKeyType={props.sendKey ? 'send' : undefined}
+        {...enterKey(props.keys, props.sendKey)}
+        {...autofill(props.purpose)}
+        onFocus={() => revealer.focused(whole.current)}
+        onBlur={() => revealer.focused(null)}
         autoCorrect={false}
         autoCapitalize="none"
         secureTextEntry={props.obscured}
@@ -400,6 +492,10 @@ interface GeneralFieldProps {
   label: string;
   onChanged: ChangeCallback;
   testID?: string;
+  /** What the field holds, for autofill; each kind of field has its usual one. */
+  purpose?: Purpose;
+  /** Its place in the form's Enter chain (`useFormKeys`). */
+  keys?: FieldKeys;
 }
 
 /**
@@ -418,6 +514,8 @@ export function TextFieldNumber(
       validator={props.validator}
       formatter={props.inputFormatter ?? digitsOnly}
       onChanged={props.onChanged}
+      purpose={props.purpose ?? 'off'}
+      keys={props.keys}
       label={props.label}
       hint={props.hint}
       keyboardType="numeric"
@@ -435,6 +533,8 @@ export function TextFieldEmail(props: GeneralFieldProps) {
       maxLength={MAX_LENGTH.email}
       validator={props.validator}
       onChanged={props.onChanged}
+      purpose={props.purpose ?? 'email'}
+      keys={props.keys}
       label={props.label}
       hint={props.hint}
       keyboardType="email-address"
@@ -454,6 +554,8 @@ export function TextFieldPwd(props: GeneralFieldProps) {
       onChanged={props.onChanged}
       label={props.label}
       hint={props.hint}
+      purpose={props.purpose ?? 'new-password'}
+      keys={props.keys}
       look="light"
       testID={props.testID ?? 'textFieldPwd'}
       eyeColor={fieldColors.icon}
@@ -467,6 +569,7 @@ interface LoginFieldProps {
   validator: Validator;
   onChanged: ChangeCallback;
   testID?: string;
+  keys?: FieldKeys;
 }
 
 /** The member-code field of the login screen. */
@@ -482,6 +585,8 @@ export function TextFieldEmailLogin(props: LoginFieldProps) {
       hint="XXXXX"
       keyboardType="numeric"
       sendKey
+      purpose="username"
+      keys={props.keys}
       bottomAligned
       look="login"
       testID={props.testID ?? 'codiceSocio'}
@@ -498,6 +603,8 @@ export function TextFieldPwdLogin(props: LoginFieldProps) {
       onChanged={props.onChanged}
       label="Password"
       hint="********"
+      purpose="current-password"
+      keys={props.keys}
       look="login"
       testID={props.testID ?? 'password'}
       eyeColor={fieldColors.loginIcon}

@@ -20,6 +20,9 @@ import { AppBar } from '../../ui/app_bar';
 import { BackAction } from '../../ui/back_action';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { useScreenMessages } from '../../ui/call_outcome';
+import { CodeSentNotice, maskedMobile } from '../../ui/code_notice';
+import { useCodePacing } from '../../ui/code_pacing';
+import { useFormKeys } from '../../ui/form_keys';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { PasswordPair } from '../../ui/password_pair';
@@ -91,21 +94,29 @@ export function ChangePassword1({
   const { blocked, busy, changeButton, send } = useRecoveryRequest(() =>
     resetBlocked(mobile.text, memberCode.text),
   );
+  // A code was sent moments ago (the member came back from the next step): the next one waits.
+  const pacing = useCodePacing('recovery');
 
   const resetPassword = async () => {
     const telefono = removeBlanks(mobile.text);
     await send(
       (userController) => userController.recuperaPasswordVorn(memberCode.text, telefono),
-      () => navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text }),
+      () => {
+        pacing.codeSent();
+        navigation.replace('ChangePassword2', { telefono, subjectCode: memberCode.text });
+      },
     );
   };
+
+  const onSend = blocked || pacing.secondsLeft > 0 ? null : () => void resetPassword();
+  const [codeKeys, mobileKeys] = useFormKeys(2, onSend);
 
   return (
     <RecoveryStep
       navigation={navigation}
       title="Password dimenticata?"
       text="Reset password, inserisci qui il tuo codice socio e il tuo numero di cellulare."
-      onSend={blocked ? null : () => void resetPassword()}
+      onSend={onSend}
       busy={busy}
     >
       <TextFieldEmail
@@ -114,6 +125,8 @@ export function ChangePassword1({
         hint="XXXXX"
         validator={memberCodeMessage}
         onChanged={changeButton}
+        purpose="username"
+        keys={codeKeys}
         testID="memberCode"
       />
       <TextFieldNumber
@@ -122,8 +135,11 @@ export function ChangePassword1({
         hint=""
         inputFormatter={telephoneMobile}
         onChanged={changeButton}
+        purpose="tel-national"
+        keys={mobileKeys}
         testID="mobile"
       />
+      <CodeSentNotice secondsLeft={pacing.secondsLeft} />
     </RecoveryStep>
   );
 }
@@ -137,6 +153,7 @@ export function ChangePassword2({
   const { blocked, busy, changeButton, send } = useRecoveryRequest(() =>
     confirmBlocked(smsCode.text),
   );
+  const pacing = useCodePacing('recovery');
 
   const confirmPassword = async () => {
     await send(
@@ -145,12 +162,15 @@ export function ChangePassword2({
     );
   };
 
+  const onSend = blocked ? null : () => void confirmPassword();
+  const [codeKeys] = useFormKeys(1, onSend);
+
   return (
     <RecoveryStep
       navigation={navigation}
       title="Reset password"
       text="Inserisci qui il codice ricevuto tramite sms."
-      onSend={blocked ? null : () => void confirmPassword()}
+      onSend={onSend}
       busy={busy}
     >
       <TextFieldPwd
@@ -158,8 +178,11 @@ export function ChangePassword2({
         label="Codice ricevuto"
         hint=""
         onChanged={changeButton}
+        purpose="one-time-code"
+        keys={codeKeys}
         testID="smsCode"
       />
+      <CodeSentNotice secondsLeft={pacing.secondsLeft} sentTo={maskedMobile(telefono.slice(-2))} />
     </RecoveryStep>
   );
 }
@@ -208,12 +231,14 @@ export function ChangePassword3({
     setBlocked(false);
   };
 
+  const onSend = blocked ? null : () => void changePassword();
+
   return (
     <RecoveryStep
       navigation={navigation}
       title="Crea la nuova password"
       text="Crea una nuova password, la password deve essere lunga almeno 8 caratteri e contenere almeno una lettera minuscola e almeno una lettera maiuscola"
-      onSend={blocked ? null : () => void changePassword()}
+      onSend={onSend}
       busy={call.running}
     >
       <PasswordPair
@@ -231,6 +256,7 @@ export function ChangePassword3({
         }}
         hint="*********"
         onChanged={changeButton}
+        onSubmit={onSend}
       />
     </RecoveryStep>
   );

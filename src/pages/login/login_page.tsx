@@ -15,6 +15,7 @@ import { StaticData } from '../../services/static/static_variables';
 import { outcomeOf } from '../../services/utility/server_status';
 import { errorText, SayLog } from '../../services/utility/super_log';
 import { useScreenMessages, useServerErrorPage } from '../../ui/call_outcome';
+import { useFormKeys } from '../../ui/form_keys';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import {
@@ -144,6 +145,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
   }, []);
 
   const validator: Validator = () => (wrongData ? 'Dati errati' : null);
+  const [codeKeys, passwordKeys] = useFormKeys(2, buttonDisabled ? null : () => void login());
 
   return (
     <PageFrame
@@ -189,6 +191,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <TextFieldEmailLogin
         controller={memberCode}
         validator={validator}
+        keys={codeKeys}
         onChanged={() => {
           reset();
           changeButton();
@@ -197,6 +200,7 @@ export function Login({ navigation }: StackScreenProps<RootStackParamList, 'Logi
       <TextFieldPwdLogin
         controller={password}
         validator={validator}
+        keys={passwordKeys}
         onChanged={() => {
           changeButton();
           reset();

@@ -125,6 +125,7 @@ export function ChangePasswordPage({ navigation }: Props) {
         }}
         hint="********"
         onChanged={_changeButton}
+        onSubmit={salva}
         ruleColor={colors.black}
       />
     </PageFrame>

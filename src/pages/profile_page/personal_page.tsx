@@ -61,6 +61,7 @@ export function PersonalInformationPage({ navigation }: Props) {
         label="Numero di telefono"
         hint="XXX XXXX XXX"
         onChanged={ignoreEdit}
+        purpose="tel-national"
         testID="personal-phone"
       />
     </PageFrame>

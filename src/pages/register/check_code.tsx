@@ -14,6 +14,7 @@ import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { useScreenMessages } from '../../ui/call_outcome';
 import { PageFrame } from '../../ui/page_frame';
 import { MessageDialog } from '../../ui/dialogs';
+import { useFormKeys } from '../../ui/form_keys';
 import { TextFieldNumber, useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
@@ -57,6 +58,9 @@ export function CheckSubjectCodePage({ navigation }: Props) {
     });
   };
 
+  const send = buttonDisabled ? null : () => void check();
+  const [codeKeys] = useFormKeys(1, send);
+
   // The dialog closes through "OK" or a tap outside it; either way the member logs in.
   const closeDialog = () => {
     if (!dialogShown) return;
@@ -73,7 +77,7 @@ export function CheckSubjectCodePage({ navigation }: Props) {
           <PrimaryButton
             label="Avanti"
             minimumSize={FULL_WIDTH}
-            onPress={buttonDisabled ? null : () => void check()}
+            onPress={send}
             busy={call.running}
             testID="avanti"
           />
@@ -88,6 +92,8 @@ export function CheckSubjectCodePage({ navigation }: Props) {
         label="Codice socio"
         hint=""
         onChanged={(text) => setButtonDisabled(text === '')}
+        purpose="username"
+        keys={codeKeys}
         testID="memberCode"
       />
 

@@ -39,6 +39,8 @@ export function InsertPasswordPage({ navigation, route }: Props) {
   const _changeButton = () => setInvalid(passwordInvalid(password.text, confirmation.text));
 
   const explain = () => messages.showError(explanationMessage(password.text, confirmation.text));
+  // "Fine" always acts: it explains what is wrong, or sets the password.
+  const fine = invalid ? explain : () => void setPass();
 
   const setPass = async () => {
     setInvalid(true);
@@ -67,7 +69,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           <PrimaryButton
             label="Fine"
             minimumSize={FULL_WIDTH}
-            onPress={invalid ? explain : () => void setPass()}
+            onPress={fine}
             busy={call.running}
             testID="fine"
           />
@@ -98,6 +100,7 @@ export function InsertPasswordPage({ navigation, route }: Props) {
           }}
           hint=""
           onChanged={_changeButton}
+          onSubmit={fine}
           ruleColor={colors.secondary}
         />
       </View>

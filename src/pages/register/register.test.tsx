@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import type { ScriptedAnswer } from '../../../test/loopback';
@@ -328,30 +328,67 @@ describe('Registration, step 4: the SMS code', () => {
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
   });
 
-  it('asks for a new code from the link, once while a request runs', async () => {
+  it('waits after the first code before the link asks again, and hides the link under the keyboard', async () => {
     const wizard = await openWizard();
     await toStep4(wizard);
     const before = backend.requests.filter((request) => request.path === GENERATE).length;
-    backend.answer(GENERATE, { json: { otpCode: 'rif-2' }, delayMs: 300 });
 
     const link = screen.getByRole('link', { name: 'Chiedi nuovo OTP' });
+    expect(link).toBeDisabled();
     await wizard.user.press(link);
-    await wizard.user.press(link);
-    await waitFor(() =>
-      expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(
-        before + 1,
-      ),
-    );
     await settle();
-    await wizard.user.press(link);
-    await waitFor(() =>
-      expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(
-        before + 2,
-      ),
-    );
+    expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(before);
     expect(screen.getByText(/Non hai ricevuto l’SMS\?/)).toBeOnTheScreen();
 
     act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
     expect(screen.queryByRole('link', { name: 'Chiedi nuovo OTP' })).not.toBeOnTheScreen();
+    // The wait is told in the body, above the keyboard, where the link is hidden.
+    expect(screen.getByTestId('codeWait')).toBeOnTheScreen();
+  });
+});
+
+describe('Registration with the keyboard', () => {
+  const enter = (testID: string) => act(() => field(testID).props.onSubmitEditing());
+  const focused = () => TextInput.State.currentlyFocusedInput();
+
+  it('sends every step with Enter from its last field, with each field named for autofill', async () => {
+    const wizard = await openWizard();
+    expect(field('cardNumber').props.returnKeyType).toBe('send');
+    enter('cardNumber');
+    expect(screen.queryByText('BarCode')).not.toBeOnTheScreen();
+    await wizard.user.type(field('cardNumber'), '30305810000420');
+    enter('cardNumber');
+    await screen.findByText('BarCode');
+
+    backend.answer(LOGIN, member);
+    expect(field('barCode').props.returnKeyType).toBe('next');
+    enter('barCode');
+    expect(focused()).toBe(field('pin').instance);
+    await wizard.user.type(field('pin'), '7395');
+    expect(field('pin').props.returnKeyType).toBe('send');
+    expect(
+      [field('barCode'), field('pin'), field('memberCode')].map((f) => f.props.autoComplete),
+    ).toEqual(['off', 'off', 'username']);
+    enter('pin');
+    await screen.findByText('Benvenuto Luca!');
+
+    backend.answer(UPDATE, { json: {} });
+    backend.answer(GENERATE, { json: { otpCode: 'rif-1' } });
+    await wizard.user.type(field('email'), 'luca.moretti@posta.it');
+    enter('email');
+    expect(focused()).toBe(field('phone').instance);
+    await wizard.user.type(field('phone'), '3471234567');
+    expect([field('email'), field('phone')].map((f) => f.props.autoComplete)).toEqual([
+      'email',
+      'tel-national',
+    ]);
+    enter('phone');
+    await screen.findByText('Inserisci il codice OTP ricevuto');
+
+    backend.answer(VERIFY, { json: { resultSuccess: true } });
+    expect(field('otp').props.autoComplete).toBe('sms-otp');
+    await wizard.user.type(field('otp'), '123456');
+    enter('otp');
+    expect(await screen.findByText(/^Password /)).toBeOnTheScreen();
   });
 });

@@ -20,6 +20,7 @@ import { useTextHolder } from '../../ui/textfields';
 import { useUserController } from '../../ui/use_controllers';
 import { useMounted } from '../../ui/use_mounted';
 import { useRunning } from '../../ui/use_running';
+import { useNewCodeRequests } from './new_code_requests';
 import { continueEnabled, removeBlanks, type RegistrationStep } from './register_rules';
 import { Bold, SubPage1, SubPage2, SubPage3, SubPage4 } from './registration_steps';
 
@@ -35,7 +36,6 @@ export function Registration({ navigation, route }: Props) {
   const [buttonDisabled, setButtonDisabled] = useState(true);
   const [step, setStep] = useState<RegistrationStep>(1);
   const stepRef = useRef<RegistrationStep>(1);
-  const requestingCode = useRef(false);
   const [member, setMember] = useState(User.empty);
   // Only whether the backend issued a code matters; the code itself is checked by the backend.
   const codeIssued = useRef(false);
@@ -43,6 +43,7 @@ export function Registration({ navigation, route }: Props) {
   const openServerError = useServerErrorPage();
   const messages = useScreenMessages();
   const call = useRunning();
+  const newCodes = useNewCodeRequests();
 
   // The member code checked on the first screen is the only one the wizard uses; step 2 shows it.
   const subjectCode = route.params.subjectCode;
@@ -105,7 +106,10 @@ export function Registration({ navigation, route }: Props) {
     if (!mounted.current) return;
     if (outcomeOf(userController.status) !== 'success') openServerError(userController.status);
     else if (issued === '') messages.showError("Problemi nel generare l'OTP.");
-    else codeIssued.current = true;
+    else {
+      codeIssued.current = true;
+      newCodes.codeSent();
+    }
   };
 
   const _subPage3Do = async () => {
@@ -139,42 +143,28 @@ export function Registration({ navigation, route }: Props) {
     }
   };
 
-  // The link does nothing while a code request it started is still running.
-  const requestNewCode = async () => {
-    if (requestingCode.current) return;
-    requestingCode.current = true;
-    await _newOTP();
-    requestingCode.current = false;
-  };
-
   const stepAction = { 1: _subPage1Do, 2: _subPage2Do, 3: _subPage3Do, 4: _subPage4Do }[step];
-  // The step's work, with "Continua" busy while it runs.
+  // The step's work, with "Continua" busy while it runs; Enter in the step's last field does the same.
   const runStep = () => void call.run(async () => stepAction());
+  const submit = buttonDisabled ? null : runStep;
 
+  // Every step reports its edits and sends itself with Enter in its last field.
+  const form = { onChanged: _changeButton, onSubmit: submit };
   const page = {
-    1: (
-      <SubPage1
-        cardNumber={cardNumber}
-        onChanged={_changeButton}
-        onOpenCamera={() => guard(_getBarCode)}
-      />
-    ),
-    2: (
-      <SubPage2
-        cardNumber={cardNumber}
-        pin={pin}
-        memberCode={memberCode}
-        onChanged={_changeButton}
-      />
-    ),
-    3: <SubPage3 memberName={member.name} email={email} phone={phone} onChanged={_changeButton} />,
-    4: <SubPage4 phone={phone} otp={otp} onChanged={_changeButton} />,
+    1: <SubPage1 cardNumber={cardNumber} {...form} onOpenCamera={() => guard(_getBarCode)} />,
+    2: <SubPage2 cardNumber={cardNumber} pin={pin} memberCode={memberCode} {...form} />,
+    3: <SubPage3 memberName={member.name} email={email} phone={phone} {...form} />,
+    4: <SubPage4 phone={phone} otp={otp} secondsLeft={newCodes.secondsLeft} {...form} />,
   }[step];
 
   // Steps 3 and 4 only, and only while the keyboard leaves the bottom of the screen free.
   const _showText = (): ReactNode =>
     step < 3 || keyboardInset > HINT_MAX_KEYBOARD ? null : (
-      <StepHint step={step} onNewCode={() => void requestNewCode()} />
+      <StepHint
+        step={step}
+        onNewCode={() => void newCodes.request(_newOTP)}
+        secondsLeft={newCodes.secondsLeft}
+      />
     );
   const hint = _showText();
 
@@ -182,10 +172,10 @@ export function Registration({ navigation, route }: Props) {
     <PageFrame
       header={_completion(step)}
       bodyKey={step}
-      contentStyle={[styles.page, hint !== null && styles.pageWithHint]}
+      contentStyle={styles.page}
       bodyOverlay={hint !== null && <View style={styles.hintArea}>{hint}</View>}
       testID="Registration"
-      bottom={<ContinueButton onPress={buttonDisabled ? null : runStep} busy={call.running} />}
+      bottom={<ContinueButton onPress={submit} busy={call.running} />}
     >
       {page}
     </PageFrame>
@@ -210,7 +200,15 @@ function useRegistrationFields(subjectCode: string) {
 }
 
 /** The hint under steps 3 and 4: where the code goes, and the link that asks for a new one. */
-function StepHint({ step, onNewCode }: { step: RegistrationStep; onNewCode: () => void }) {
+function StepHint({
+  step,
+  onNewCode,
+  secondsLeft,
+}: {
+  step: RegistrationStep;
+  onNewCode: () => void;
+  secondsLeft: number;
+}) {
   if (step === 3) {
     return (
       <Text style={styles.hint} testID="stepHint">
@@ -223,10 +221,12 @@ function StepHint({ step, onNewCode }: { step: RegistrationStep; onNewCode: () =
     <View style={styles.hintRow} testID="stepHint">
       <Text style={styles.hintText}>Non hai ricevuto l’SMS? </Text>
       <Text
-        style={[styles.hintText, styles.link]}
-        onPress={onNewCode}
+        style={[styles.hintText, styles.link, secondsLeft > 0 && styles.linkWaiting]}
+        onPress={secondsLeft > 0 ? undefined : onNewCode}
+        disabled={secondsLeft > 0}
         accessibilityRole="link"
         accessibilityLabel="Chiedi nuovo OTP"
+        accessibilityState={{ disabled: secondsLeft > 0 }}
         testID="newOtp"
       >
         Chiedi nuovo OTP
@@ -293,12 +293,7 @@ const styles = StyleSheet.create({
   circleTextDone: { color: colors.white },
   bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
   page: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.xxl },
-  pageWithHint: { paddingBottom: 72 },
   hintArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: pageInset,
     paddingVertical: space.m,
     backgroundColor: colors.white,
@@ -307,4 +302,5 @@ const styles = StyleSheet.create({
   hintRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   hintText: { ...typography.regular14, color: colors.black },
   link: { textDecorationLine: 'underline', ...weights.semiBold },
+  linkWaiting: { color: colors.disabledForeground, textDecorationLine: 'none' },
 });

@@ -11,6 +11,8 @@ import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
 import { pressFeedback } from '../../ui/buttons';
+import { CodeSentNotice, maskedMobile } from '../../ui/code_notice';
+import { type FieldKeys, useFormKeys } from '../../ui/form_keys';
 import { Image } from '../../ui/image';
 import {
   barCodeMask,
@@ -27,14 +29,18 @@ const pinLimit = lengthLimit(4);
 interface StepProps {
   /** Runs after every edit of one of the step's fields. */
   onChanged: () => void;
+  /** What "Continua" does now, null while it is disabled: Enter in the step's last field. */
+  onSubmit: (() => void) | null;
 }
 
 /** Step 1: the card number, typed or scanned. */
 export function SubPage1({
   cardNumber,
   onChanged,
+  onSubmit,
   onOpenCamera,
 }: StepProps & { cardNumber: TextHolder; onOpenCamera: () => void }) {
+  const [cardKeys] = useFormKeys(1, onSubmit);
   return (
     <>
       <StepHeading title="Registrati" centred>
@@ -45,6 +51,7 @@ export function SubPage1({
         holder={cardNumber}
         label="Codice numerico"
         onChanged={onChanged}
+        keys={cardKeys}
         testID="cardNumber"
       />
       <Pressable
@@ -67,7 +74,10 @@ export function SubPage2({
   pin,
   memberCode,
   onChanged,
+  onSubmit,
 }: StepProps & { cardNumber: TextHolder; pin: TextHolder; memberCode: TextHolder }) {
+  // The member code below the PIN is shown, not typed: Enter in the PIN sends the step.
+  const [cardKeys, pinKeys] = useFormKeys(2, onSubmit);
   return (
     <>
       <StepHeading title="Registrati" centred>
@@ -81,13 +91,20 @@ export function SubPage2({
         accessibilityLabel="Retro della tessera"
         accessibilityRole="image"
       />
-      <CardNumberField holder={cardNumber} label="BarCode" onChanged={onChanged} testID="barCode" />
+      <CardNumberField
+        holder={cardNumber}
+        label="BarCode"
+        onChanged={onChanged}
+        keys={cardKeys}
+        testID="barCode"
+      />
       <TextFieldNumber
         controller={pin}
         label="Pin"
         hint="XXXX"
         inputFormatter={pinLimit}
         onChanged={onChanged}
+        keys={pinKeys}
         testID="pin"
       />
       <TextFieldNumber
@@ -96,6 +113,7 @@ export function SubPage2({
         hint="XXXXX"
         onChanged={onChanged}
         readOnly
+        purpose="username"
         testID="memberCode"
       />
     </>
@@ -108,7 +126,9 @@ export function SubPage3({
   email,
   phone,
   onChanged,
+  onSubmit,
 }: StepProps & { memberName: string; email: TextHolder; phone: TextHolder }) {
+  const [emailKeys, phoneKeys] = useFormKeys(2, onSubmit);
   return (
     <>
       <StepHeading title={`Benvenuto ${memberName}!`}>
@@ -119,6 +139,7 @@ export function SubPage3({
         label="Indirizzo Email"
         hint="inserisci la tua email"
         onChanged={onChanged}
+        keys={emailKeys}
         testID="email"
       />
       <TextFieldNumber
@@ -127,6 +148,8 @@ export function SubPage3({
         hint="XXX XXXX XXX"
         inputFormatter={telephoneMobile}
         onChanged={onChanged}
+        purpose="tel-national"
+        keys={phoneKeys}
         testID="phone"
       />
     </>
@@ -137,8 +160,16 @@ export function SubPage3({
 export function SubPage4({
   phone,
   otp,
+  secondsLeft,
   onChanged,
-}: StepProps & { phone: TextHolder; otp: TextHolder }) {
+  onSubmit,
+}: StepProps & {
+  phone: TextHolder;
+  otp: TextHolder;
+  /** The wait before another code may be asked for, told under the box while it runs. */
+  secondsLeft: number;
+}) {
+  const [otpKeys] = useFormKeys(1, onSubmit);
   return (
     <>
       <Image
@@ -161,7 +192,14 @@ export function SubPage4({
         label="Inserisci il codice OTP ricevuto"
         hint="XXXXXX"
         onChanged={onChanged}
+        purpose="one-time-code"
+        keys={otpKeys}
         testID="otp"
+      />
+      <CodeSentNotice
+        secondsLeft={secondsLeft}
+        sentTo={maskedMobile(shownPhoneDigits(phone.text))}
+        centred
       />
     </>
   );
@@ -184,6 +222,7 @@ function CardNumberField(props: {
   holder: TextHolder;
   label: string;
   onChanged: () => void;
+  keys: FieldKeys;
   testID: string;
 }) {
   return (
@@ -193,6 +232,7 @@ function CardNumberField(props: {
       hint="XXX XXXX XXXX XXX"
       inputFormatter={barCodeMask}
       onChanged={props.onChanged}
+      keys={props.keys}
       testID={props.testID}
     />
   );
