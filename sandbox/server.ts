@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import { registerCompression } from './compression';
 import { DEFAULTS, type SandboxConfig } from './config';
 import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
@@ -140,6 +141,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.addHook('preClose', async () => relay.closeAll());
 
   registerAppHeaders(app, config);
+  registerCompression(app);
   registerPortalHeaders(portal, config);
   app.register(async (api) => {
     await limitSignIns(api, config.signInRequestsPerMinute);
