@@ -5,11 +5,14 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
 import { firstScreenFonts, useAppFonts } from './global/fonts';
+import { laterFonts } from './global/later_fonts';
+import { fetchIntroPicture } from './pages/intro/intro_picture';
 import { space } from './global/spacing';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import type { RootStackParamList } from './route_types';
 import { replaceWithFade, RootNavigator } from './routes';
+import { fetchScreensAhead } from './screens_on_demand';
 import { UserController } from './services/controller/user_controller';
 import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
@@ -76,6 +79,9 @@ async function asynchInit(
   isShown: () => boolean,
   retry: boolean,
 ) {
+  // While the splash waits: Intro's picture, and the screens after it, in the browser's idle time.
+  if (!retry) fetchIntroPicture();
+  const ahead = fetchScreensAhead();
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();
@@ -87,16 +93,18 @@ async function asynchInit(
   if (accepted) {
     await UserPreferences.init();
     await initPush();
+    const first = UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro';
     await firstScreenFonts();
+    // Intro is in the app itself and draws no medium; the login needs its chunk and medium.
+    if (first === 'Login') await Promise.all([ahead, laterFonts()]);
     if (!isShown()) return;
-    navigation.dispatch(
-      replaceWithFade(UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro', undefined),
-    );
+    navigation.dispatch(replaceWithFade(first, undefined));
     return;
   }
   const unreachable = outcomeOf(controller.status) === 'unreachable';
-  // The server-error page offers the stored member card.
-  if (unreachable) await UserPreferences.init();
+  // The server-error page offers the stored member card, drawn from its chunk fetched during the
+  // splash (so offline too).
+  if (unreachable) await Promise.all([UserPreferences.init(), ahead, laterFonts()]);
   if (!isShown()) return;
   navigation.dispatch(
     unreachable
