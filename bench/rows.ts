@@ -18,7 +18,7 @@ import { median } from './stats';
 import { ms } from './table';
 import type { Row } from './table';
 
-const MEMBER = '40999';
+export const MEMBER = '40999';
 const RUNS = 5;
 const MAX_CARDS = 30;
 const TIME_GOAL = 0.2;
@@ -29,7 +29,7 @@ const SETTLE_MS = 2000;
  * Runs in the page from its start: `window.__rowsShown` becomes the time of the first frame in which
  * both rows hold a card with a box.
  */
-const ROWS_SCRIPT = `
+export const ROWS_SCRIPT = `
 (() => {
   const shown = (row, card) => {
     const element = document.querySelector('[data-testid="' + row + '"] [data-testid^="' + card + '"]');
@@ -46,15 +46,75 @@ const ROWS_SCRIPT = `
 })();
 `;
 
+/** The sideways scroll of the promotions row under CPU × 4: wheel events, one a frame. */
+const SCROLL_EVENTS = 90;
+const WHEEL_DELTA_PX = 40;
+const FRAME_MS = 1000 / 60;
+const DROPPED_GOAL = 0.01;
+const EVENT_GOAL_MS = 16;
+
+/** Counts animation frames from its start until stopped: `window.__frames()` gives the count. */
+const FRAMES_SCRIPT = `(() => {
+  let frames = 0;
+  let running = true;
+  const tick = () => { if (!running) return; frames += 1; requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__frames = () => { running = false; return frames; };
+})()`;
+
+interface Scroll {
+  /** Share of the frames of the scroll that were not drawn. */
+  dropped: number;
+  /** Main-thread time per wheel event, ms. */
+  perEvent: number;
+}
+
+/**
+ * Turns the wheel sideways over the promotions row, one event a frame, with the CPU slowed four
+ * times, and measures the frames drawn meanwhile and the main thread's busy time (the DevTools
+ * protocol's TaskDuration) per event.
+ */
+async function scrollRow(page: Page): Promise<Scroll> {
+  const row = page.getByTestId('promo-row').locator('[data-testid^="promo-card-"]').first();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the promotions row has no card on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? NaN;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const before = await busy();
+  await page.evaluate(FRAMES_SCRIPT);
+  const start = Date.now();
+  for (let i = 0; i < SCROLL_EVENTS; i++) {
+    const due = start + (i + 1) * FRAME_MS;
+    await page.mouse.wheel(WHEEL_DELTA_PX, 0);
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  const elapsed = Date.now() - start;
+  const frames = await page.evaluate(() => (window as unknown as { __frames(): number }).__frames());
+  const after = await busy();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return {
+    dropped: Math.max(0, 1 - frames / (elapsed / FRAME_MS)),
+    perEvent: ((after - before) * 1000) / SCROLL_EVENTS,
+  };
+}
+
 interface RowsRun {
   time: number;
+  scroll: Scroll;
   promoCards: number;
   newsCards: number;
   /** Campaign-list requests that reached the backend (the app only). */
   transfers?: number;
 }
 
-function password(): string {
+export function password(): string {
   const member = readSeed().members.find((m) => m.subjectsCode === MEMBER);
   if (member?.password == null) throw new Error(`no registered seed member ${MEMBER}`);
   return member.password;
@@ -75,7 +135,8 @@ async function rowsShown(page: Page, start: number): Promise<RowsRun> {
       .length,
     news: document.querySelectorAll('[data-testid="news-row"] [data-testid^="news-card-"]').length,
   }));
-  return { time: end - start, promoCards: counts.promo, newsCards: counts.news };
+  const scroll = await scrollRow(page);
+  return { time: end - start, promoCards: counts.promo, newsCards: counts.news, scroll };
 }
 
 /** The campaign-list requests in the backend's log, so far. */
@@ -143,8 +204,12 @@ function figure(runs: RowsRun[]): {
   promo: number;
   news: number;
   transfers: number;
+  dropped: number;
+  perEvent: number;
 } {
   return {
+    dropped: median(runs.map((r) => r.scroll.dropped)),
+    perEvent: median(runs.map((r) => r.scroll.perEvent)),
     transfers: Math.max(...runs.map((r) => r.transfers ?? 0)),
     time: median(runs.map((r) => r.time)),
     promo: Math.max(...runs.map((r) => r.promoCards)),
@@ -187,6 +252,24 @@ export async function run(): Promise<Row[]> {
           goal: '1',
           pass: our.transfers === 1,
           note: `the most of ${RUNS} runs, from the backend's request log`,
+        },
+        {
+          benchmark: 'rows: frames dropped, sideways wheel over a row, CPU × 4',
+          ours: `${(our.dropped * 100).toFixed(1)} %`,
+          reference: `${(ref.dropped * 100).toFixed(1)} % plain ScrollView`,
+          ratio: null,
+          goal: `≤ ${DROPPED_GOAL * 100} %`,
+          pass: our.dropped <= DROPPED_GOAL,
+          note: `median of ${RUNS} runs; ${SCROLL_EVENTS} wheel events of ${WHEEL_DELTA_PX} px, one a frame`,
+        },
+        {
+          benchmark: 'rows: main-thread time per wheel event, CPU × 4',
+          ours: ms(our.perEvent),
+          reference: `${ms(ref.perEvent)} plain ScrollView`,
+          ratio: our.perEvent / ref.perEvent,
+          goal: `≤ ${EVENT_GOAL_MS} ms`,
+          pass: our.perEvent <= EVENT_GOAL_MS,
+          note: "the DevTools protocol's TaskDuration over the scroll, divided by its wheel events",
         },
         ...(['promo', 'news'] as const).map((row) => ({
           benchmark: `rows: cards mounted, ${row === 'promo' ? 'promotions' : 'communications'} row`,
