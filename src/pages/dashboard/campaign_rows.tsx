@@ -10,8 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
@@ -112,7 +111,8 @@ function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowPro
         buildList()
       ) : (
         <View style={styles.box} testID={`${testID}-loading`}>
-          <ActivityIndicator color={colors.teal} accessibilityLabel="Caricamento" />
+          {/* Turned by CSS in the browser, not by script on every frame. */}
+          <ActivityIndicator size={24} color={colors.teal} accessibilityLabel="Caricamento" />
         </View>
       )}
     </View>
