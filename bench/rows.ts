@@ -74,7 +74,7 @@ interface Scroll {
  * times, and measures the frames drawn meanwhile and the main thread's busy time (the DevTools
  * protocol's TaskDuration) per event.
  */
-async function scrollRow(page: Page): Promise<Scroll> {
+export async function scrollRow(page: Page): Promise<Scroll> {
   const row = page.getByTestId('promo-row').locator('[data-testid^="promo-card-"]').first();
   const box = await row.boundingBox();
   if (box === null) throw new Error('the promotions row has no card on screen');
@@ -84,18 +84,32 @@ async function scrollRow(page: Page): Promise<Scroll> {
   const busy = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
       ?.value ?? NaN;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
   const before = await busy();
   await page.evaluate(FRAMES_SCRIPT);
   const start = Date.now();
+  // Sent one a frame without waiting for each to be handled, as a wheel or a trackpad sends them.
+  const sent: Promise<unknown>[] = [];
   for (let i = 0; i < SCROLL_EVENTS; i++) {
-    const due = start + (i + 1) * FRAME_MS;
-    await page.mouse.wheel(WHEEL_DELTA_PX, 0);
-    const wait = due - Date.now();
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x,
+        y,
+        deltaX: WHEEL_DELTA_PX,
+        deltaY: 0,
+      }),
+    );
+    const wait = start + (i + 1) * FRAME_MS - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
+  await Promise.all(sent);
   const elapsed = Date.now() - start;
-  const frames = await page.evaluate(() => (window as unknown as { __frames(): number }).__frames());
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames(): number }).__frames(),
+  );
   const after = await busy();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -177,7 +191,7 @@ async function reference(bench: Bench): Promise<RowsRun> {
 }
 
 /** The reference's web build, made in `work` from bench/rows_reference.tsx. */
-async function buildReference(work: string): Promise<string> {
+export async function buildReference(work: string): Promise<string> {
   const project = join(work, 'project');
   const output = join(work, 'export');
   mkdirSync(project);
