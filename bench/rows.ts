@@ -53,14 +53,31 @@ const FRAME_MS = 1000 / 60;
 const DROPPED_GOAL = 0.01;
 const EVENT_GOAL_MS = 16;
 
-/** Counts animation frames from its start until stopped: `window.__frames()` gives the count. */
-const FRAMES_SCRIPT = `(() => {
-  let frames = 0;
-  let running = true;
-  const tick = () => { if (!running) return; frames += 1; requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.__frames = () => { running = false; return frames; };
-})()`;
+/** A frame as the browser's frame reporter tells it in a trace (DevTools' frames track). */
+interface FrameEvent {
+  name: string;
+  ph: string;
+  args?: { frame_reporter?: { state?: string; affects_smoothness?: boolean } };
+}
+
+/**
+ * The share of the frames that had something to show and were dropped where it shows (the state and
+ * flag that DevTools counts as a dropped frame), from the trace's frame reports.
+ */
+function droppedShare(events: FrameEvent[]): number {
+  let wanted = 0;
+  let dropped = 0;
+  for (const event of events) {
+    const report =
+      event.name === 'PipelineReporter' && event.ph === 'b'
+        ? event.args?.frame_reporter
+        : undefined;
+    if (report === undefined || report.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    wanted += 1;
+    if (report.state === 'STATE_DROPPED' && report.affects_smoothness === true) dropped += 1;
+  }
+  return wanted === 0 ? NaN : dropped / wanted;
+}
 
 interface Scroll {
   /** Share of the frames of the scroll that were not drawn. */
@@ -71,8 +88,8 @@ interface Scroll {
 
 /**
  * Turns the wheel sideways over the promotions row, one event a frame, with the CPU slowed four
- * times, and measures the frames drawn meanwhile and the main thread's busy time (the DevTools
- * protocol's TaskDuration) per event.
+ * times, and measures the frames dropped meanwhile (the browser's own frame reports, in a trace) and
+ * the main thread's busy time (the DevTools protocol's TaskDuration) per event.
  */
 export async function scrollRow(page: Page): Promise<Scroll> {
   const row = page.getByTestId('promo-row').locator('[data-testid^="promo-card-"]').first();
@@ -87,8 +104,16 @@ export async function scrollRow(page: Page): Promise<Scroll> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  const events: FrameEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as FrameEvent[])),
+  );
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
   const before = await busy();
-  await page.evaluate(FRAMES_SCRIPT);
   const start = Date.now();
   // Sent one a frame without waiting for each to be handled, as a wheel or a trackpad sends them.
   const sent: Promise<unknown>[] = [];
@@ -106,15 +131,13 @@ export async function scrollRow(page: Page): Promise<Scroll> {
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
   await Promise.all(sent);
-  const elapsed = Date.now() - start;
-  const frames = await page.evaluate(() =>
-    (window as unknown as { __frames(): number }).__frames(),
-  );
   const after = await busy();
+  await cdp.send('Tracing.end');
+  await traced;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return {
-    dropped: Math.max(0, 1 - frames / (elapsed / FRAME_MS)),
+    dropped: droppedShare(events),
     perEvent: ((after - before) * 1000) / SCROLL_EVENTS,
   };
 }

@@ -21,6 +21,7 @@ import type { Campaign } from '../../services/model/campaign';
 import { CampaignService } from '../../services/service/campaign_service';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
 import { useCampaignController } from '../../ui/use_controllers';
+import { releaseWheel } from '../../ui/row_wheel';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 
@@ -81,6 +82,8 @@ function CampaignRow({ title, emptyText, load, Card, cardWidth, testID }: RowPro
     const step = cardWidth + CARD_GAP;
     return (
       <FlatList
+        // Scrolled by the browser itself, not held for the page's script on each wheel event.
+        ref={releaseWheel}
         testID={`${testID}-list`}
         horizontal
         data={campaigns}
