@@ -144,7 +144,8 @@ export async function scrollRow(page: Page): Promise<Scroll> {
 
 interface RowsRun {
   time: number;
-  scroll: Scroll;
+  /** The sideways scroll (the reference's first run only: its 667 mounted cards take long). */
+  scroll?: Scroll;
   promoCards: number;
   newsCards: number;
   /** Campaign-list requests that reached the backend (the app only). */
@@ -157,7 +158,7 @@ export function password(): string {
   return member.password;
 }
 
-async function rowsShown(page: Page, start: number): Promise<RowsRun> {
+async function rowsShown(page: Page, start: number, scroll = true): Promise<RowsRun> {
   const handle = await page.waitForFunction(
     () => (window as { __rowsShown?: number }).__rowsShown,
     {
@@ -172,8 +173,12 @@ async function rowsShown(page: Page, start: number): Promise<RowsRun> {
       .length,
     news: document.querySelectorAll('[data-testid="news-row"] [data-testid^="news-card-"]').length,
   }));
-  const scroll = await scrollRow(page);
-  return { time: end - start, promoCards: counts.promo, newsCards: counts.news, scroll };
+  return {
+    time: end - start,
+    promoCards: counts.promo,
+    newsCards: counts.news,
+    scroll: scroll ? await scrollRow(page) : undefined,
+  };
 }
 
 /** The campaign-list requests in the backend's log, so far. */
@@ -200,14 +205,14 @@ async function ours(bench: Bench): Promise<RowsRun> {
   }
 }
 
-async function reference(bench: Bench): Promise<RowsRun> {
+async function reference(bench: Bench, scroll: boolean): Promise<RowsRun> {
   const { context, page } = await bench.newPage(['user-home-page'], ROWS_SCRIPT);
   try {
     await page.goto(
       `${bench.sandbox.url}?code=${MEMBER}&password=${encodeURIComponent(password())}`,
     );
     const { at } = await firstMark(page, ['user-home-page'], 60_000);
-    return await rowsShown(page, at);
+    return await rowsShown(page, at, scroll);
   } finally {
     await context.close();
   }
@@ -245,8 +250,8 @@ function figure(runs: RowsRun[]): {
   perEvent: number;
 } {
   return {
-    dropped: median(runs.map((r) => r.scroll.dropped)),
-    perEvent: median(runs.map((r) => r.scroll.perEvent)),
+    dropped: median(runs.flatMap((r) => (r.scroll ? [r.scroll.dropped] : []))),
+    perEvent: median(runs.flatMap((r) => (r.scroll ? [r.scroll.perEvent] : []))),
     transfers: Math.max(...runs.map((r) => r.transfers ?? 0)),
     time: median(runs.map((r) => r.time)),
     promo: Math.max(...runs.map((r) => r.promoCards)),
@@ -266,7 +271,7 @@ export async function run(): Promise<Row[]> {
       const referenceRuns: RowsRun[] = [];
       for (let i = 0; i < RUNS; i++) {
         oursRuns.push(await ours(app));
-        referenceRuns.push(await reference(plain));
+        referenceRuns.push(await reference(plain, i === 0));
       }
       const our = figure(oursRuns);
       const ref = figure(referenceRuns);
@@ -293,7 +298,7 @@ export async function run(): Promise<Row[]> {
         {
           benchmark: 'rows: frames dropped, sideways wheel over a row, CPU × 4',
           ours: `${(our.dropped * 100).toFixed(1)} %`,
-          reference: `${(ref.dropped * 100).toFixed(1)} % plain ScrollView`,
+          reference: `${(ref.dropped * 100).toFixed(1)} % plain ScrollView, one run`,
           ratio: null,
           goal: `≤ ${DROPPED_GOAL * 100} %`,
           pass: our.dropped <= DROPPED_GOAL,
@@ -302,7 +307,7 @@ export async function run(): Promise<Row[]> {
         {
           benchmark: 'rows: main-thread time per wheel event, CPU × 4',
           ours: ms(our.perEvent),
-          reference: `${ms(ref.perEvent)} plain ScrollView`,
+          reference: `${ms(ref.perEvent)} plain ScrollView, one run`,
           ratio: our.perEvent / ref.perEvent,
           goal: `≤ ${EVENT_GOAL_MS} ms`,
           pass: our.perEvent <= EVENT_GOAL_MS,
