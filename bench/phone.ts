@@ -84,7 +84,10 @@ const LONG_TASKS_SCRIPT = `
 `;
 
 /** The blocking time (what each task takes past 50 ms) of the tasks that ended before `until`. */
-async function blockingUntil(page: Page, until: number): Promise<{ blocking: number; longest: number }> {
+async function blockingUntil(
+  page: Page,
+  until: number,
+): Promise<{ blocking: number; longest: number }> {
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
   );
@@ -289,7 +292,10 @@ function profileRows(
         benchmark: 'total blocking time before Intro',
         ours: ms(pick(app, (r) => r.blocking)),
         reference: `${ms(pick(blank, (r) => r.blocking))} blank app`,
-        ratio: ratioOf(pick(app, (r) => r.blocking), pick(blank, (r) => r.blocking)),
+        ratio: ratioOf(
+          pick(app, (r) => r.blocking),
+          pick(blank, (r) => r.blocking),
+        ),
         goal: '≤ 3.0',
         pass: pick(app, (r) => r.blocking) <= 3 * pick(blank, (r) => r.blocking),
         note:
