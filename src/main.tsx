@@ -67,6 +67,11 @@ async function initPush(): Promise<void> {
 
 type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
 
+/** How long start-up waits, past the version check, for the screens fetched during the splash. */
+const SCREENS_WAIT_MS = 3000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Reads the stored values; a store that cannot be read leaves them empty. */
 /**
  * Start-up: package information, connectivity monitor, downloader, version check, then the routing
@@ -81,7 +86,10 @@ async function asynchInit(
 ) {
   // While the splash waits: Intro's picture, and the screens after it, in the browser's idle time.
   if (!retry) fetchIntroPicture();
-  const ahead = fetchScreensAhead();
+  // Waited for before a screen that needs them, but never for long: a chunk that has not come by
+  // then is fetched by its screen, which shows "Riprova" if it cannot be.
+  const fetched = fetchScreensAhead();
+  const ahead = () => Promise.race([fetched, sleep(SCREENS_WAIT_MS)]);
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();
@@ -96,7 +104,7 @@ async function asynchInit(
     const first = UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro';
     await firstScreenFonts();
     // Intro is in the app itself and draws no medium; the login needs its chunk and medium.
-    if (first === 'Login') await Promise.all([ahead, laterFonts()]);
+    if (first === 'Login') await Promise.all([ahead(), laterFonts()]);
     if (!isShown()) return;
     navigation.dispatch(replaceWithFade(first, undefined));
     return;
@@ -104,7 +112,7 @@ async function asynchInit(
   const unreachable = outcomeOf(controller.status) === 'unreachable';
   // The server-error page offers the stored member card, drawn from its chunk fetched during the
   // splash (so offline too).
-  if (unreachable) await Promise.all([UserPreferences.init(), ahead, laterFonts()]);
+  if (unreachable) await Promise.all([UserPreferences.init(), ahead(), laterFonts()]);
   if (!isShown()) return;
   navigation.dispatch(
     unreachable
