@@ -43,6 +43,13 @@ const MARKS_SCRIPT = `
 })();
 `;
 
+/**
+ * The benchmarks run under tsx, whose compiler keeps function names by wrapping named functions in
+ * `__name(...)`; a function handed to the page (the journeys' steps read the page so) brings that call
+ * along, so the page gets the helper, which returns the function as it is.
+ */
+const KEEP_NAMES = 'window.__name = (target) => target;';
+
 /** The app's web build, made first when it is missing or older than the sources. */
 export async function ensureAppBuild(): Promise<string> {
   await ensureWebBuild({
@@ -72,7 +79,7 @@ export async function startBench(distDir?: string): Promise<Bench> {
         timezoneId: 'Europe/Rome',
       });
       await context.addInitScript(
-        `window.__watched = ${JSON.stringify(watched)};${MARKS_SCRIPT}${script}`,
+        `${KEEP_NAMES}window.__watched = ${JSON.stringify(watched)};${MARKS_SCRIPT}${script}`,
       );
       const page = await context.newPage();
       return { context, page };

@@ -5,8 +5,9 @@
 // paragraph first has a box.
 import type { Page } from 'playwright-core';
 
+import { fadedIn, screen, tap, tapId } from '../e2e/steps';
 import { privacyDocument } from '../src/pages/legal/privacy_document';
-import { type Bench, firstMark, startBench } from './browser';
+import { type Bench, startBench } from './browser';
 import { median } from './stats';
 import { ms } from './table';
 import type { Row } from './table';
@@ -63,16 +64,17 @@ const WAIT_FOR_LAID_OUT = `(scope, text) => new Promise((resolve, reject) => {
 })`;
 
 async function ours(bench: Bench): Promise<number> {
-  const { context, page } = await bench.newPage(['Intro', 'FirstLogin', 'LegalPage1']);
+  const { context, page } = await bench.newPage([]);
   try {
     await page.goto(bench.sandbox.url);
-    await firstMark(page, ['Intro']);
-    await page.getByTestId('avantiRegistrazione').click();
-    await firstMark(page, ['FirstLogin']);
-    await page.getByTestId('avanti').click();
-    await firstMark(page, ['LegalPage1']);
-    const accept = page.getByTestId('LegalPage1').getByTestId('accetta');
-    await accept.scrollIntoViewIfNeeded();
+    // Driven as the journeys drive the app: each screen faded in before its control is tapped (a tap
+    // during the start-up fade could be lost, and the run then waited for a screen that never came).
+    await fadedIn(page, 'Intro');
+    await tapId(page, 'avantiRegistrazione');
+    await fadedIn(page, 'FirstLogin');
+    await tapId(page, 'avanti');
+    await fadedIn(page, 'LegalPage1');
+    const accept = screen(page, 'LegalPage1').getByTestId('accetta');
     // The press is timed by the page itself, like the paragraph.
     await page.evaluate(() => {
       const w = window as unknown as { __pressedAt?: number };
@@ -84,7 +86,7 @@ async function ours(bench: Bench): Promise<number> {
       ([source, text]) => (0, eval)(source)('[data-testid="LegalPage2"]', text) as Promise<number>,
       [WAIT_FOR_LAID_OUT, LAST] as const,
     );
-    await accept.click();
+    await tap(page, accept, '"Accetta"');
     const end = await laidOut;
     const start = await page.evaluate(() => (window as { __pressedAt?: number }).__pressedAt);
     if (start === undefined) throw new Error('the press on "Accetta" was not seen');

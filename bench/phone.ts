@@ -13,19 +13,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { DEFAULTS } from '../sandbox/config';
 import { precompress } from '../sandbox/precompress';
 import { type Bench, firstMark, startBench } from './browser';
 import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES } from './bundle';
 import { exportWeb, makeProject } from './expo_project';
+import { memberRows } from './member_phone';
 import { median } from './stats';
 import { kib, ms } from './table';
 import type { Row } from './table';
 
 const RUNS = 5;
 const SPLASH_MS = 3000;
+/** No task before Intro may take longer. */
+const LONGEST_TASK_MS = 200;
+
+/** A ratio that stays readable when the reference is nothing (a blank app with no long task). */
+function ratioOf(ours: number, reference: number): number | null {
+  return reference > 0 ? ours / reference : null;
+}
 
 export interface Profile {
   name: string;
@@ -54,6 +62,47 @@ interface Load {
   bytes: Record<Kind, number>;
   /** Paths of the scripts that came before Intro (before the end, for the blank app). */
   scripts: string[];
+  /** Total blocking time before Intro (the blank app: before its text), and its longest task, ms. */
+  blocking: number;
+  longest: number;
+  /** The JavaScript heap once Intro (the blank app's text) is on screen, after a full collection. */
+  heap: number;
+}
+
+/**
+ * Runs in the page from its start: every long task (over 50 ms) of the main thread, as
+ * `window.__longTasks` [start, duration].
+ */
+const LONG_TASKS_SCRIPT = `
+(() => {
+  const tasks = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();
+`;
+
+/** The blocking time (what each task takes past 50 ms) of the tasks that ended before `until`. */
+async function blockingUntil(
+  page: Page,
+  until: number,
+): Promise<{ blocking: number; longest: number }> {
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+  );
+  const before = tasks.filter(([start, duration]) => start + duration <= until);
+  return {
+    blocking: before.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    longest: Math.max(0, ...before.map(([, duration]) => duration)),
+  };
+}
+
+/** The JavaScript heap in use after a full collection. */
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
 }
 
 function kindOf(url: string): Kind {
@@ -65,7 +114,7 @@ function kindOf(url: string): Kind {
 }
 
 /** Slows the page's CPU and, for the phone, its network, through the DevTools protocol. */
-async function applyProfile(page: Page, profile: Profile): Promise<void> {
+export async function applyProfile(page: Page, profile: Profile): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   if (profile.network !== undefined) {
@@ -77,6 +126,7 @@ async function applyProfile(page: Page, profile: Profile): Promise<void> {
       uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
     });
   }
+  return cdp;
 }
 
 /** What the page took until `until` (ms from navigation start). */
@@ -103,38 +153,47 @@ function load(
   taken: Awaited<ReturnType<typeof takenUntil>>,
   intro: number,
   versionCheck: number,
+  cost: { blocking: number; longest: number; heap: number },
 ): Load {
   const bytes: Record<Kind, number> = { JavaScript: 0, fonts: 0, images: 0, other: 0 };
   for (const resource of taken.resources) bytes[kindOf(resource.name)] += resource.size;
   const scripts = taken.resources
     .filter((resource) => kindOf(resource.name) === 'JavaScript')
     .map((resource) => new URL(resource.name).pathname);
-  return { paint: taken.paint, intro, versionCheck, bytes, scripts };
+  return { paint: taken.paint, intro, versionCheck, bytes, scripts, ...cost };
 }
 
 async function appStart(bench: Bench, profile: Profile): Promise<Load> {
-  const { context, page } = await bench.newPage(['avantiRegistrazione']);
+  const { context, page } = await bench.newPage(['avantiRegistrazione'], LONG_TASKS_SCRIPT);
   try {
-    await applyProfile(page, profile);
+    const cdp = await applyProfile(page, profile);
     await page.goto(bench.sandbox.url);
     const { at } = await firstMark(page, ['avantiRegistrazione'], 120_000);
     const taken = await takenUntil(page, at);
     const checks = taken.resources.filter((r) => r.name.includes('/api/Version/GetVersion'));
     if (checks.length !== 1) throw new Error(`expected one version check, saw ${checks.length}`);
-    return load(taken, at, checks[0].duration);
+    const blocking = await blockingUntil(page, at);
+    return load(taken, at, checks[0].duration, {
+      ...blocking,
+      heap: await heapAfterCollection(cdp),
+    });
   } finally {
     await context.close();
   }
 }
 
 async function blankStart(bench: Bench, profile: Profile): Promise<Load> {
-  const { context, page } = await bench.newPage([]);
+  const { context, page } = await bench.newPage([], LONG_TASKS_SCRIPT);
   try {
-    await applyProfile(page, profile);
+    const cdp = await applyProfile(page, profile);
     await page.goto(bench.sandbox.url, { waitUntil: 'load' });
     await page.getByText('Open up App.js').waitFor({ timeout: 120_000 });
     await page.waitForTimeout(500);
-    return load(await takenUntil(page, Number.POSITIVE_INFINITY), NaN, 0);
+    const blocking = await blockingUntil(page, Number.POSITIVE_INFINITY);
+    return load(await takenUntil(page, Number.POSITIVE_INFINITY), NaN, 0, {
+      ...blocking,
+      heap: await heapAfterCollection(cdp),
+    });
   } finally {
     await context.close();
   }
@@ -230,6 +289,30 @@ function profileRows(
         note: `app: ${byKind(appBytes)}; blank app: ${byKind(blankBytes)}`,
       },
       {
+        benchmark: 'total blocking time before Intro',
+        ours: ms(pick(app, (r) => r.blocking)),
+        reference: `${ms(pick(blank, (r) => r.blocking))} blank app`,
+        ratio: ratioOf(
+          pick(app, (r) => r.blocking),
+          pick(blank, (r) => r.blocking),
+        ),
+        goal: '≤ 3.0',
+        pass: pick(app, (r) => r.blocking) <= 3 * pick(blank, (r) => r.blocking),
+        note:
+          `long tasks' time past 50 ms each, until Intro's first frame (the blank app: its load); ` +
+          `longest task ${ms(pick(app, (r) => r.longest))} against ${ms(pick(blank, (r) => r.longest))}` +
+          ` (goal: none over ${LONGEST_TASK_MS} ms: ${pick(app, (r) => r.longest) <= LONGEST_TASK_MS ? 'pass' : 'FAIL'})`,
+      },
+      {
+        benchmark: 'JavaScript heap once Intro is on screen',
+        ours: kib(pick(app, (r) => r.heap)),
+        reference: `${kib(pick(blank, (r) => r.heap))} blank app`,
+        ratio: pick(app, (r) => r.heap) / pick(blank, (r) => r.heap),
+        goal: '≤ 2.0',
+        pass: pick(app, (r) => r.heap) <= 2 * pick(blank, (r) => r.heap),
+        note: 'used heap after a full collection (DevTools protocol), Intro (the blank app: its text) on screen',
+      },
+      {
         benchmark: 'gzipped JavaScript needed before Intro',
         ours: kib(appJs),
         reference: `${kib(blankJs)} blank app`,
@@ -261,6 +344,7 @@ export async function run(): Promise<Row[]> {
           blankRuns.push(await blankStart(blank, profile));
         }
         rows.push(...profileRows(profile, appRuns, blankRuns, DEFAULTS.distDir, blankDist));
+        if (profile.network !== undefined) rows.push(...(await memberRows(app, profile)));
       }
       return rows;
     } finally {

@@ -18,7 +18,7 @@ import { median } from './stats';
 import { ms } from './table';
 import type { Row } from './table';
 
-const MEMBER = '40999';
+export const MEMBER = '40999';
 const RUNS = 5;
 const MAX_CARDS = 30;
 const TIME_GOAL = 0.2;
@@ -29,7 +29,7 @@ const SETTLE_MS = 2000;
  * Runs in the page from its start: `window.__rowsShown` becomes the time of the first frame in which
  * both rows hold a card with a box.
  */
-const ROWS_SCRIPT = `
+export const ROWS_SCRIPT = `
 (() => {
   const shown = (row, card) => {
     const element = document.querySelector('[data-testid="' + row + '"] [data-testid^="' + card + '"]');
@@ -46,21 +46,119 @@ const ROWS_SCRIPT = `
 })();
 `;
 
+/** The sideways scroll of the promotions row under CPU × 4: wheel events, one a frame. */
+const SCROLL_EVENTS = 90;
+const WHEEL_DELTA_PX = 40;
+const FRAME_MS = 1000 / 60;
+const DROPPED_GOAL = 0.01;
+const EVENT_GOAL_MS = 16;
+
+/** A frame as the browser's frame reporter tells it in a trace (DevTools' frames track). */
+interface FrameEvent {
+  name: string;
+  ph: string;
+  args?: { frame_reporter?: { state?: string; affects_smoothness?: boolean } };
+}
+
+/**
+ * The share of the frames that had something to show and were dropped where it shows (the state and
+ * flag that DevTools counts as a dropped frame), from the trace's frame reports.
+ */
+function droppedShare(events: FrameEvent[]): number {
+  let wanted = 0;
+  let dropped = 0;
+  for (const event of events) {
+    const report =
+      event.name === 'PipelineReporter' && event.ph === 'b'
+        ? event.args?.frame_reporter
+        : undefined;
+    if (report === undefined || report.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    wanted += 1;
+    if (report.state === 'STATE_DROPPED' && report.affects_smoothness === true) dropped += 1;
+  }
+  return wanted === 0 ? NaN : dropped / wanted;
+}
+
+interface Scroll {
+  /** Share of the frames of the scroll that were not drawn. */
+  dropped: number;
+  /** Main-thread time per wheel event, ms. */
+  perEvent: number;
+}
+
+/**
+ * Turns the wheel sideways over the promotions row, one event a frame, with the CPU slowed four
+ * times, and measures the frames dropped meanwhile (the browser's own frame reports, in a trace) and
+ * the main thread's busy time (the DevTools protocol's TaskDuration) per event.
+ */
+export async function scrollRow(page: Page): Promise<Scroll> {
+  const row = page.getByTestId('promo-row').locator('[data-testid^="promo-card-"]').first();
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('the promotions row has no card on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const busy = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? NaN;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  const events: FrameEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as FrameEvent[])),
+  );
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  const before = await busy();
+  const start = Date.now();
+  // Sent one a frame without waiting for each to be handled, as a wheel or a trackpad sends them.
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < SCROLL_EVENTS; i++) {
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x,
+        y,
+        deltaX: WHEEL_DELTA_PX,
+        deltaY: 0,
+      }),
+    );
+    const wait = start + (i + 1) * FRAME_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await Promise.all(sent);
+  const after = await busy();
+  await cdp.send('Tracing.end');
+  await traced;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return {
+    dropped: droppedShare(events),
+    perEvent: ((after - before) * 1000) / SCROLL_EVENTS,
+  };
+}
+
 interface RowsRun {
   time: number;
+  /** The sideways scroll (the reference's first run only: its 667 mounted cards take long). */
+  scroll?: Scroll;
   promoCards: number;
   newsCards: number;
   /** Campaign-list requests that reached the backend (the app only). */
   transfers?: number;
 }
 
-function password(): string {
+export function password(): string {
   const member = readSeed().members.find((m) => m.subjectsCode === MEMBER);
   if (member?.password == null) throw new Error(`no registered seed member ${MEMBER}`);
   return member.password;
 }
 
-async function rowsShown(page: Page, start: number): Promise<RowsRun> {
+async function rowsShown(page: Page, start: number, scroll = true): Promise<RowsRun> {
   const handle = await page.waitForFunction(
     () => (window as { __rowsShown?: number }).__rowsShown,
     {
@@ -75,7 +173,12 @@ async function rowsShown(page: Page, start: number): Promise<RowsRun> {
       .length,
     news: document.querySelectorAll('[data-testid="news-row"] [data-testid^="news-card-"]').length,
   }));
-  return { time: end - start, promoCards: counts.promo, newsCards: counts.news };
+  return {
+    time: end - start,
+    promoCards: counts.promo,
+    newsCards: counts.news,
+    scroll: scroll ? await scrollRow(page) : undefined,
+  };
 }
 
 /** The campaign-list requests in the backend's log, so far. */
@@ -102,21 +205,21 @@ async function ours(bench: Bench): Promise<RowsRun> {
   }
 }
 
-async function reference(bench: Bench): Promise<RowsRun> {
+async function reference(bench: Bench, scroll: boolean): Promise<RowsRun> {
   const { context, page } = await bench.newPage(['user-home-page'], ROWS_SCRIPT);
   try {
     await page.goto(
       `${bench.sandbox.url}?code=${MEMBER}&password=${encodeURIComponent(password())}`,
     );
     const { at } = await firstMark(page, ['user-home-page'], 60_000);
-    return await rowsShown(page, at);
+    return await rowsShown(page, at, scroll);
   } finally {
     await context.close();
   }
 }
 
 /** The reference's web build, made in `work` from bench/rows_reference.tsx. */
-async function buildReference(work: string): Promise<string> {
+export async function buildReference(work: string): Promise<string> {
   const project = join(work, 'project');
   const output = join(work, 'export');
   mkdirSync(project);
@@ -143,8 +246,12 @@ function figure(runs: RowsRun[]): {
   promo: number;
   news: number;
   transfers: number;
+  dropped: number;
+  perEvent: number;
 } {
   return {
+    dropped: median(runs.flatMap((r) => (r.scroll ? [r.scroll.dropped] : []))),
+    perEvent: median(runs.flatMap((r) => (r.scroll ? [r.scroll.perEvent] : []))),
     transfers: Math.max(...runs.map((r) => r.transfers ?? 0)),
     time: median(runs.map((r) => r.time)),
     promo: Math.max(...runs.map((r) => r.promoCards)),
@@ -164,7 +271,7 @@ export async function run(): Promise<Row[]> {
       const referenceRuns: RowsRun[] = [];
       for (let i = 0; i < RUNS; i++) {
         oursRuns.push(await ours(app));
-        referenceRuns.push(await reference(plain));
+        referenceRuns.push(await reference(plain, i === 0));
       }
       const our = figure(oursRuns);
       const ref = figure(referenceRuns);
@@ -187,6 +294,24 @@ export async function run(): Promise<Row[]> {
           goal: '1',
           pass: our.transfers === 1,
           note: `the most of ${RUNS} runs, from the backend's request log`,
+        },
+        {
+          benchmark: 'rows: frames dropped, sideways wheel over a row, CPU × 4',
+          ours: `${(our.dropped * 100).toFixed(1)} %`,
+          reference: `${(ref.dropped * 100).toFixed(1)} % plain ScrollView, one run`,
+          ratio: null,
+          goal: `≤ ${DROPPED_GOAL * 100} %`,
+          pass: our.dropped <= DROPPED_GOAL,
+          note: `median of ${RUNS} runs; ${SCROLL_EVENTS} wheel events of ${WHEEL_DELTA_PX} px, one a frame`,
+        },
+        {
+          benchmark: 'rows: main-thread time per wheel event, CPU × 4',
+          ours: ms(our.perEvent),
+          reference: `${ms(ref.perEvent)} plain ScrollView, one run`,
+          ratio: our.perEvent / ref.perEvent,
+          goal: `≤ ${EVENT_GOAL_MS} ms`,
+          pass: our.perEvent <= EVENT_GOAL_MS,
+          note: "the DevTools protocol's TaskDuration over the scroll, divided by its wheel events",
         },
         ...(['promo', 'news'] as const).map((row) => ({
           benchmark: `rows: cards mounted, ${row === 'promo' ? 'promotions' : 'communications'} row`,

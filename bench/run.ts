@@ -1,5 +1,6 @@
 // npm run bench [-- name ...]: runs the benchmarks (all, or those named) and prints one table. The
-// table also goes to bench/results/last.md with the date and the machine's core count.
+// table also goes to bench/results/last.md with the date and the machine's core count. A benchmark
+// that fails leaves a failed row saying why and the others still run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,28 @@ const BENCHMARKS: Record<string, () => Promise<{ run: () => Promise<Row[]> }>> =
   android: () => import('./android'),
 };
 
+/** One benchmark's rows; one that fails gives a failed row saying why, and the run goes on. */
+async function runOne(name: string): Promise<Row[]> {
+  try {
+    const module = await BENCHMARKS[name]();
+    return await module.run();
+  } catch (error) {
+    console.error(error);
+    const reason = error instanceof Error ? error.message : String(error);
+    return [
+      {
+        benchmark: `${name}: did not run to its end`,
+        ours: '–',
+        reference: '',
+        ratio: null,
+        goal: 'runs',
+        pass: false,
+        note: reason.split('\n')[0],
+      },
+    ];
+  }
+}
+
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
   const unknown = asked.filter((name) => !(name in BENCHMARKS));
@@ -31,8 +54,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const name of names) {
     console.error(`bench: ${name} ...`);
-    const module = await BENCHMARKS[name]();
-    rows.push(...(await module.run()));
+    rows.push(...(await runOne(name)));
   }
   const heading = `${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}`;
   const table = formatTable(rows);

@@ -271,11 +271,22 @@ it('receives a push message and opens its campaign', async () => {
   expect(j.consoleErrors).toEqual([]);
 });
 
+it('opens the card tab with no network once the dashboard is drawn', async () => {
+  await logIn();
+  await j.page.getByTestId('dashboard-app-bar').waitFor();
+  await j.context.setOffline(true);
+  await tapId(j.page, 'tab-card');
+  await j.page.getByTestId('card-front').waitFor();
+  expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
+  await j.shot('tessera-offline');
+  await j.context.setOffline(false);
+});
+
 it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', async () => {
-  // The browser fetches the card tab when first opened; the first fetch finds no network.
-  await j.page.route('**/phisical_card_page-*.js', (route) => route.abort('internetdisconnected'), {
-    times: 1,
-  });
+  // The card's code is fetched during the splash and again once the dashboard is drawn: with no
+  // network for it until the tab has said so, the tab's own fetch fails too.
+  const cardChunk = '**/card-*.js';
+  await j.page.route(cardChunk, (route) => route.abort('internetdisconnected'));
   await logIn();
   await tapId(j.page, 'tab-card');
   await seeText('Qualcosa è andato storto.');
@@ -283,12 +294,13 @@ it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', 
   await j.page.getByTestId('dashboard-app-bar').waitFor();
   await j.shot('tessera-non-scaricata');
 
+  await j.page.unroute(cardChunk);
   await tapButton(j.page, 'Riprova');
   await j.page.getByTestId('card-front').waitFor();
   expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
-  // The browser's report of the failed request, and React's of the error it showed the tab for.
+  // The browser's report of each failed request, and React's of the error it showed the tab for.
   expect(j.consoleErrors).toEqual([
-    'Failed to load resource: net::ERR_INTERNET_DISCONNECTED',
-    expect.stringMatching(/Loading module .*phisical_card_page-.*\.js failed/),
+    ...Array(3).fill('Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+    expect.stringMatching(/Loading module .*card-.*\.js failed/),
   ]);
 });

@@ -114,6 +114,17 @@ it('shows the stored card with no backend, then "Riprova" reaches the login, fil
   expect(crashes(j)).toEqual([]);
 });
 
+it('shows the stored card with no network at all: its code came during the splash', async () => {
+  await logInOnce();
+  await backendUnreachable();
+  await restartToServerError();
+  await j.context.setOffline(true);
+  await tapButton(j.page, 'Mostra la tessera');
+  await byId('card-back').waitFor();
+  expect(await byId('ScreenNotFetched').count()).toBe(0);
+  await j.context.setOffline(false);
+});
+
 it('checks again by itself when the network comes back, and reaches the login', async () => {
   await logInOnce();
   await backendUnreachable();

@@ -309,11 +309,10 @@ export async function seeText(page: Page, text: string | RegExp, timeoutMs = 15_
   });
 }
 
-/** Opens the app and waits for the first screen after the splash, faded in whole. */
-export async function start(j: Journey, first: string): Promise<void> {
-  await j.open();
-  await screen(j.page, first).waitFor({ timeout: 20_000 });
-  await screen(j.page, first).evaluate(
+/** Waits for the screen with the test id to be on screen and faded in whole. */
+export async function fadedIn(page: Page, testID: string, timeoutMs = 20_000): Promise<void> {
+  await screen(page, testID).waitFor({ timeout: timeoutMs });
+  await screen(page, testID).evaluate(
     (element) =>
       new Promise<void>((resolve) => {
         const opaque = () => {
@@ -327,6 +326,12 @@ export async function start(j: Journey, first: string): Promise<void> {
         check();
       }),
   );
+}
+
+/** Opens the app and waits for the first screen after the splash, faded in whole. */
+export async function start(j: Journey, first: string): Promise<void> {
+  await j.open();
+  await fadedIn(j.page, first);
 }
 
 /**

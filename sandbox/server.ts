@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { registerApi } from './api';
 import { registerAssetLinks } from './assetlinks';
+import { registerCompression } from './compression';
 import { DEFAULTS, type SandboxConfig } from './config';
 import { registerControls } from './controls';
 import { type Fault, Faults } from './faults';
@@ -177,6 +178,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.addHook('preClose', async () => relay.closeAll());
 
   registerAppHeaders(app, config);
+  registerCompression(app);
   registerPortalHeaders(portal, config);
   app.register(async (api) => {
     await limitSignIns(api, config.signInRequestsPerMinute);

@@ -25,6 +25,25 @@ function loadSharedChunk(): Promise<void> {
   });
 }
 
+/** A new task: what follows runs after the page has had its turn (a frame, an input). */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's modules, run in steps of a task each after the shared chunk's own — the navigation stack,
+ * the providers (paper's theme), the screens, then the rest — instead of one task of a quarter of a second at CPU × 4 that
+ * would hold the splash's page.
+ */
+async function runAppInSteps(): Promise<typeof import('./app_root')> {
+  await nextTask();
+  await import('@react-navigation/stack');
+  await nextTask();
+  await import('./ui/app_providers');
+  await nextTask();
+  await import('./routes');
+  await nextTask();
+  return import('./app_root');
+}
+
 function Boot() {
   const [app, setApp] = useState<{ App: AppRoot; since: number } | null>(null);
   useEffect(() => {
@@ -32,7 +51,7 @@ function Boot() {
     // Fetched once the splash is on screen. A chunk that cannot be fetched leaves the splash on
     // screen and the error in the console.
     void loadSharedChunk()
-      .then(() => import('./app_root'))
+      .then(runAppInSteps)
       .then(({ App }) => setApp({ App, since }));
   }, []);
   if (app === null) return <Splash />;

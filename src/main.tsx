@@ -5,11 +5,14 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform as ReactNativePlatform, StyleSheet, Text, View } from 'react-native';
 
 import { firstScreenFonts, useAppFonts } from './global/fonts';
+import { laterFonts } from './global/later_fonts';
+import { fetchIntroPicture } from './pages/intro/intro_picture';
 import { space } from './global/spacing';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import type { RootStackParamList } from './route_types';
 import { replaceWithFade, RootNavigator } from './routes';
+import { fetchScreensAhead } from './screens_on_demand';
 import { UserController } from './services/controller/user_controller';
 import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
@@ -65,6 +68,11 @@ async function initPush(): Promise<void> {
 
 type SplashProps = StackScreenProps<RootStackParamList, 'VelmoWrapper'>;
 
+/** How long start-up waits, past the version check, for the screens fetched during the splash. */
+const SCREENS_WAIT_MS = 3000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /** Reads the stored values; a store that cannot be read leaves them empty. */
 /**
  * Start-up: package information, connectivity monitor, downloader, version check, then the routing
@@ -77,6 +85,12 @@ async function asynchInit(
   isShown: () => boolean,
   retry: boolean,
 ) {
+  // While the splash waits: Intro's picture, and the screens after it, in the browser's idle time.
+  if (!retry) fetchIntroPicture();
+  // Waited for before a screen that needs them, but never for long: a chunk that has not come by
+  // then is fetched by its screen, which shows "Riprova" if it cannot be.
+  const fetched = fetchScreensAhead();
+  const ahead = () => Promise.race([fetched, sleep(SCREENS_WAIT_MS)]);
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();
@@ -88,16 +102,18 @@ async function asynchInit(
   if (accepted) {
     await UserPreferences.init();
     await initPush();
+    const first = UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro';
     await firstScreenFonts();
+    // Intro is in the app itself and draws no medium; the login needs its chunk and medium.
+    if (first === 'Login') await Promise.all([ahead(), laterFonts()]);
     if (!isShown()) return;
-    navigation.dispatch(
-      replaceWithFade(UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro', undefined),
-    );
+    navigation.dispatch(replaceWithFade(first, undefined));
     return;
   }
   const unreachable = outcomeOf(controller.status) === 'unreachable';
-  // The server-error page offers the stored member card.
-  if (unreachable) await UserPreferences.init();
+  // The server-error page offers the stored member card, drawn from its chunk fetched during the
+  // splash (so offline too).
+  if (unreachable) await Promise.all([UserPreferences.init(), ahead(), laterFonts()]);
   if (!isShown()) return;
   navigation.dispatch(
     unreachable

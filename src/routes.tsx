@@ -10,34 +10,32 @@ import {
 import type { ComponentType } from 'react';
 
 import { kelvoraThemeDefault } from './global/theme';
-import {
-  ChangePassword1,
-  ChangePassword2,
-  ChangePassword3,
-  SuccessChangePassword,
-} from './pages/change_password/change_password';
-import { CampaignListPage } from './pages/dashboard/campaign_list_page';
-import { VelmoDashboard } from './pages/dashboard/velmo_dashboard';
 import { Intro } from './pages/intro/intro';
-import { FirstLogin } from './pages/login/first_login';
-import { Login } from './pages/login/login_page';
-import { ChangePasswordPage } from './pages/profile_page/change_password_page';
-import { PersonalInformationPage } from './pages/profile_page/personal_page';
-import { ProfilePage } from './pages/profile_page/profile_page';
-import { InstitutionalComunicationPage } from './pages/promotion/institutional_comunication_page';
-import { PromotionPage } from './pages/promotion/promotion_page';
-import { CheckSubjectCodePage } from './pages/register/check_code';
-import { InsertPasswordPage } from './pages/register/insert_password';
-// Aliased: `Registration` also names the table entry type below.
-import { Registration as RegistrationWizard } from './pages/register/register';
-import { OfflineCardPage } from './pages/server_error/offline_card_page';
 import { ServerErrorPage } from './pages/server_error/server_error_page';
 import {
   BarcodeScannerPage,
+  CampaignListPage,
+  ChangePassword1,
+  ChangePassword2,
+  ChangePassword3,
+  ChangePasswordPage,
+  CheckSubjectCodePage,
+  FirstLogin,
+  InsertPasswordPage,
+  InstitutionalComunicationPage,
   LegalPage1,
   LegalPage2,
+  Login,
   NewVersionPage,
+  OfflineCardPage,
+  PersonalInformationPage,
+  ProfilePage,
+  PromotionPage,
+  // Aliased: `Registration` also names the table entry type below.
+  Registration as RegistrationWizard,
+  SuccessChangePassword,
   TermsPage,
+  VelmoDashboard,
 } from './screens_on_demand';
 import type { RootStackParamList, RouteName } from './route_types';
 import { CaptureGuard } from './ui/capture_guard';

@@ -3,8 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './global/colors';
-import { splashLogo } from './splash_logo';
-import { Image } from './ui/image';
+import { SplashLogo } from './splash_logo_view';
 
 /** How long the splash stays on screen before the version check, counted from its first frame. */
 export const SPLASH_MS = 3000;
@@ -17,13 +16,7 @@ export function splashLeft(since: number, now = Date.now()): number {
 export function Splash({ testID = 'VelmoWrapper' }: { testID?: string }) {
   return (
     <View style={styles.splash} testID={testID}>
-      <Image
-        source={splashLogo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityLabel="Logo Velmo"
-        accessibilityRole="image"
-      />
+      <SplashLogo style={styles.logo} />
     </View>
   );
 }

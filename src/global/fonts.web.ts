@@ -1,10 +1,9 @@
 // The browser's Montserrat: WOFF2 files cut to the app's characters (`npm run fonts`), fetched over
 // the network. The splash draws no text and never waits for them; the screen after it waits only for
-// the weights that Intro draws, and medium (Login's and paper's) comes when it comes, swapped in.
+// the weights that Intro draws. Medium (Login's and paper's) comes after Intro (`later_fonts.web.ts`).
 import * as Font from 'expo-font';
 
 import bold from '../../assets/fonts/Montserrat_700Bold.woff2';
-import medium from '../../assets/fonts/Montserrat_500Medium.woff2';
 import regular from '../../assets/fonts/Montserrat_400Regular.woff2';
 import semiBold from '../../assets/fonts/Montserrat_600SemiBold.woff2';
 import type * as PhoneTwin from './fonts';
@@ -15,7 +14,6 @@ const FIRST = {
   Montserrat_600SemiBold: semiBold,
   Montserrat_700Bold: bold,
 };
-const LATER = { Montserrat_500Medium: medium };
 
 function load(fonts: Record<string, number>): Promise<void> {
   const loads = Object.entries(fonts).map(([name, uri]) =>
@@ -28,10 +26,7 @@ function load(fonts: Record<string, number>): Promise<void> {
 let first: Promise<void> | undefined;
 
 function start(): Promise<void> {
-  if (first === undefined) {
-    first = load(FIRST);
-    void load(LATER);
-  }
+  first ??= load(FIRST);
   return first;
 }
 

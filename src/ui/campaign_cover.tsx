@@ -1,13 +1,15 @@
 // A campaign's cover picture with its badge, as the home cards and the campaign pages show it.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
 import { space } from '../global/spacing';
 import { colors } from '../global/theme';
 import { typography } from '../global/typography';
 import { Image, type ImageLoadEventData } from './image';
+
+/** The size of react-native-paper's indicator, which the covers had before. */
+const SPINNER_SIZE = 24;
 
 interface Size {
   width: number;
@@ -86,7 +88,15 @@ export function CampaignCover(props: Props) {
             style={[styles.box, styles.cover, placeholder]}
             testID={testID && `${testID}-loading`}
           >
-            <ActivityIndicator color={colors.teal} accessibilityLabel="Caricamento immagine" />
+            {/* React Native's own indicator turns without script (CSS in the browser, native on the
+                phone). Paper's is driven by script in the browser and rendered again on every frame,
+                for every mounted card whose picture has not come yet (the browser fetches a picture
+                only near the window), which slowed a row's scrolling. */}
+            <ActivityIndicator
+              size={SPINNER_SIZE}
+              color={colors.teal}
+              accessibilityLabel="Caricamento immagine"
+            />
           </View>
         )}
         <View style={styles.badge}>

@@ -98,4 +98,35 @@ describe('a screen fetched when first opened', () => {
     expect(screen.queryByText('non scaricata')).toBeNull();
     expect(caught).toEqual([new RangeError('guasto della schermata')]);
   });
+
+  it('draws at once, with no white page in between, once its chunk was fetched ahead', async () => {
+    const load = chunk(0);
+    const pages = onDemandModule(load, ScreenNotFetched);
+    const Screen = pages.screen((m) => m.Fetched);
+    await pages.prefetch();
+    await pages.prefetch();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    render(<Screen />);
+    // Drawn in the first render: nothing to wait for.
+    expect(screen.getByText('schermata scaricata')).toBeOnTheScreen();
+  });
+
+  it('fetches ahead without failing when the chunk does not come; the screen fetches it again', async () => {
+    const load = chunk(1);
+    const pages = onDemandModule(load, ScreenNotFetched);
+    await expect(pages.prefetch()).resolves.toBeUndefined();
+    renderScreen('LegalPage1', { standIns: { LegalPage1: pages.screen((m) => m.Fetched) } });
+    expect(await screen.findByText('schermata scaricata')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows a screen's own stand-in when its chunk does not come", async () => {
+    const Screen = onDemandModule(chunk(1), ScreenNotFetched).screen(
+      (m) => m.Fetched,
+      () => <Text>scheda non scaricata</Text>,
+    );
+    render(<Screen />);
+    expect(await screen.findByText('scheda non scaricata')).toBeOnTheScreen();
+  });
 });

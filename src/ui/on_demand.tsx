@@ -58,7 +58,11 @@ class FetchGuard extends Component<FetchGuardProps, { error: unknown }> {
   }
 }
 
-/** The screens of the module that `load` imports; `screen(pick)` gives one of them. */
+/**
+ * The screens of the module that `load` imports; `screen(pick)` gives one of them. `prefetch()`
+ * fetches the chunk ahead of its first screen, so that the screen draws at once, offline too; it never
+ * fails: a chunk that does not come is fetched again by its first screen.
+ */
 export function onDemandModule<Module>(load: () => Promise<Module>, Failed: FetchFailed) {
   let loaded: Module | undefined;
   let loading: Promise<Module> | undefined;
@@ -76,7 +80,18 @@ export function onDemandModule<Module>(load: () => Promise<Module>, Failed: Fetc
       },
     ));
   return {
-    screen<Screen extends AnyScreen>(pick: (module: Module) => Screen): OnDemand<Screen> {
+    prefetch(): Promise<void> {
+      if (loaded !== undefined) return Promise.resolve();
+      return get().then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    /** One screen of the module; `failed` in place of the module's `Failed` for this one. */
+    screen<Screen extends AnyScreen>(
+      pick: (module: Module) => Screen,
+      failed: FetchFailed = Failed,
+    ): OnDemand<Screen> {
       // React keeps what a lazy screen's import ended with, a failure too: each try needs its own.
       const fetched = () => lazy(() => get().then((module) => ({ default: pick(module) })));
       return function OnDemandScreen(...[props]: Parameters<Screen>) {
@@ -86,7 +101,7 @@ export function onDemandModule<Module>(load: () => Promise<Module>, Failed: Fetc
           return <Loaded {...props} />;
         }
         return (
-          <FetchGuard Failed={Failed} onRetry={() => setFetched(() => fetched())}>
+          <FetchGuard Failed={failed} onRetry={() => setFetched(() => fetched())}>
             <Suspense fallback={<View style={styles.waiting} />}>
               <Fetched {...props} />
             </Suspense>

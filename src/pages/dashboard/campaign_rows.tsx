@@ -13,8 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
@@ -31,6 +30,7 @@ import { pressFeedback, SecondaryButton } from '../../ui/buttons';
 import { NEWS_CARD, NewsSociCard, PROMO_CARD, PromoSociCard } from '../../ui/campaign_cards';
 import { useTapGuard } from '../../ui/tap_guard';
 import { useCampaignController } from '../../ui/use_controllers';
+import { releaseWheel } from '../../ui/row_wheel';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 
@@ -125,6 +125,8 @@ function CampaignRow({ kind, title, emptyText, load, Card, cardWidth, testID }: 
     const step = cardWidth + CARD_GAP;
     return (
       <FlatList
+        // Scrolled by the browser itself, not held for the page's script on each wheel event.
+        ref={releaseWheel}
         testID={`${testID}-list`}
         horizontal
         data={campaigns}
@@ -168,7 +170,8 @@ function CampaignRow({ kind, title, emptyText, load, Card, cardWidth, testID }: 
         buildList()
       ) : (
         <View style={styles.box} testID={`${testID}-loading`}>
-          <ActivityIndicator color={colors.teal} accessibilityLabel="Caricamento" />
+          {/* Turned by CSS in the browser, not by script on every frame. */}
+          <ActivityIndicator size={24} color={colors.teal} accessibilityLabel="Caricamento" />
         </View>
       )}
     </View>

@@ -1,7 +1,7 @@
 // The member's main screen after the login: the app bar, one tab body at a time and the bottom bar.
 // Its push set-up, for the member's messages and the campaigns they name, is `useDashboardPush`.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { InAppWebViewPage } from './app_web_view';
-import { PhisicalCardPage } from './phisical_card_tab';
+import { fetchCardTab, PhisicalCardPage } from './phisical_card_tab';
 import { useCampaignLinks } from './use_campaign_links';
 import { useDashboardPush } from './use_dashboard_push';
 import { UserHomePage } from './user_home_page';
@@ -65,6 +65,8 @@ export function VelmoDashboard({
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { dialogs, openCampaignById } = useDashboardPush(navigation);
   useCampaignLinks(openCampaignById);
+  // Once the dashboard is drawn, the card tab is made ready to open at once, offline too.
+  useEffect(() => void fetchCardTab(), []);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 

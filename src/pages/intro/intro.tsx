@@ -1,17 +1,19 @@
 // The first screen of a new member: what the app offers, and the two ways on.
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import introImage from '../../../assets/images/intro.png';
 import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
+import { laterFonts } from '../../global/later_fonts';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { AppName } from '../login/welcome_block';
 import { WelcomeFooter } from '../login/welcome_footer';
+import { introPicture } from './intro_picture';
 
 const lines: [start: string, emphasised: string, end: string][] = [
   ['- avere ', 'sempre a disposizione', ' la tua tessera socio'],
@@ -22,6 +24,8 @@ const lines: [start: string, emphasised: string, end: string][] = [
 
 export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intro'>) {
   const guard = useTapGuard();
+  // The screens after Intro draw medium; Intro draws none, so it comes once Intro is on screen.
+  useEffect(() => void laterFonts(), []);
   return (
     <PageFrame
       background={colors.blue}
@@ -44,9 +48,12 @@ export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intr
       }
     >
       <Image
-        source={introImage}
+        source={introPicture}
         style={styles.introImage}
         contentFit="contain"
+        // Fetched during the splash: drawn with Intro's first frame, not once it scrolls into view.
+        loading="eager"
+        priority="high"
         accessibilityRole="image"
         accessibilityLabel="La tessera socio e le iniziative della Banca sul telefono"
       />

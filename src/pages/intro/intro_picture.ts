@@ -1,0 +1,7 @@
+// Intro's picture; on the phone it is in the installed app (`intro_picture.web.ts` is the browser's).
+import introImage from '../../../assets/images/intro.png';
+
+export const introPicture = introImage;
+
+/** Fetches the picture ahead of Intro, during the splash: on the phone there is nothing to fetch. */
+export function fetchIntroPicture(): void {}
