@@ -4,7 +4,6 @@
 // plugin) count with the assets, since the phone carries them all the same. The packages' shares are
 // taken from a second export of the app as minified JavaScript with its source map, as the bundle
 // benchmark does for the web, since bytecode has no map to its sources.
-import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -21,7 +20,7 @@ import { join } from 'node:path';
 import { getConfig } from 'expo/config';
 
 import { BLANK_APP, BLANK_INDEX } from './bundle';
-import { makeProject, ROOT } from './expo_project';
+import { exportExpo, makeProject, ROOT } from './expo_project';
 import { bundledModules, packageOf } from './sourcemap';
 import { kib } from './table';
 import type { Row } from './table';
@@ -33,22 +32,10 @@ const JS_DIR = join('_expo', 'static', 'js', 'android');
 
 const BLANK_PACKAGES = ['expo', 'expo-status-bar', 'react', 'react-native'];
 
-async function exportAndroid(cwd: string, outputDir: string, javaScript: boolean): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outputDir];
+function exportAndroid(cwd: string, outputDir: string, javaScript: boolean): Promise<void> {
+  const args = ['--platform', 'android', '--output-dir', outputDir];
   if (javaScript) args.push('--no-bytecode', '--source-maps');
-  const output: Buffer[] = [];
-  const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env: { ...process.env, CI: '1' } });
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
-  if (code !== 0) {
-    throw new Error(
-      `expo export in ${cwd} ended with ${code}:\n${Buffer.concat(output).toString()}`,
-    );
-  }
+  return exportExpo(cwd, args);
 }
 
 function filesUnder(dir: string): string[] {

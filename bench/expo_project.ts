@@ -66,12 +66,14 @@ export function makeProject(dir: string, options: ProjectOptions): void {
   }
 }
 
-/** `npx expo export --platform web` of the project in `cwd` into `outputDir`, with source maps. */
-export async function exportWeb(cwd: string, outputDir: string): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir];
+/** `npx expo export` of the project in `cwd` with these further arguments; its output when it fails. */
+export async function exportExpo(cwd: string, args: string[]): Promise<void> {
   const output: Buffer[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd, env: { ...process.env, CI: '1' } });
+    const child = spawn('npx', ['expo', 'export', ...args], {
+      cwd,
+      env: { ...process.env, CI: '1' },
+    });
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', reject);
@@ -82,4 +84,9 @@ export async function exportWeb(cwd: string, outputDir: string): Promise<void> {
       `expo export in ${cwd} ended with ${code}:\n${Buffer.concat(output).toString()}`,
     );
   }
+}
+
+/** `npx expo export --platform web` of the project in `cwd` into `outputDir`, with source maps. */
+export function exportWeb(cwd: string, outputDir: string): Promise<void> {
+  return exportExpo(cwd, ['--platform', 'web', '--source-maps', '--output-dir', outputDir]);
 }

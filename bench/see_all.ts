@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { readSeed } from '../sandbox/seed';
 import { type Bench, firstMark, startBench } from './browser';
-import { type Profile, PROFILES } from './phone';
+import { applyProfile, type Profile, PROFILES } from './phone';
 import { median } from './stats';
 import { ms } from './table';
 import type { Row } from './table';
@@ -80,21 +80,6 @@ function password(): string {
   const member = readSeed().members.find((m) => m.subjectsCode === MEMBER);
   if (member?.password == null) throw new Error(`no registered seed member ${MEMBER}`);
   return member.password;
-}
-
-/** Slows the page's CPU and, for the phone, its network, as the start benchmark does. */
-async function applyProfile(page: Page, profile: Profile): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  if (profile.network !== undefined) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.network.latencyMs,
-      downloadThroughput: (profile.network.downloadKbit * 1000) / 8,
-      uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
-    });
-  }
 }
 
 const seeAll = (page: Page) =>
