@@ -96,11 +96,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // A long function is a screen or a call that wants splitting; a warning, so that it is seen.
-    files: ['src/**'],
+    // A long function is a screen or a call that does several jobs: split it.
+    files: ['src/**', 'sandbox/**', 'e2e/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -89,3 +89,24 @@ describe('log lines', () => {
     expect(found.length > 0).toBe(refused);
   });
 });
+
+describe('function length', () => {
+  /** A function of `lines` statements, with a blank line and a comment between each that do not count. */
+  const functionOf = (lines: number) =>
+    'export function probe(): number {\n  let n = 0;\n' +
+    '  n += 1;\n\n  // counted out\n'.repeat(lines - 4) +
+    '  return n;\n}\n';
+
+  it.each([
+    ['src/pages/intro/probe.tsx', 121, true],
+    ['src/services/probe.ts', 121, true],
+    ['sandbox/probe.ts', 121, true],
+    ['e2e/probe.ts', 121, true],
+    ['src/pages/intro/probe.tsx', 120, false],
+    // Tests keep their long tables of cases together.
+    ['src/services/probe.test.ts', 200, false],
+  ])('%s with a function of %i lines: refused %s', async (file, lines, refused) => {
+    const found = await findings(file, functionOf(lines), 'max-lines-per-function');
+    expect(found).toHaveLength(refused ? 1 : 0);
+  });
+});

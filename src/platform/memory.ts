@@ -189,13 +189,8 @@ function memoryPush(): MemoryPlatform['push'] {
   return push;
 }
 
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
-  const logLines: LogLine[] = [];
-  const files = new Map<string, Uint8Array<ArrayBuffer>>();
-  const connectivityListeners = new Set<(connected: boolean) => void>();
-
-  const push = memoryPush();
-
+/** The launcher: what it opened and the exits asked for. */
+function memoryLauncher(): MemoryPlatform['launcher'] {
   const launcher: MemoryPlatform['launcher'] = {
     launched: [],
     exits: [],
@@ -210,7 +205,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       launcher.exits.push(code);
     },
   };
+  return launcher;
+}
 
+/** The file opener: the paths it opened. */
+function memoryFileOpener(): MemoryPlatform['fileOpener'] {
   const fileOpener: MemoryPlatform['fileOpener'] = {
     opened: [],
     failWith: null,
@@ -220,7 +219,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return Promise.resolve();
     },
   };
+  return fileOpener;
+}
 
+/** The downloader: the tasks it was given, into `DOWNLOADS_DIR`. */
+function memoryDownloader(): MemoryPlatform['downloader'] {
   const downloader: MemoryPlatform['downloader'] = {
     initializedWith: null,
     tasks: [],
@@ -234,6 +237,56 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return Promise.resolve(String(downloader.tasks.length));
     },
   };
+  return downloader;
+}
+
+/** The screen-capture block: who holds it. */
+function memoryScreenCapture(): MemoryPlatform['screenCapture'] {
+  const screenCapture: MemoryPlatform['screenCapture'] = {
+    preventedBy: [],
+    get blocked() {
+      return screenCapture.preventedBy.length > 0;
+    },
+    prevent(key) {
+      if (!screenCapture.preventedBy.includes(key)) screenCapture.preventedBy.push(key);
+      return Promise.resolve();
+    },
+    allow(key) {
+      screenCapture.preventedBy = screenCapture.preventedBy.filter((k) => k !== key);
+      return Promise.resolve();
+    },
+  };
+  return screenCapture;
+}
+
+/** The links that open the app: the first one, and those delivered while it runs. */
+function memoryLinks(): MemoryPlatform['links'] {
+  const linkListeners = new Set<(link: string) => void>();
+  const links: MemoryPlatform['links'] = {
+    initial: null,
+    initialLink: () => Promise.resolve(links.initial),
+    onLink(listener) {
+      linkListeners.add(listener);
+      return () => linkListeners.delete(listener);
+    },
+    open(link) {
+      linkListeners.forEach((listener) => listener(link));
+    },
+  };
+  return links;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const logLines: LogLine[] = [];
+  const files = new Map<string, Uint8Array<ArrayBuffer>>();
+  const connectivityListeners = new Set<(connected: boolean) => void>();
+
+  const push = memoryPush();
+  const launcher = memoryLauncher();
+  const fileOpener = memoryFileOpener();
+  const downloader = memoryDownloader();
+  const screenCapture = memoryScreenCapture();
+  const links = memoryLinks();
 
   const scanner: MemoryPlatform['scanner'] = {
     next: { cancelled: true },
@@ -249,34 +302,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     lockPortrait() {
       orientation.portraitLocked = true;
       return Promise.resolve();
-    },
-  };
-
-  const screenCapture: MemoryPlatform['screenCapture'] = {
-    preventedBy: [],
-    get blocked() {
-      return screenCapture.preventedBy.length > 0;
-    },
-    prevent(key) {
-      if (!screenCapture.preventedBy.includes(key)) screenCapture.preventedBy.push(key);
-      return Promise.resolve();
-    },
-    allow(key) {
-      screenCapture.preventedBy = screenCapture.preventedBy.filter((k) => k !== key);
-      return Promise.resolve();
-    },
-  };
-
-  const linkListeners = new Set<(link: string) => void>();
-  const links: MemoryPlatform['links'] = {
-    initial: null,
-    initialLink: () => Promise.resolve(links.initial),
-    onLink(listener) {
-      linkListeners.add(listener);
-      return () => linkListeners.delete(listener);
-    },
-    open(link) {
-      linkListeners.forEach((listener) => listener(link));
     },
   };
 

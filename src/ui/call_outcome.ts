@@ -8,8 +8,7 @@ import { useCallback, useEffect, useMemo, type RefObject } from 'react';
 import { colors } from '../global/theme';
 import type { RootStackParamList } from '../route_types';
 import { sessionExpiry } from '../services/controller/session_expiry';
-import { User } from '../services/model/user';
-import { StaticData } from '../services/static/static_variables';
+import { session } from '../services/session';
 import type { Status } from '../services/utility/server_status';
 import { type MessageAnchor, navigatorKey, type SnackBarMessage, snackBarKey } from './keys';
 import { useUserProvider } from './user_provider_context';
@@ -77,8 +76,7 @@ export function SessionEnd() {
   useEffect(
     () =>
       sessionExpiry.subscribe(() => {
-        StaticData.user = User.empty();
-        userProvider.cleanUser();
+        session.ended(userProvider);
         if (navigatorKey.isReady()) {
           navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
         }

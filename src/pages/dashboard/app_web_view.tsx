@@ -1,7 +1,6 @@
 // The dashboard's events tab: the bank's events portal, already signed in through single sign-on, in
 // a web view under a slim bar with back, forward, reload and sign-in-again. A file the portal offers is
 // downloaded in the background after the member said yes.
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Banner, IconButton } from 'react-native-paper';
 
@@ -9,150 +8,44 @@ import logoSmall from '../../../assets/images/logoSmall.svg';
 import { pageInset, space } from '../../global/spacing';
 import { colors, kelvoraThemeDefault } from '../../global/theme';
 import { typography } from '../../global/typography';
-import { platform } from '../../platform';
-import type { DownloadOptions } from '../../platform';
-import { CampaignController } from '../../services/controller/campaign_controller';
-import { CampaignService } from '../../services/service/campaign_service';
-import { StaticData } from '../../services/static/static_variables';
-import { safeFileName } from '../../services/utility/file_name';
-import { queryValue } from '../../services/utility/query_value';
-import { Status } from '../../services/utility/server_status';
-import { errorText, SayLog } from '../../services/utility/super_log';
-import { settings } from '../../settings';
+import { SayLog } from '../../services/utility/super_log';
 import { PrimaryButton } from '../../ui/buttons';
-import { Image } from '../../ui/image';
-import {
-  consoleMessageText,
-  downloadRequestText,
-  type DownloadStartRequest,
-  type WebViewController,
-} from '../../ui/portal_bridge';
 import { Dialog } from '../../ui/dialog';
 import { useDialogs } from '../../ui/dialogs';
+import { Image } from '../../ui/image';
+import { consoleMessageText } from '../../ui/portal_bridge';
 import { PortalWebView } from '../../ui/portal_web_view';
-import { useMounted } from '../../ui/use_mounted';
-import { portalDownloadRefused } from './portal_downloads';
+import { type DownloadAnswer, usePortalPage } from './use_portal_page';
 
-/**
- * The portal's sign-on address: it signs the member in with the one-time token and then shows the
- * portal's home page. The token is outside input, so it goes in percent-encoded: whatever it holds,
- * it stays the value of `token` and cannot add query keys of its own.
- */
-export function velmoSsoAddress(velmoUrl: string, token: string): string {
-  return `${velmoUrl}eventws/ssoAccess?token=${queryValue(token)}&url=${velmoUrl}home&t=webview`;
-}
-
-/** Used when the portal suggests no usable name. */
-export const DEFAULT_DOWNLOAD_NAME = 'download';
-
-/** The suggested name's last path component, so that a download stays in the downloads directory. */
-export function downloadFileName(suggested: string): string {
-  return safeFileName(suggested) ?? DEFAULT_DOWNLOAD_NAME;
-}
-
-export const DOWNLOAD_OPTIONS: DownloadOptions = {
-  showNotification: true,
-  openFileFromNotification: true,
-  requiresStorageNotLow: true,
-  saveInPublicStorage: false,
-  timeoutMs: 15000,
-  allowCellular: true,
-};
-
-/** true "Si", false "No", null closed without an answer. */
-type DownloadAnswer = boolean | null;
+export {
+  DEFAULT_DOWNLOAD_NAME,
+  DOWNLOAD_OPTIONS,
+  downloadFileName,
+  velmoSsoAddress,
+} from './use_portal_page';
 
 export function InAppWebViewPage() {
-  const mounted = useMounted();
-  const [address, setAddress] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [bannerShown, setBannerShown] = useState(false);
   const { dialogs, ask } = useDialogs();
-  const controller = useRef<WebViewController | null>(null);
-
-  const gotoVelmo = async () => {
-    const campaigns = new CampaignController(
-      new Status(),
-      settings().backendUrl,
-      new CampaignService(),
-    );
-    const token = await campaigns.generateCryptedToken();
-    if (!mounted.current) return;
-    setAddress(velmoSsoAddress(StaticData.velmoUrl, token));
-    setLoading(false);
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page changes once the token has come, not during the effect
-    gotoVelmo().catch(() => undefined);
-    // Once, when the tab's page is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const popupDownload = async (request: DownloadStartRequest) => {
-    if (portalDownloadRefused(request.url)) return;
-    const answer = await ask<DownloadAnswer>((reply) => (
-      <DownloadDialog fileName={request.suggestedFilename} answer={reply} />
-    ));
-    if (answer !== true) return;
-    SayLog.data(downloadRequestText(request));
-    try {
-      const downloader = platform().downloader;
-      const savedDir = await downloader.downloadsDirectory();
-      if (savedDir === '') throw new Error('nessuna cartella dei download');
-      downloader
-        .enqueue({
-          url: request.url,
-          headers: {},
-          savedDir,
-          fileName: downloadFileName(request.suggestedFilename),
-          options: DOWNLOAD_OPTIONS,
-        })
-        .catch((error: unknown) => SayLog.error(`download non avviato: ${errorText(error)}`));
-    } catch (error) {
-      SayLog.error(error instanceof Error ? error.message : errorText(error));
-    }
-  };
-
-  const popupAuth = () => {
-    setBannerShown(true);
-  };
-
-  const signInAgain = () => {
-    setBannerShown(false);
-    controller.current = null;
-    setLoading(true);
-    // Nothing to tell the member if the new sign-on cannot even start.
-    gotoVelmo().catch(() => undefined);
-  };
-
-  /** The controls do nothing before the web view exists, and their own failures are ignored. */
-  const drive = (action: (view: WebViewController) => void) => {
-    const view = controller.current;
-    if (view === null) return;
-    try {
-      action(view);
-    } catch {
-      // A web view that refuses a history step stays where it is.
-    }
-  };
+  const portal = usePortalPage((fileName) =>
+    ask<DownloadAnswer>((reply) => <DownloadDialog fileName={fileName} answer={reply} />),
+  );
 
   return (
     <View style={styles.page} testID="events-tab">
-      {bannerShown && (
+      {portal.bannerShown && (
         <Banner
           visible
           style={styles.banner}
           actions={[
             {
               label: 'No',
-              onPress: () => setBannerShown(false),
+              onPress: portal.closeBanner,
               ...bannerButton(colors.red),
               testID: 'banner-no',
             },
             {
               label: 'Si',
-              onPress: signInAgain,
+              onPress: portal.signInAgain,
               ...bannerButton(colors.tealText),
               testID: 'banner-si',
             },
@@ -163,7 +56,7 @@ export function InAppWebViewPage() {
           <Text style={styles.bannerText}>Vuoi rieseguire l&apos;accesso a questa pagina?</Text>
         </Banner>
       )}
-      {loading ? (
+      {portal.loading ? (
         <View style={styles.loading}>
           <ActivityIndicator accessibilityLabel="Caricamento" testID="portal-loading" />
         </View>
@@ -182,41 +75,39 @@ export function InAppWebViewPage() {
             <IconButton
               icon="arrow-left"
               iconColor={colors.green}
-              onPress={() => drive((view) => view.goBack())}
+              onPress={portal.goBack}
               accessibilityLabel="Indietro"
               testID="portal-back"
             />
             <IconButton
               icon="arrow-right"
               iconColor={colors.green}
-              onPress={() => drive((view) => view.goForward())}
+              onPress={portal.goForward}
               accessibilityLabel="Avanti"
               testID="portal-forward"
             />
             <IconButton
               icon="refresh"
               iconColor={colors.green}
-              onPress={() => drive((view) => view.reload())}
+              onPress={portal.reload}
               accessibilityLabel="Ricarica"
               testID="portal-reload"
             />
             <IconButton
               icon="account"
               iconColor={colors.blue}
-              onPress={popupAuth}
+              onPress={portal.popupAuth}
               accessibilityLabel="Riesegui accesso"
               testID="portal-auth"
             />
           </View>
           <PortalWebView
-            key={address}
-            url={address}
+            key={portal.address}
+            url={portal.address}
             testID="portal-web-view"
-            onWebViewCreated={(view) => {
-              controller.current = view;
-            }}
+            onWebViewCreated={portal.webViewCreated}
             onConsoleMessage={(message) => SayLog.info(consoleMessageText(message))}
-            onDownloadStartRequest={(request) => void popupDownload(request)}
+            onDownloadStartRequest={portal.downloadRequested}
           />
         </View>
       )}

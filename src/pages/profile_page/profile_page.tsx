@@ -13,10 +13,10 @@ import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
-import { displayName, User } from '../../services/model/user';
-import { BiometricLock } from '../../services/shared/biometric_lock';
+import { displayName, type User } from '../../services/model/user';
+import { session } from '../../services/session';
 import { memberTopic } from '../../services/static/push_topics';
-import { AppInfo, StaticData } from '../../services/static/static_variables';
+import { AppInfo } from '../../services/static/static_variables';
 import { errorText, logError } from '../../services/utility/super_log';
 import { useUserProvider } from '../../ui/user_provider_context';
 import { BiometricSwitch } from './biometric_switch';
@@ -71,10 +71,7 @@ export function ProfilePage({ navigation }: Props) {
    * the fingerprint login goes off, so that the next member is not offered this member's password.
    */
   const cambiaAccount = () => {
-    const subjectsCode = StaticData.user.subjectsCode;
-    void BiometricLock.switchOff('cambio account');
-    StaticData.user = User.empty();
-    userProvider.cleanUser();
+    const subjectsCode = session.leave(userProvider);
     if (subjectsCode !== '') {
       platform()
         .push.unsubscribeFromTopic(memberTopic(subjectsCode))
