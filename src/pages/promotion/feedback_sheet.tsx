@@ -16,7 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { colors } from '../../global/theme';
 import { useBrowserBack } from '../../ui/browser_back';
 import { _Drawer, PANEL_HEIGHT } from './feedback_drawer';
-import { useKeyboardHeight } from './keyboard_height';
+import { useKeyboardHeight } from '../../ui/keyboard_height';
 import { useModalKeyboard } from './modal_keyboard';
 
 const SLIDE_MS = 250;

@@ -1,8 +1,8 @@
 // The registration wizard: card number (typed or scanned), card check, contacts, and the SMS code.
 // Each step replaces the one before on the same screen; there is no way back to an earlier step.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { pageInset, space } from '../../global/spacing';
@@ -11,6 +11,7 @@ import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import { FULL_WIDTH, PrimaryButton } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
+import { useKeyboardHeight } from '../../ui/keyboard_height';
 import { useTapGuard } from '../../ui/tap_guard';
 import type { RegistrationStep } from './register_rules';
 import { Bold, SubPage1, SubPage2, SubPage3, SubPage4 } from './registration_steps';
@@ -23,7 +24,7 @@ const HINT_MAX_KEYBOARD = 60;
 
 export function Registration({ navigation, route }: Props) {
   const guard = useTapGuard();
-  const keyboardInset = useKeyboardInset();
+  const keyboardInset = useKeyboardHeight();
   const registration = useRegistration(navigation, route.params.subjectCode);
   const { step, submit, secondsLeft } = registration;
   const { cardNumber, pin, memberCode, email, phone, otp } = registration.fields;
@@ -129,22 +130,6 @@ function _completion(step: RegistrationStep) {
       />
     </View>
   );
-}
-
-/** How many pixels the keyboard covers at the bottom of the screen; 0 while it is closed. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setInset(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setInset(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return inset;
 }
 
 const LIGHT_GREY = '#E0E0E0';
