@@ -5,23 +5,23 @@ import { createServer, type Server } from 'node:net';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { registerApi } from './api';
-import { registerAssetLinks } from './assetlinks';
-import { registerCompression } from './compression';
+import { registerApi } from './bank/api';
+import { registerAssetLinks } from './portal/assetlinks';
+import { registerCompression } from './host/compression';
 import { DEFAULTS, type SandboxConfig } from './config';
-import { registerControls } from './controls';
-import { type Fault, Faults } from './faults';
-import { seedFiles } from './files';
-import { registerAppHeaders, registerPortalHeaders } from './headers';
-import { allowedHosts, checkHosts } from './hosts';
+import { registerControls } from './dev/controls';
+import { type Fault, Faults } from './dev/faults';
+import { seedFiles } from './seed/files';
+import { registerAppHeaders, registerPortalHeaders } from './host/headers';
+import { allowedHosts, checkHosts } from './host/hosts';
 import { ControlError, pathOf, sendJson } from './http';
-import { limitSignIns } from './limits';
-import { registerPortal, registerPortalRedirect, registerSite } from './portal';
-import { PushRelay } from './push';
-import { readSeed, type Seed } from './seed';
+import { limitSignIns } from './bank/limits';
+import { registerPortal, registerPortalRedirect, registerSite } from './portal/portal';
+import { PushRelay } from './dev/push';
+import { readSeed, type Seed } from './seed/seed';
 import { SandboxState } from './state';
-import { registerStorage } from './web';
-import { webApp } from './webapp';
+import { registerStorage } from './host/storage';
+import { webApp } from './host/webapp';
 
 export interface SandboxOptions {
   config?: Partial<SandboxConfig>;

@@ -1,7 +1,7 @@
 // What a session is worth: a password login tells nothing about an unregistered member's PIN and opens
 // no session for them, a new password ends every other session of the member, and a password that
 // breaks the app's rules is refused.
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 beforeAll(async () => {

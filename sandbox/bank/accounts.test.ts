@@ -1,8 +1,8 @@
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from '../app.config';
+import appConfig from '../../app.config';
 import { signHs256 } from './jwt';
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 const appToken = (appConfig({ config: {} } as ConfigContext).extra as { versionCheckToken: string })
   .versionCheckToken;

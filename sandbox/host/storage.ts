@@ -1,8 +1,8 @@
-// Files: the storage address (covers and documents). The web build of the app is in webapp.ts.
+// Files: the storage address (covers and documents). The web build of the app is in `webapp.ts`.
 import type { FastifyInstance } from 'fastify';
 
-import type { SeedFiles } from './files';
-import { sendJson } from './http';
+import type { SeedFiles } from '../seed/files';
+import { sendJson } from '../http';
 
 /** The request path as a relative file path, or null when it would leave its folder. */
 export function safeRelative(urlPath: string): string | null {

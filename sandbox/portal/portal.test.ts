@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { portalTarget } from './portal';
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let dist: string;

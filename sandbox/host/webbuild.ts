@@ -24,8 +24,8 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
-  'sandbox/webbuild.ts',
-  'sandbox/precompress.ts',
+  'sandbox/host/webbuild.ts',
+  'sandbox/host/precompress.ts',
 ];
 
 function newestMtime(entry: string): number {

@@ -4,7 +4,7 @@
 import { request } from 'node:http';
 
 import { allowedHosts } from './hosts';
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let token: string;

@@ -1,6 +1,6 @@
 // Limits on guessing: wrong passwords and PINs lock a member's login for a while, wrong codes spend the
 // code, codes sent per member and hour are counted, and the sign-in calls are limited per address.
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { ControlError } from './http';
+import { ControlError } from '../http';
 
 export interface PushNotification {
   title?: string;

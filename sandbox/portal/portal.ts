@@ -2,12 +2,12 @@
 // greets the member and offers a file) and the product web site that offers the new version.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { BRIDGE_BODY } from '../src/ui/portal_bridge';
-import type { SeedFiles } from './files';
-import { attachment, cookie, escapeHtml, requestOrigin } from './http';
-import { appOrigin, portalOrigin } from './origins';
-import type { PortalEvent } from './seed';
-import type { PortalSession, SandboxState } from './state';
+import { BRIDGE_BODY } from '../../src/ui/portal_bridge';
+import type { SeedFiles } from '../seed/files';
+import { attachment, cookie, escapeHtml, requestOrigin } from '../http';
+import { appOrigin, portalOrigin } from '../host/origins';
+import type { PortalEvent } from '../seed/seed';
+import type { PortalSession, SandboxState } from '../state';
 
 const COOKIE = 'VELMO_PORTAL';
 export const PORTAL_HOME = '/portal/home';

@@ -9,8 +9,8 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { SandboxConfig } from './config';
-import { requestOrigin, routeOf, sendJson } from './http';
+import type { SandboxConfig } from '../config';
+import { requestOrigin, routeOf, sendJson } from '../http';
 import { appOrigin, portalOrigin } from './origins';
 
 type Directive = string | ((request: IncomingMessage) => string);

@@ -1,4 +1,4 @@
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 

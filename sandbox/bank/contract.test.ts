@@ -1,17 +1,17 @@
 // The app's own controllers against the running sandbox, one test per journey of calls, checking what
 // the app reads from each answer.
-import { ssoAddress } from '../src/pages/promotion/campaign_links';
-import { DOCUMENTS_DIR, type MemoryPlatform } from '../src/platform/memory';
-import { backendSession } from '../src/services/controller/backend_session';
-import { CampaignController } from '../src/services/controller/campaign_controller';
-import { UserController } from '../src/services/controller/user_controller';
-import { CampaignService } from '../src/services/service/campaign_service';
-import { UserPreferences } from '../src/services/shared/user_shared_preferences';
-import { Status } from '../src/services/utility/server_status';
-import { originSettings, type Settings } from '../src/settings';
-import { installDevice } from '../test/backend';
-import { installDefaultSettings } from '../test/settings';
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { ssoAddress } from '../../src/pages/promotion/campaign_links';
+import { DOCUMENTS_DIR, type MemoryPlatform } from '../../src/platform/memory';
+import { backendSession } from '../../src/services/controller/backend_session';
+import { CampaignController } from '../../src/services/controller/campaign_controller';
+import { UserController } from '../../src/services/controller/user_controller';
+import { CampaignService } from '../../src/services/service/campaign_service';
+import { UserPreferences } from '../../src/services/shared/user_shared_preferences';
+import { Status } from '../../src/services/utility/server_status';
+import { originSettings, type Settings } from '../../src/settings';
+import { installDevice } from '../../test/backend';
+import { installDefaultSettings } from '../../test/settings';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let app: Settings;

@@ -8,11 +8,11 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { HTTP_LIMITS_META } from '../src/platform/web/page_http_settings';
-import { drawIconPng } from './artwork';
-import type { AppHttpLimits } from './config';
-import { escapeHtml } from './http';
-import { safeRelative } from './web';
+import { HTTP_LIMITS_META } from '../../src/platform/web/page_http_settings';
+import { drawIconPng } from '../seed/artwork';
+import type { AppHttpLimits } from '../config';
+import { escapeHtml } from '../http';
+import { safeRelative } from './storage';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

@@ -1,4 +1,4 @@
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { precompress } from './precompress';
-import { startTestSandbox, type TestSandbox } from './testing';
+import { startTestSandbox, type TestSandbox } from '../testing';
 import { IMMUTABLE, REVALIDATE } from './webapp';
 
 let t: TestSandbox;

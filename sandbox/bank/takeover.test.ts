@@ -1,6 +1,6 @@
 // A registered member's account cannot be taken over with the card and the PIN: not through a first
 // login, not by changing the phone the codes go to, not by setting a password without a code.
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 beforeAll(async () => {

@@ -2,15 +2,15 @@
 // campaign calls, with the keys and JSON types the app reads and real rules behind them.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { emailCheck } from '../src/services/utility/email_check';
-import { passwordCheck } from '../src/services/utility/password_check';
-import { VERSION_PATTERN } from './config';
-import type { SeedFiles } from './files';
-import { attachment, requestOrigin, sendJson, withOrigin } from './http';
+import { emailCheck } from '../../src/services/utility/email_check';
+import { passwordCheck } from '../../src/services/utility/password_check';
+import { VERSION_PATTERN } from '../config';
+import type { SeedFiles } from '../seed/files';
+import { attachment, requestOrigin, sendJson, withOrigin } from '../http';
 import { compareVersions, verifyHs256 } from './jwt';
-import { portalOrigin } from './origins';
-import type { SeedCampaign } from './seed';
-import type { Member, SandboxState, Session, SessionScope } from './state';
+import { portalOrigin } from '../host/origins';
+import type { SeedCampaign } from '../seed/seed';
+import type { Member, SandboxState, Session, SessionScope } from '../state';
 
 const APP_IDS = new Set(['VELMO01']);
 const CARD_CODE = '030';

@@ -2,12 +2,12 @@
 // (and the relay's event stream), made-up failures, the clock, runtime settings and the request log.
 import type { FastifyInstance } from 'fastify';
 
-import { CAMPAIGNS_TOPIC, memberTopic } from '../src/services/static/push_topics';
-import { VERSION_PATTERN } from './config';
+import { CAMPAIGNS_TOPIC, memberTopic } from '../../src/services/static/push_topics';
+import { VERSION_PATTERN } from '../config';
 import { checkFault, type Faults } from './faults';
-import { ControlError, sendJson } from './http';
+import { ControlError, sendJson } from '../http';
 import { checkPublish, checkTopics, type PushRelay } from './push';
-import { NUMERIC_SETTINGS, type RuntimeSettings, type SandboxState } from './state';
+import { NUMERIC_SETTINGS, type RuntimeSettings, type SandboxState } from '../state';
 
 export interface ControlOptions {
   state: SandboxState;

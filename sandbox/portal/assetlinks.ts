@@ -2,8 +2,8 @@
 // before it lets the app open the site's campaign addresses without asking.
 import type { FastifyInstance } from 'fastify';
 
-import { assetLinks } from '../scripts/assetlinks';
-import type { SandboxConfig } from './config';
+import { assetLinks } from '../../scripts/assetlinks';
+import type { SandboxConfig } from '../config';
 
 export function registerAssetLinks(app: FastifyInstance, config: SandboxConfig): void {
   const statement = JSON.stringify(assetLinks(config.androidCertFingerprints));

@@ -1,6 +1,6 @@
 // Made-up failures for the development controls: the next N calls of one path answer with a chosen
 // status, body or delay, or lose their connection.
-import { ControlError } from './http';
+import { ControlError } from '../http';
 
 export interface FaultSpec {
   /** "Version/GetVersion" (under /api/) or a full path such as "/portal/home". */

@@ -1,7 +1,7 @@
 // The registration's e-mail rule and the development backend's agree: every address of one table goes
 // through both, the app's check and the backend's contact update.
-import { continueEnabled } from '../src/pages/register/register_rules';
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { continueEnabled } from '../../src/pages/register/register_rules';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let token: string;

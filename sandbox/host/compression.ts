@@ -12,7 +12,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { pathOf } from './http';
+import { pathOf } from '../http';
 
 /** Below this an answer goes as it is: compressing it saves less than it costs. */
 export const COMPRESS_FROM_BYTES = 1024;

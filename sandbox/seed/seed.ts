@@ -2,7 +2,7 @@
 // the benchmark member are generated from a compact rule instead of being listed one by one.
 import { readFileSync } from 'node:fs';
 
-import { DEFAULTS } from './config';
+import { DEFAULTS } from '../config';
 
 export interface SeedSubjects {
   firstName: string;

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { seedMember, startTestSandbox, type TestSandbox } from './testing';
+import { seedMember, startTestSandbox, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let dist: string;

@@ -1,10 +1,10 @@
 // Limits on guessing that hold per caller address: a few requests a minute to the calls that take a
 // password, a PIN or a one-time code, or that send one. The per-member limits (wrong passwords, PINs
-// and codes, codes sent per hour) are the backend's own rules, in state.ts.
+// and codes, codes sent per hour) are the backend's own rules, in `../state.ts`.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
-import { routeOf } from './http';
+import { routeOf } from '../http';
 
 export const SIGN_IN_PATHS = new Set([
   '/api/Authentication/authenticateFlutter',

@@ -8,7 +8,7 @@ import { networkInterfaces } from 'node:os';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { SandboxConfig } from './config';
+import type { SandboxConfig } from '../config';
 
 /** The development machine as the browser, the app and the Android emulator name it. */
 export const DEVELOPMENT_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
