@@ -5,7 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { chromiumPath } from '../e2e/browser';
 import { DEFAULTS, ROOT } from '../sandbox/config';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
-import { ensureWebBuild } from '../sandbox/webbuild';
+import { ensureWebBuild } from '../sandbox/host/webbuild';
 
 /** A phone in portrait, as the browser journeys use. */
 export const VIEWPORT = { width: 412, height: 915 };

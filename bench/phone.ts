@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEFAULTS } from '../sandbox/config';
-import { precompress } from '../sandbox/precompress';
+import { precompress } from '../sandbox/host/precompress';
 import { type Bench, firstMark, startBench } from './browser';
 import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES } from './bundle';
 import { exportWeb, makeProject } from './expo_project';

@@ -11,7 +11,7 @@ import type { ConfigContext } from 'expo/config';
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.config';
-import { readSeed } from '../sandbox/seed';
+import { readSeed } from '../sandbox/seed/seed';
 import { type Bench, firstMark, startBench } from './browser';
 import { exportWeb, makeProject, ROOT } from './expo_project';
 import { median } from './stats';

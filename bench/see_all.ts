@@ -4,7 +4,7 @@
 // shows its filtered list. On this machine as it is and on the phone profile of the start benchmark.
 import type { Page } from 'playwright-core';
 
-import { readSeed } from '../sandbox/seed';
+import { readSeed } from '../sandbox/seed/seed';
 import { type Bench, firstMark, startBench } from './browser';
 import { applyProfile, type Profile, PROFILES } from './phone';
 import { median } from './stats';

@@ -3,7 +3,7 @@
 // they were (and, as in every journey of these files, no line of the logs gives a secret away).
 import type { Page } from 'playwright-core';
 
-import type { FaultSpec } from '../sandbox/faults';
+import type { FaultSpec } from '../sandbox/dev/faults';
 import { faultSteps, NOT_JSON } from './fault_steps';
 import { setupJourney, SLOW_ANSWER_MS, until } from './fixture';
 import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';

@@ -13,9 +13,9 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import type { FaultSpec } from '../sandbox/faults';
-import type { RelayMessage } from '../sandbox/push';
-import { demoMembers, type DemoMember } from '../sandbox/seed';
+import type { FaultSpec } from '../sandbox/dev/faults';
+import type { RelayMessage } from '../sandbox/dev/push';
+import { demoMembers, type DemoMember } from '../sandbox/seed/seed';
 import type { Sandbox } from '../sandbox/server';
 import type { RequestRecord, RuntimeSettings } from '../sandbox/state';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';

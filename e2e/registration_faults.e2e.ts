@@ -1,7 +1,7 @@
 // Registration under faults of the development backend: the member code check, the card check, the
 // contact details and the one-time code each answered wrongly or late. The app does not crash and
 // stores no password (and, as in every journey, no line of the logs gives a secret away).
-import type { FaultSpec } from '../sandbox/faults';
+import type { FaultSpec } from '../sandbox/dev/faults';
 import { faultSteps, NOT_JSON } from './fault_steps';
 import { setupJourney, SLOW_ANSWER_MS } from './fixture';
 import { crashes, screen, snack, start, tap, tapId, typeInto } from './steps';

@@ -1,5 +1,5 @@
 // What the demo prints when it is ready: where to open the app and who can log in.
-import type { DemoMember } from './seed';
+import type { DemoMember } from './seed/seed';
 
 function spaced(barCode: string): string {
   return barCode.replace(/^(\d{3})(\d{4})(\d{4})(\d{3})$/, '$1 $2 $3 $4');

@@ -73,7 +73,7 @@ export const DEFAULTS: SandboxConfig = {
   ],
   distDir: path.join(ROOT, 'dist'),
   appHttpLimits: null,
-  seedFile: path.join(__dirname, 'seed.json'),
+  seedFile: path.join(__dirname, 'seed', 'seed.json'),
 };
 
 export const VERSION_PATTERN = /^\d+(\.\d+){0,3}$/;

@@ -2,9 +2,9 @@
 import { configFromEnv, ROOT } from './config';
 import { demoBanner } from './banner';
 import { stopOnSignals } from './main';
-import { demoMembers, readSeed } from './seed';
+import { demoMembers, readSeed } from './seed/seed';
 import { startSandbox } from './server';
-import { ensureWebBuild } from './webbuild';
+import { ensureWebBuild } from './host/webbuild';
 
 async function run(): Promise<void> {
   const config = configFromEnv();

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { configFromEnv, ROOT } from './config';
 import { demoBanner } from './banner';
-import { demoMembers, readSeed } from './seed';
+import { demoMembers, readSeed } from './seed/seed';
 import { startSandbox } from './server';
 
 const BASE = 'http://127.0.0.1:8080/';

@@ -1,7 +1,7 @@
 // Small helpers shared by the sandbox's routes.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { originOf } from './hosts';
+import { originOf } from './host/hosts';
 
 /** A request to the development controls that does not make sense; answered with 400. */
 export class ControlError extends Error {}

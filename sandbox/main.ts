@@ -1,7 +1,7 @@
 // `npx tsx sandbox/main.ts`: the development backend alone, serving dist/ as it is.
 import { configFromEnv } from './config';
 import { demoBanner } from './banner';
-import { demoMembers, readSeed } from './seed';
+import { demoMembers, readSeed } from './seed/seed';
 import { startSandbox, type Sandbox } from './server';
 
 export function stopOnSignals(sandbox: Sandbox): void {

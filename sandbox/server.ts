@@ -3,25 +3,29 @@
 // an origin of its own (/portal/ on the first port leads there).
 import { createServer, type Server } from 'node:net';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerApi } from './api';
-import { registerAssetLinks } from './assetlinks';
-import { registerCompression } from './compression';
+import { campaignRoutes } from './bank/campaigns';
+import { memberRoutes } from './bank/members';
+import { unknownCalls } from './bank/not_found';
+import { registrationRoutes } from './bank/registration';
+import { registerAssetLinks } from './portal/assetlinks';
+import { registerCompression } from './host/compression';
 import { DEFAULTS, type SandboxConfig } from './config';
-import { registerControls } from './controls';
-import { type Fault, Faults } from './faults';
-import { seedFiles } from './files';
-import { registerAppHeaders, registerPortalHeaders } from './headers';
-import { allowedHosts, checkHosts } from './hosts';
+import { registerControls } from './dev/controls';
+import { faultReplier } from './dev/fault_replies';
+import { Faults } from './dev/faults';
+import { seedFiles } from './seed/files';
+import { registerAppHeaders, registerPortalHeaders } from './host/headers';
+import { allowedHosts, checkHosts } from './host/hosts';
 import { ControlError, pathOf, sendJson } from './http';
-import { limitSignIns } from './limits';
-import { registerPortal, registerPortalRedirect, registerSite } from './portal';
-import { PushRelay } from './push';
-import { readSeed, type Seed } from './seed';
+import { limitSignIns } from './bank/limits';
+import { registerPortal, registerPortalRedirect, registerSite } from './portal/portal';
+import { PushRelay } from './dev/push';
+import { readSeed, type Seed } from './seed/seed';
 import { SandboxState } from './state';
-import { registerStorage } from './web';
-import { webApp } from './webapp';
+import { registerStorage } from './host/storage';
+import { webApp } from './host/webapp';
 
 export interface SandboxOptions {
   config?: Partial<SandboxConfig>;
@@ -70,36 +74,6 @@ async function freePortPair(host: string): Promise<number> {
   throw new Error('no two free ports next to each other');
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The fault's answer one byte at a time, until it is sent or the client gives up. */
-function trickle(fault: Fault, reply: FastifyReply): void {
-  reply.hijack();
-  const raw = reply.raw;
-  const text =
-    fault.body === undefined
-      ? null
-      : typeof fault.body === 'string'
-        ? fault.body
-        : JSON.stringify(fault.body);
-  const body = text === null ? null : Buffer.from(text);
-  raw.writeHead(fault.status ?? 200, {
-    'Content-Type': fault.contentType ?? 'application/json; charset=utf-8',
-    ...(body === null ? {} : { 'Content-Length': String(body.length) }),
-  });
-  let sent = 0;
-  const timer = setInterval(() => {
-    if (body !== null && sent === body.length) {
-      clearInterval(timer);
-      raw.end();
-      return;
-    }
-    raw.write(body === null ? ' ' : body.subarray(sent, sent + 1));
-    sent += 1;
-  }, fault.trickleMs);
-  raw.on('close', () => clearInterval(timer));
-}
-
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const config: SandboxConfig = { ...DEFAULTS, ...options.config };
   const print = options.print ?? ((line: string) => console.log(line));
@@ -116,37 +90,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     print(`${method} ${path} ${status}`);
   };
 
-  const applyFault = async (fault: Fault, request: FastifyRequest, reply: FastifyReply) => {
-    if (fault.delayMs > 0) await sleep(fault.delayMs);
-    if (fault.drop) {
-      reply.hijack();
-      request.raw.socket.destroy();
-      logLine(request.method, pathOf(request.url), 'dropped');
-      return true;
-    }
-    if (fault.trickleMs !== undefined) {
-      trickle(fault, reply);
-      logLine(request.method, pathOf(request.url), fault.status ?? 200);
-      return true;
-    }
-    if (fault.status === undefined && fault.body === undefined) return false;
-    const status = fault.status ?? 200;
-    if (fault.location !== undefined) reply.header('Location', fault.location);
-    if (fault.body === undefined) {
-      reply.code(status).send();
-    } else if (typeof fault.body === 'string') {
-      reply
-        .code(status)
-        .type(fault.contentType ?? 'text/plain; charset=utf-8')
-        .send(fault.body);
-    } else {
-      reply
-        .code(status)
-        .type(fault.contentType ?? 'application/json; charset=utf-8')
-        .send(JSON.stringify(fault.body));
-    }
-    return true;
-  };
+  const applyFault = faultReplier(logLine);
 
   const hosts = allowedHosts(config);
   const handle = (server: FastifyInstance) => {
@@ -182,7 +126,11 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   registerPortalHeaders(portal, config);
   app.register(async (api) => {
     await limitSignIns(api, config.signInRequestsPerMinute);
-    registerApi(api, { state, files, print });
+    const bank = { state, files, print };
+    await api.register(memberRoutes, bank);
+    await api.register(registrationRoutes, bank);
+    await api.register(campaignRoutes, bank);
+    await api.register(unknownCalls);
   });
   registerStorage(app, files);
   registerSite(app, state);

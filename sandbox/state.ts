@@ -2,7 +2,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 
 import type { SandboxConfig } from './config';
-import { allCampaigns, type Seed, type SeedCampaign, type SeedSubjects } from './seed';
+import { allCampaigns, type Seed, type SeedCampaign, type SeedSubjects } from './seed/seed';
 
 export interface Member {
   utenteBaseId: number;

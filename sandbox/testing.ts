@@ -1,7 +1,7 @@
 // A sandbox for tests: started in-process on a free port, with a small client for its calls. Used by
 // the sandbox's own tests, the contract tests and the browser journeys.
 import type { SandboxConfig } from './config';
-import { readSeed, type SeedMember } from './seed';
+import { readSeed, type SeedMember } from './seed/seed';
 import { startSandbox, type Sandbox } from './server';
 
 export interface TestSandbox {

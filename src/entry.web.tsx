@@ -11,7 +11,7 @@ type AppRoot = ComponentType<MyAppProps>;
 
 /**
  * The chunk of modules that the app shares with its on-demand screens, which the exported page names
- * instead of loading it before this script (see sandbox/webbuild.ts); the app needs it first.
+ * instead of loading it before this script (see sandbox/host/webbuild.ts); the app needs it first.
  */
 function loadSharedChunk(): Promise<void> {
   const src = document.querySelector<HTMLMetaElement>('meta[name="velmo-shared-chunk"]')?.content;

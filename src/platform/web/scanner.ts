@@ -6,7 +6,7 @@ import type { BarcodeScanner, ScanResult, ScreenOpener } from '../types';
 
 // Where the browser has no barcode detection of its own, expo-camera decodes with zxing's
 // WebAssembly reader, which by default it would fetch from a public CDN and run. The web build
-// serves that file itself (see sandbox/webbuild.ts), and the reader is loaded from there only. The
+// serves that file itself (see sandbox/host/webbuild.ts), and the reader is loaded from there only. The
 // decoder's module is the one expo-camera fetches when it scans (its index, which also installs the
 // polyfill), fetched here the first time the scanner opens, so that it is not on the start path.
 let localDecoder: Promise<void> | undefined;
