@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { fadedIn, screen, tap, tapId, typeInto } from '../e2e/steps';
 import type { Bench } from './browser';
-import { applyProfile, type Profile } from './phone';
+import { applyProfile, type Profile } from './profiles';
 import { MEMBER, password, ROWS_SCRIPT } from './rows';
 import { median } from './stats';
 import { ms } from './table';

@@ -21,6 +21,7 @@ import { type Bench, firstMark, startBench } from './browser';
 import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES } from './bundle';
 import { exportWeb, makeProject } from './expo_project';
 import { memberRows } from './member_phone';
+import { applyProfile, type Profile, PROFILES } from './profiles';
 import { median } from './stats';
 import { kib, ms } from './table';
 import type { Row } from './table';
@@ -34,22 +35,6 @@ const LONGEST_TASK_MS = 200;
 function ratioOf(ours: number, reference: number): number | null {
   return reference > 0 ? ours / reference : null;
 }
-
-export interface Profile {
-  name: string;
-  cpu: number;
-  network?: { downloadKbit: number; uploadKbit: number; latencyMs: number };
-}
-
-export const PROFILES: Profile[] = [
-  { name: 'this machine', cpu: 1 },
-  { name: 'CPU × 4', cpu: 4 },
-  {
-    name: 'phone: 1.6 Mbit/s, 150 ms, CPU × 4',
-    cpu: 4,
-    network: { downloadKbit: 1600, uploadKbit: 750, latencyMs: 150 },
-  },
-];
 
 type Kind = 'JavaScript' | 'fonts' | 'images' | 'other';
 
@@ -111,22 +96,6 @@ function kindOf(url: string): Kind {
   if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
   if (/\.(png|jpe?g|svg|webp|gif)$/.test(path)) return 'images';
   return 'other';
-}
-
-/** Slows the page's CPU and, for the phone, its network, through the DevTools protocol. */
-export async function applyProfile(page: Page, profile: Profile): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-  if (profile.network !== undefined) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: profile.network.latencyMs,
-      downloadThroughput: (profile.network.downloadKbit * 1000) / 8,
-      uploadThroughput: (profile.network.uploadKbit * 1000) / 8,
-    });
-  }
-  return cdp;
 }
 
 /** What the page took until `until` (ms from navigation start). */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { readSeed } from '../sandbox/seed/seed';
 import { type Bench, firstMark, startBench } from './browser';
-import { applyProfile, type Profile, PROFILES } from './phone';
+import { applyProfile, type Profile, PROFILES } from './profiles';
 import { median } from './stats';
 import { ms } from './table';
 import type { Row } from './table';
