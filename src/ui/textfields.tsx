@@ -20,9 +20,10 @@ import {
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import MaterialCommunityIcons from './icons/material_community_icons';
-import { space } from '../global/spacing';
+import { radius } from '../global/radius';
+import { offScale, space } from '../global/spacing';
 import { colors } from '../global/theme';
-import { typography } from '../global/typography';
+import { textRoles } from '../global/typography';
 import type { FieldKeys, Focusable } from './form_keys';
 import { useRevealer } from './reveal';
 
@@ -310,21 +311,21 @@ type Look = 'light' | 'login';
 const fieldColors = {
   label: colors.black,
   text: colors.black,
-  hint: '#9E9E9E',
-  outline: '#BDBDBD',
+  hint: colors.fieldHint,
+  outline: colors.fieldOutline,
   // The focused outline and the label it carries.
   active: colors.tealText,
   icon: colors.secondary,
   loginLabel: colors.white,
   loginText: colors.white,
   /** Light on the blue login screen. */
-  loginHint: '#B8C2E8',
+  loginHint: colors.loginFieldHint,
   /** A lighter blue than the login screen's own. */
-  loginBox: '#34427E',
+  loginBox: colors.loginFieldBox,
   loginActive: colors.white,
   loginIcon: colors.white,
   /** The error red, lightened to read on the blue. */
-  loginError: '#FF6F86',
+  loginError: colors.loginError,
 };
 
 interface BoxProps {
@@ -616,14 +617,14 @@ export function TextFieldPwdLogin(props: LoginFieldProps) {
 const styles = StyleSheet.create({
   field: { alignItems: 'stretch', marginBottom: space.l },
   label: {
-    ...typography.semiBold14,
+    ...textRoles.label,
     color: fieldColors.label,
-    marginBottom: 6,
+    marginBottom: offScale.label,
   },
   loginLabel: { color: fieldColors.loginLabel },
   loginError: { color: fieldColors.loginError },
   box: { backgroundColor: colors.white },
   loginBox: { backgroundColor: fieldColors.loginBox },
-  outline: { borderRadius: 8 },
+  outline: { borderRadius: radius.control },
   bottomAligned: { textAlignVertical: 'bottom' },
 });
