@@ -23,7 +23,10 @@ export const space = {
 export const offScale = {
   /** 3: above and below the text of small labels (a campaign cover's date badge). */
   badge: 3,
-  /** 6: under a field's label, around a text button's and a banner button's label. */
+  /**
+   * 6: under a field's label, above and below the profile's "Cambia Account", and beside each of a
+   * banner's buttons.
+   */
   label: 6,
   /** 10: around the feedback sheet's grip. */
   grip: 10,

@@ -199,7 +199,7 @@ export function PhisicalCard({ storedOnly = false }: PhisicalCardProps) {
   );
 }
 
-// The card's own drawing, to the millimetre of the printed card and off the app's scales.
+// The card's own drawing, which follows the printed card rather than the app's scales.
 /** The printed card's rounded corners. */
 const CARD_CORNER = 14;
 /** Between the small logo and the mark beside it. */
@@ -207,7 +207,10 @@ const MARK_GAP = 6;
 /** The back's blue band: its side margin and the space above its logos. */
 const BAND_INSET = 14;
 const BAND_TOP = 10;
-/** The white box of the PIN: its side margin, the space above and below its text and its corners. */
+/**
+ * The white box of the PIN: its side margin, the space above and below its text (and above the label
+ * under the box) and its corners.
+ */
 const PIN_BOX_INSET = 10;
 const PIN_BOX_LINE = 3;
 const PIN_BOX_CORNER = 4;
