@@ -58,6 +58,32 @@ const secretInLog = logCalls.map((call) => ({
   message: 'A log line never holds a password, PIN, one-time code or token.',
 }));
 
+// The screens and widgets take their spaces, corners and colours from the tokens of src/global/
+// (`space`, `offScale`, `radius`, `colors`): no number for a padding, margin, gap or corner radius
+// and no hex colour written by hand. Zero stays allowed, as "none" reads better as 0 than as a token;
+// a drawing's own geometry (the membership card's) is named constants of its file.
+const spacingKey = '/^(padding|margin)([A-Z][a-z]*)*$|^(gap|rowGap|columnGap)$/';
+const radiusKey = '/^border([A-Z][a-z]*)*Radius$/';
+const numberNotZero = 'Literal[raw=/^[0-9.]+$/]:not([value=0])';
+const handWrittenStyle = [
+  {
+    selector: `Property[key.name=${spacingKey}] > ${numberNotZero}`,
+    message: 'A padding, margin or gap is a token of src/global/spacing.ts (space, offScale).',
+  },
+  {
+    selector: `Property[key.name=${spacingKey}] > UnaryExpression > ${numberNotZero}`,
+    message: 'A padding, margin or gap is a token of src/global/spacing.ts (space, offScale).',
+  },
+  {
+    selector: `Property[key.name=${radiusKey}] > ${numberNotZero}`,
+    message: 'A corner radius is a token of src/global/radius.ts, or half the side of a circle.',
+  },
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'A colour is one of src/global/colors.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -106,5 +132,11 @@ module.exports = defineConfig([
   {
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: { 'no-restricted-syntax': ['error', ...secretInLog] },
+  },
+  {
+    // The same rule's options, so both lists together for the screens and widgets.
+    files: ['src/pages/**', 'src/ui/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...secretInLog, ...handWrittenStyle] },
   },
 ]);

@@ -110,3 +110,40 @@ describe('function length', () => {
     expect(found).toHaveLength(refused ? 1 : 0);
   });
 });
+
+describe('hand-written styles in the screens and widgets', () => {
+  const declarations =
+    'declare const space: { l: number };\ndeclare const colors: { black: string };\ndeclare const log: (text: string) => void;\n';
+
+  it.each([
+    ['src/pages/intro/probe.tsx', 'const s = { padding: 16 };', true],
+    ['src/pages/intro/probe.tsx', 'const s = { marginTop: 6 };', true],
+    ['src/ui/probe.tsx', 'const s = { paddingHorizontal: 10.5 };', true],
+    ['src/ui/probe.tsx', 'const s = { marginBottom: -1 };', true],
+    ['src/ui/probe.tsx', 'const s = { gap: 12 };', true],
+    ['src/ui/probe.tsx', 'const s = { rowGap: 4 };', true],
+    ['src/ui/probe.tsx', 'const s = { borderRadius: 8 };', true],
+    ['src/ui/probe.tsx', 'const s = { borderTopLeftRadius: 15 };', true],
+    ['src/ui/probe.tsx', "const s = { backgroundColor: '#E0E0E0' };", true],
+    ['src/ui/probe.tsx', "const line = '#f66';", true],
+    ['src/pages/intro/probe.tsx', "const s = { color: '#34427E80' };", true],
+    // A log line naming a secret is still refused beside the style rules.
+    ['src/ui/probe.tsx', 'declare const password: string;\nlog(password);', true],
+    ['src/ui/probe.tsx', 'const s = { padding: space.l, marginTop: space.l - 1 };', false],
+    ['src/ui/probe.tsx', 'const s = { padding: 0, marginBottom: 0 };', false],
+    [
+      'src/ui/probe.tsx',
+      'const SIDE = 40;\nconst s = { width: SIDE, borderRadius: SIDE / 2 };',
+      false,
+    ],
+    ['src/ui/probe.tsx', "const s = { width: 40, height: 36, marginLeft: '5%' };", false],
+    ['src/ui/probe.tsx', "const s = { color: colors.black, testID: 'card#1' };", false],
+    ['src/ui/probe.tsx', 'const page = `body { color: #000000 }`;', false],
+    // Outside the screens and widgets: the tokens themselves and the tests.
+    ['src/global/probe.ts', "const s = { borderRadius: 8, color: '#FFFFFF' };", false],
+    ['src/ui/probe.test.tsx', "const s = { padding: 16, color: '#FFFFFF' };", false],
+  ])('%s with %s: refused %s', async (file, line, refused) => {
+    const found = await findings(file, declarations + line + '\n', 'no-restricted-syntax');
+    expect(found.length > 0).toBe(refused);
+  });
+});

@@ -31,5 +31,25 @@ export const colors = {
   link: '#1565C0',
   /** Small grey type on white that must stay readable (at least 4.5:1). */
   greyText: '#757575',
+  /** 0xFFE0E0E0, the registration's progress track and the feedback panel's divider. */
+  lightGrey: '#E0E0E0',
+  /** 0xFFF2F2F2, the feedback panel's tab bar. */
+  paleGrey: '#F2F2F2',
+  /** 0xFFEEEEEE, a campaign cover's place while its picture loads. */
+  coverPlaceholder: '#EEEEEE',
+  /** 0xFFFF6666, the barcode scanner's sweeping line. */
+  scanLine: '#ff6666',
+  /** 0xFF245DC1, links inside a campaign's HTML text. */
+  htmlLink: '#245dc1',
+  /** 0xFF9E9E9E, the hint of a field on white. */
+  fieldHint: '#9E9E9E',
+  /** 0xFFBDBDBD, the outline of a field on white. */
+  fieldOutline: '#BDBDBD',
+  /** 0xFFB8C2E8, the hint of a login field: light on the blue. */
+  loginFieldHint: '#B8C2E8',
+  /** 0xFF34427E, the box of a login field: a lighter blue than the login screen's own. */
+  loginFieldBox: '#34427E',
+  /** 0xFFFF6F86, the error red lightened to read on the login screen's blue. */
+  loginError: '#FF6F86',
   transparent: 'transparent',
 } as const;

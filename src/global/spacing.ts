@@ -19,6 +19,23 @@ export const space = {
   xxxl: 32,
 } as const;
 
+/** Spaces off the scale that the designs fix at one place each, named by that place. */
+export const offScale = {
+  /** 3: above and below the text of small labels (a campaign cover's date badge). */
+  badge: 3,
+  /**
+   * 6: under a field's label, above and below the profile's "Cambia Account", and beside each of a
+   * banner's buttons.
+   */
+  label: 6,
+  /** 10: around the feedback sheet's grip. */
+  grip: 10,
+  /** 28: above the profile's avatar. */
+  profileTop: 28,
+  /** 72: above the picture of a changed password. */
+  successTop: 72,
+} as const;
+
 /** The side margin of a screen's content and of its fixed bottom. */
 export const pageInset = space.xxl;
 

@@ -3,9 +3,10 @@ import type { TextStyle } from 'react-native';
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
-import { montserrat, typography } from './typography';
+import { radius } from './radius';
+import { montserrat, textRoles, typography } from './typography';
 
-export { colors, montserrat };
+export { colors, montserrat, radius };
 
 /** Every text style of the theme in Montserrat, keeping each style's weight. */
 function montserratFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
@@ -102,7 +103,7 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
     elevatedButton: {
       background: colors.tealText,
       elevation: 0,
-      borderRadius: 8,
+      borderRadius: radius.control,
       disabledBackground: colors.disabledBackground,
       disabledForeground: colors.disabledForeground,
     },
@@ -120,7 +121,7 @@ function _buildKelvoraThemeDefault(): KelvoraTheme {
       // Paper's grey of the icons on a Material 3 bar.
       iconColor: base.colors.onSurfaceVariant,
       iconSize: 24,
-      titleStyle: { ...typography.semiBold18, color: colors.black },
+      titleStyle: { ...textRoles.heading, color: colors.black },
     },
     bottomNavigationBar: {
       background: colors.white,

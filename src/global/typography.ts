@@ -62,3 +62,22 @@ export const typography = {
   bold22: face('bold', 22),
   bold24: face('bold', 24),
 } as const satisfies Record<string, Face>;
+
+/**
+ * The text roles, named by purpose, each one face of `typography`. A text that plays one of these
+ * parts spreads its role (`...textRoles.title`); any other text spreads its face.
+ */
+export const textRoles = {
+  /** A screen's title. */
+  title: typography.semiBold22,
+  /** The title of an app bar, a dialog or a panel. */
+  heading: typography.semiBold18,
+  /** Running text: messages, dialogs, banners, campaign texts. */
+  body: typography.regular14,
+  /** Small text under a title or an entry. */
+  caption: typography.regular12,
+  /** A button's label. */
+  button: typography.semiBold16,
+  /** A field's label line. */
+  label: typography.semiBold14,
+} as const satisfies Record<string, Face>;

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { space } from '../global/spacing';
+import { colors } from '../global/theme';
 
 /** White modules on each side of the bars, so that scanners find where the symbol starts. */
 const QUIET_ZONE = 10;
@@ -89,7 +90,7 @@ export function Barcode({ data, barHeight, fontSize, testID }: BarcodeProps) {
         viewBox={`0 0 ${modules} ${barHeight}`}
         preserveAspectRatio="none"
       >
-        <Path d={barsPath(pattern, barHeight)} fill="#000000" />
+        <Path d={barsPath(pattern, barHeight)} fill={colors.black} />
       </Svg>
       {label}
     </View>
@@ -99,12 +100,12 @@ export function Barcode({ data, barHeight, fontSize, testID }: BarcodeProps) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
   },
   text: {
     marginTop: space.xxs,
-    color: '#000000',
+    color: colors.black,
     textAlign: 'center',
   },
 });

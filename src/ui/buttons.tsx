@@ -19,7 +19,7 @@ import MaterialIcons from './icons/material_icons';
 import { useDelayedFlag } from './delayed_flag';
 import { space } from '../global/spacing';
 import { colors, kelvoraThemeDefault } from '../global/theme';
-import { typography } from '../global/typography';
+import { textRoles } from '../global/typography';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     marginRight: space.s,
   },
   label: {
-    ...typography.semiBold16,
+    ...textRoles.button,
     textAlign: 'center',
   },
 });

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import MaterialIcons from './icons/material_icons';
-import { space } from '../global/spacing';
+import { radius } from '../global/radius';
+import { offScale, space } from '../global/spacing';
 import { colors } from '../global/theme';
 import { typography } from '../global/typography';
 import { Image, type ImageLoadEventData } from './image';
@@ -112,11 +113,11 @@ export function CampaignCover(props: Props) {
 const styles = StyleSheet.create({
   frame: { alignItems: 'center' },
   clip: { overflow: 'hidden' },
-  rounded: { borderRadius: 12 },
+  rounded: { borderRadius: radius.cover },
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.coverPlaceholder,
   },
   cover: { position: 'absolute', top: 0, left: 0 },
   badge: {
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
     right: 8,
     maxWidth: '80%',
     paddingHorizontal: space.s,
-    paddingVertical: 3,
-    borderRadius: 10,
+    paddingVertical: offScale.badge,
+    borderRadius: radius.panel,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
   badgeText: {

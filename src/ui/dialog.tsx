@@ -21,6 +21,10 @@ export interface DialogProps {
   children: ReactNode;
 }
 
+// Paper's Material 3 Dialog: its side margin and its corners of seven times the theme's roundness.
+const PAPER_DIALOG_MARGIN = 26;
+const PAPER_DIALOG_ROUNDNESS = 7;
+
 type Styled = ReactElement<{ style?: StyleProp<ViewStyle> }>;
 
 export function Dialog({ visible, onDismiss, style, testID, children }: DialogProps) {
@@ -29,9 +33,9 @@ export function Dialog({ visible, onDismiss, style, testID, children }: DialogPr
   // As paper's Modal does with the back key: taken while shown, even by a dialog without a dismiss.
   useBrowserBack(visible, () => onDismiss?.());
   const shape: ViewStyle = {
-    borderRadius: 7 * theme.roundness,
+    borderRadius: PAPER_DIALOG_ROUNDNESS * theme.roundness,
     backgroundColor: kelvoraThemeDefault.dialog.background,
-    marginHorizontal: Math.max(left, right, 26),
+    marginHorizontal: Math.max(left, right, PAPER_DIALOG_MARGIN),
   };
   return (
     <Modal

@@ -6,6 +6,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors } from '../global/colors';
+
 interface Element {
   tag: string;
   style: string;
@@ -158,7 +160,11 @@ const INLINE: Record<string, TextStyle> = {
   strong: { fontWeight: 'bold' },
   i: { fontStyle: 'italic' },
   em: { fontStyle: 'italic' },
-  a: { color: '#245dc1', textDecorationLine: 'underline', textDecorationColor: '#245dc1' },
+  a: {
+    color: colors.htmlLink,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.htmlLink,
+  },
 };
 const BLOCKS = new Set(['html', 'body', 'p', 'ul', 'li', 'div']);
 /** A paragraph's and a list's margins where its style gives none: a line of the base size. */

@@ -199,11 +199,31 @@ export function PhisicalCard({ storedOnly = false }: PhisicalCardProps) {
   );
 }
 
+// The card's own drawing, which follows the printed card rather than the app's scales.
+/** The printed card's rounded corners. */
+const CARD_CORNER = 14;
+/** Between the small logo and the mark beside it. */
+const MARK_GAP = 6;
+/** The back's blue band: its side margin and the space above its logos. */
+const BAND_INSET = 14;
+const BAND_TOP = 10;
+/**
+ * The white box of the PIN: its side margin, the space above and below its text (and above the label
+ * under the box) and its corners.
+ */
+const PIN_BOX_INSET = 10;
+const PIN_BOX_LINE = 3;
+const PIN_BOX_CORNER = 4;
+/** The white box around the barcode. */
+const BARCODE_CORNER = 6;
+/** The side of the round flip button. */
+const FLIP_SIZE = 40;
+
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
-    borderRadius: 14,
+    borderRadius: CARD_CORNER,
     backgroundColor: colors.white,
     elevation: 6,
     shadowColor: colors.black,
@@ -213,7 +233,7 @@ const styles = StyleSheet.create({
   },
   clip: {
     flex: 1,
-    borderRadius: 14,
+    borderRadius: CARD_CORNER,
     overflow: 'hidden',
   },
   face: { flex: 1 },
@@ -234,7 +254,7 @@ const styles = StyleSheet.create({
   },
   markLogo: { width: 22, height: 22 },
   mark: {
-    marginLeft: 6,
+    marginLeft: MARK_GAP,
     color: colors.white,
     ...typography.bold16,
     letterSpacing: 2,
@@ -272,8 +292,8 @@ const styles = StyleSheet.create({
   upperBand: {
     height: 112,
     backgroundColor: colors.blue,
-    paddingHorizontal: 14,
-    paddingTop: 10,
+    paddingHorizontal: BAND_INSET,
+    paddingTop: BAND_TOP,
   },
   logoRow: {
     flexDirection: 'row',
@@ -283,9 +303,9 @@ const styles = StyleSheet.create({
   productLogo: { width: 75, height: 24 },
   pinBox: {
     minWidth: 64,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 4,
+    paddingHorizontal: PIN_BOX_INSET,
+    paddingVertical: PIN_BOX_LINE,
+    borderRadius: PIN_BOX_CORNER,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
@@ -295,7 +315,7 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
   },
   pinLabel: {
-    marginTop: 3,
+    marginTop: PIN_BOX_LINE,
     color: colors.white,
     ...typography.regular8,
     textAlign: 'right',
@@ -321,7 +341,7 @@ const styles = StyleSheet.create({
     width: 256,
     paddingHorizontal: space.s,
     paddingVertical: space.xs,
-    borderRadius: 6,
+    borderRadius: BARCODE_CORNER,
     backgroundColor: colors.white,
     elevation: 3,
     shadowColor: colors.black,
@@ -333,9 +353,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -14,
     right: -14,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: FLIP_SIZE,
+    height: FLIP_SIZE,
+    borderRadius: FLIP_SIZE / 2,
     backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,8 +6,9 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions } from 'r
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { radius } from '../global/radius';
 import { colors } from '../global/theme';
-import { typography } from '../global/typography';
+import { textRoles } from '../global/typography';
 import {
   DEFAULT_SNACK_BAR_DURATION,
   navigatorKey,
@@ -113,10 +114,10 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
 
 const styles = StyleSheet.create({
   bar: {
-    borderRadius: 4,
+    borderRadius: radius.small,
   },
   text: {
-    ...typography.regular14,
+    ...textRoles.body,
     color: colors.white,
   },
 });

@@ -8,9 +8,9 @@ import { Text } from 'react-native-paper';
 
 import MaterialIcons from '../../ui/icons/material_icons';
 import emailImage from '../../../assets/images/email.png';
-import { pageInset, space } from '../../global/spacing';
+import { offScale, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
-import { typography } from '../../global/typography';
+import { textRoles, typography } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
 import type { UserController } from '../../services/controller/user_controller';
 import { BiometricLock } from '../../services/shared/biometric_lock';
@@ -347,13 +347,13 @@ const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: pageInset, paddingBottom: space.xxl },
-  title: { ...typography.semiBold22, color: colors.black, marginBottom: space.m },
+  title: { ...textRoles.title, color: colors.black, marginBottom: space.m },
   text: { ...typography.regular15, color: colors.black, marginBottom: space.xxl },
   centred: { textAlign: 'center' },
   success: {
     alignItems: 'center',
     paddingHorizontal: pageInset,
-    paddingTop: 72,
+    paddingTop: offScale.successTop,
     paddingBottom: space.xxl,
   },
   successImage: { width: '80%', aspectRatio: 600 / 440, marginVertical: space.xxl },

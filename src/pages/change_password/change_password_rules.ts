@@ -1,5 +1,5 @@
 // When "Invia" of each password-recovery step may be pressed, and the messages under its fields.
-import { passwordCheck } from '../../ui/textfields';
+import { passwordCheck } from '../../services/utility/password_check';
 import { passwordInvalid } from '../register/insert_password_rules';
 
 /** Step 1: the masked mobile number (blanks count) and the member code. */

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Banner, IconButton } from 'react-native-paper';
 
 import logoSmall from '../../../assets/images/logoSmall.svg';
-import { pageInset, space } from '../../global/spacing';
+import { radius } from '../../global/radius';
+import { offScale, pageInset, space } from '../../global/spacing';
 import { colors, kelvoraThemeDefault } from '../../global/theme';
-import { typography } from '../../global/typography';
+import { textRoles, typography } from '../../global/typography';
 import { SayLog } from '../../services/utility/super_log';
 import { PrimaryButton } from '../../ui/buttons';
 import { Dialog } from '../../ui/dialog';
@@ -178,12 +179,17 @@ const styles = StyleSheet.create({
   },
   banner: { backgroundColor: colors.white },
   bannerTitle: { ...typography.bold16, color: colors.black },
-  bannerText: { ...typography.regular14, color: colors.black },
-  bannerButton: { borderRadius: 8, minWidth: 100, marginHorizontal: 6, marginVertical: space.xs },
+  bannerText: { ...textRoles.body, color: colors.black },
+  bannerButton: {
+    borderRadius: radius.control,
+    minWidth: 100,
+    marginHorizontal: offScale.label,
+    marginVertical: space.xs,
+  },
   bannerButtonContent: { minHeight: 38 },
-  bannerButtonLabel: typography.semiBold16,
-  dialogTitle: { ...typography.semiBold18, color: colors.black },
-  dialogText: { ...typography.regular14, color: colors.black },
+  bannerButtonLabel: textRoles.button,
+  dialogTitle: { ...textRoles.heading, color: colors.black },
+  dialogText: { ...textRoles.body, color: colors.black },
   dialogButtons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { radius } from '../../global/radius';
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
@@ -25,8 +26,6 @@ import MaterialIcons from '../../ui/icons/material_icons';
 import { PageFrame } from '../../ui/page_frame';
 import { ROWS } from './campaign_rows';
 import { campaignKeys, campaignMatcher } from './campaign_search';
-
-const CARD_GAP = 16;
 
 /** "667 campagne", or while searching "12 campagne su 667". */
 export function countText(shown: number, all: number, searching: boolean): string {
@@ -127,6 +126,9 @@ const WEB_NO_RING = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) :
 /** The app bar keeps clear of the status bar itself. */
 const BOTTOM_EDGE = ['bottom'] as const;
 
+/** How much wider the focused search box's border is than its resting one. */
+const FOCUS_WIDENING = 1;
+
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
   searchBox: {
@@ -137,15 +139,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     borderWidth: 1,
     borderColor: colors.disabledForeground,
-    borderRadius: 8,
+    borderRadius: radius.control,
   },
   // One point wider, drawn over the margin, so that the field does not move.
   searchBoxFocused: {
     borderWidth: 2,
     borderColor: colors.teal,
-    marginHorizontal: space.l - 1,
-    marginTop: space.l - 1,
-    marginBottom: -1,
+    marginHorizontal: space.l - FOCUS_WIDENING,
+    marginTop: space.l - FOCUS_WIDENING,
+    marginBottom: -FOCUS_WIDENING,
   },
   searchField: {
     ...typography.regular16,
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   content: { paddingVertical: space.s },
-  item: { alignItems: 'center', marginBottom: CARD_GAP },
+  item: { alignItems: 'center', marginBottom: space.l },
   empty: {
     ...typography.regular14,
     color: colors.secondary,

@@ -34,7 +34,8 @@ import { releaseWheel } from '../../ui/row_wheel';
 import { useMounted } from '../../ui/use_mounted';
 import { useUserProvider } from '../../ui/user_provider_context';
 
-const CARD_GAP = 12;
+/** The space between two cards of a row. */
+const CARD_GAP = space.m;
 
 const RowsDownload = createContext<SubjectCampaignsDownload | undefined>(undefined);
 const RowsRetry = createContext<(() => void) | undefined>(undefined);
@@ -57,7 +58,9 @@ export function CampaignRowsSource({
     </RowsDownload.Provider>
   );
 }
-const LINE_PADDING = 16;
+
+/** The side margin of a row, before its first card and after its last. */
+const LINE_PADDING = space.l;
 
 /** Each row's title, card and test id, which its "Vedi tutti" list shows too. */
 export const ROWS = {

@@ -127,13 +127,21 @@ export function VelmoDashboard({
   );
 }
 
+/** The side of the member's round picture in the app bar. */
+const AVATAR_SIZE = 40;
+
 const styles = StyleSheet.create({
   appBar: { justifyContent: 'space-between', paddingHorizontal: space.l },
   brand: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 32, height: 32 },
   brandName: { ...typography.bold20, color: colors.blue },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
-  avatarPicture: { width: 40, height: 40 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.disabledBackground },
   tabPicture: { width: bottomNavigationBar.iconSize, height: bottomNavigationBar.iconSize },
   noIndicator: { backgroundColor: colors.transparent },

@@ -14,8 +14,6 @@ import { useTapGuard } from '../../ui/tap_guard';
 import { privacyDocument } from './privacy_document';
 import { termsDocument } from './terms_document';
 
-const PAGE_PADDING = 16;
-
 interface LegalLayoutProps {
   heading: string;
   document: string;
@@ -73,7 +71,7 @@ export function LegalPage2({ navigation }: StackScreenProps<RootStackParamList, 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: PAGE_PADDING },
+  content: { padding: space.l },
   before: {
     ...typography.regular14,
     color: colors.secondary,

@@ -7,7 +7,7 @@ import { List, Switch } from 'react-native-paper';
 
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
-import { typography } from '../../global/typography';
+import { textRoles, typography } from '../../global/typography';
 import { BiometricLock } from '../../services/shared/biometric_lock';
 import { UserPreferences } from '../../services/shared/user_shared_preferences';
 import { showErrorMessage } from '../../ui/call_outcome';
@@ -72,6 +72,6 @@ export function BiometricSwitch() {
 const styles = StyleSheet.create({
   entry: { paddingVertical: space.xxs, paddingLeft: space.s },
   title: { ...typography.semiBold15, color: colors.black },
-  subtitle: { ...typography.regular12, color: colors.greyText },
+  subtitle: { ...textRoles.caption, color: colors.greyText },
   switchBox: { justifyContent: 'center' },
 });

@@ -8,9 +8,9 @@ import MaterialIcons from '../../ui/icons/material_icons';
 import { pressFeedback } from '../../ui/buttons';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
-import { space } from '../../global/spacing';
+import { offScale, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
-import { typography } from '../../global/typography';
+import { textRoles, typography } from '../../global/typography';
 import { platform } from '../../platform';
 import type { RootStackParamList } from '../../route_types';
 import { displayName, type User } from '../../services/model/user';
@@ -153,8 +153,11 @@ export function ProfilePage({ navigation }: Props) {
 /** The app bar keeps clear of the status bar itself. */
 const BOTTOM_EDGE = ['bottom'] as const;
 
+/** The side of the round pencil on the avatar. */
+const PENCIL_SIZE = 32;
+
 const styles = StyleSheet.create({
-  list: { paddingTop: 28, paddingBottom: space.l },
+  list: { paddingTop: offScale.profileTop, paddingBottom: space.l },
   avatarBox: { alignSelf: 'center' },
   // The initials are text: the teal's text shade under them.
   avatar: { backgroundColor: colors.tealText },
@@ -163,9 +166,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: -2,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: PENCIL_SIZE,
+    height: PENCIL_SIZE,
+    borderRadius: PENCIL_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.white,
     backgroundColor: colors.blue,
@@ -188,9 +191,9 @@ const styles = StyleSheet.create({
   entries: { marginTop: space.xxl },
   entry: { paddingVertical: space.xxs, paddingLeft: space.s },
   entryTitle: { ...typography.semiBold15, color: colors.black },
-  entrySubtitle: { ...typography.regular12, color: colors.greyText },
+  entrySubtitle: { ...textRoles.caption, color: colors.greyText },
   leaveColumn: { alignItems: 'center' },
-  leave: { paddingVertical: 6, paddingHorizontal: space.m },
+  leave: { paddingVertical: offScale.label, paddingHorizontal: space.m },
   leaveText: {
     color: colors.redOrange,
     ...typography.semiBold15,

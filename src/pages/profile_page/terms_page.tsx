@@ -11,8 +11,6 @@ import { HtmlDocument } from '../../ui/html_document';
 import { termsDocument } from '../legal/terms_document';
 import { ProfileAppBar } from './profile_app_bar';
 
-const PADDING = 16;
-
 type Props = StackScreenProps<RootStackParamList, 'TermsPage'>;
 
 export function TermsPage({ navigation }: Props) {
@@ -42,7 +40,7 @@ export function TermsPage({ navigation }: Props) {
 const BOTTOM_EDGE = ['bottom'] as const;
 
 const styles = StyleSheet.create({
-  list: { padding: PADDING },
+  list: { padding: space.l },
   heading: {
     marginBottom: space.m,
     color: colors.black,

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import closeIcon from '../../../assets/images/icon/close_black_24dp.svg';
+import { radius } from '../../global/radius';
 import { space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
@@ -125,12 +126,15 @@ export const _Drawer = function Drawer({ onClose }: { onClose: () => void }) {
   );
 };
 
+/** The side of a vote's round choice. */
+const RADIO_SIZE = 20;
+
 const styles = StyleSheet.create({
   radio: {
-    width: 20,
-    height: 20,
+    width: RADIO_SIZE,
+    height: RADIO_SIZE,
     margin: space.s,
-    borderRadius: 10,
+    borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.secondary,
   },
@@ -148,14 +152,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginHorizontal: space.l,
     padding: space.xs,
-    borderRadius: 10,
-    backgroundColor: '#F2F2F2',
+    borderRadius: radius.panel,
+    backgroundColor: colors.paleGrey,
   },
-  tabButton: { flex: 1, alignItems: 'center', paddingVertical: space.s, borderRadius: 8 },
+  tabButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.s,
+    borderRadius: radius.control,
+  },
   tabSelected: { backgroundColor: colors.tealText },
   tabLabel: { ...typography.medium14, color: colors.secondary },
   tabLabelSelected: { color: colors.white },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginTop: space.m },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginTop: space.m },
   content: { padding: space.l, flexGrow: 1 },
   tab: { gap: space.m },
   text: { ...typography.regular14, color: colors.black },
@@ -163,7 +172,7 @@ const styles = StyleSheet.create({
     minHeight: MESSAGE_LINES * LINE_HEIGHT + 16,
     borderWidth: 1,
     borderColor: colors.unselectedGrey,
-    borderRadius: 8,
+    borderRadius: radius.control,
     padding: space.s,
     ...typography.regular14,
     lineHeight: LINE_HEIGHT,

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { radius } from '../../global/radius';
+import { offScale } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { useBrowserBack } from '../../ui/browser_back';
 import { _Drawer, PANEL_HEIGHT } from './feedback_drawer';
@@ -164,10 +166,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     overflow: 'hidden',
   },
-  handle: { padding: 10 },
-  grip: { alignSelf: 'center', height: 4, borderRadius: 4, backgroundColor: HANDLE_COLOR },
+  handle: { padding: offScale.grip },
+  grip: {
+    alignSelf: 'center',
+    height: 4,
+    borderRadius: radius.small,
+    backgroundColor: HANDLE_COLOR,
+  },
 });

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../ui/icons/material_icons';
+import { radius } from '../../global/radius';
 import { pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography } from '../../global/typography';
@@ -18,7 +19,7 @@ import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
 import { errorText } from '../../services/utility/super_log';
 
-export const SCAN_LINE_COLOR = '#ff6666';
+export const SCAN_LINE_COLOR = colors.scanLine;
 const FRAME_HEIGHT = 180;
 
 type Props = StackScreenProps<RootStackParamList, 'BarcodeScanner'>;
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     height: FRAME_HEIGHT,
     borderWidth: 2,
     borderColor: colors.white,
-    borderRadius: 8,
+    borderRadius: radius.control,
     overflow: 'hidden',
   },
   line: { height: 2, width: '100%' },

@@ -1,5 +1,5 @@
 // When "Fine" of the password creation saves, and what it explains otherwise.
-import { passwordCheck } from '../../ui/textfields';
+import { passwordCheck } from '../../services/utility/password_check';
 
 /** Whether the new password breaks a password rule or its confirmation differs from it. */
 export function passwordInvalid(password: string, confirmation: string): boolean {

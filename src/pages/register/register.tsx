@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
+import { radius } from '../../global/radius';
 import { pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
@@ -114,7 +115,7 @@ function _completion(step: RegistrationStep) {
         {[1, 2, 3, 4].map((n) => (
           <View
             key={n}
-            style={[styles.circle, { backgroundColor: step >= n ? colors.blue : LIGHT_GREY }]}
+            style={[styles.circle, { backgroundColor: step >= n ? colors.blue : colors.lightGrey }]}
             testID={`circle${n}${step >= n ? '-done' : ''}`}
           >
             <Text style={[styles.circleText, step >= n && styles.circleTextDone]}>{n}</Text>
@@ -132,21 +133,22 @@ function _completion(step: RegistrationStep) {
   );
 }
 
-const LIGHT_GREY = '#E0E0E0';
+/** The side of a step's circle. */
+const STEP_CIRCLE = 36;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.s },
   circles: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.m },
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: STEP_CIRCLE,
+    height: STEP_CIRCLE,
+    borderRadius: STEP_CIRCLE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   circleText: { ...typography.semiBold16, color: colors.secondary },
   circleTextDone: { color: colors.white },
-  bar: { height: 4, borderRadius: 2, backgroundColor: LIGHT_GREY },
+  bar: { height: 4, borderRadius: radius.bar, backgroundColor: colors.lightGrey },
   page: { paddingHorizontal: pageInset, paddingTop: space.l, paddingBottom: space.xxl },
   hintArea: {
     paddingHorizontal: pageInset,

@@ -2,7 +2,7 @@
 // and what they answer keeps its shape.
 import * as fc from 'fast-check';
 
-import { hostileText } from '../../test/hostile';
+import { hostileText } from '../../../test/hostile';
 import {
   barCodeMask,
   digitsOnly,
@@ -11,7 +11,7 @@ import {
   passwordCheck,
   telephoneMobile,
   type InputFormatter,
-} from './textfields';
+} from '.';
 
 const typed = fc.oneof(
   hostileText,

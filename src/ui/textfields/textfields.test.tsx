@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import MaterialCommunityIcons from './icons/material_community_icons';
+import MaterialCommunityIcons from '../icons/material_community_icons';
 import {
   TextFieldEmail,
   TextFieldEmailLogin,
@@ -21,7 +21,7 @@ import {
   useTextHolder,
   type InputFormatter,
   type Validator,
-} from './textfields';
+} from '.';
 
 beforeEach(() => {
   jest.useFakeTimers();
