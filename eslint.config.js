@@ -74,7 +74,7 @@ module.exports = defineConfig([
   layer(['src/pages/**', 'src/splash.tsx'], [routes, entry]),
   layer(['src/routes.tsx'], [entry]),
   {
-    files: ['src/**'],
+    files: ['src/**', 'sandbox/**', 'e2e/**'],
     rules: { 'import/no-cycle': 'error' },
   },
   {
@@ -101,6 +101,13 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The journeys' steps and screens stay short: a longer one is a journey doing several jobs.
+    files: ['e2e/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],
     },
   },
   {

@@ -1,7 +1,7 @@
 // The browser's Back closes what is in front: a campaign opened from a push message over a
 // communication whose feedback panel is open closes first, then the panel, then the communication.
-import { setupJourney, until } from './fixture';
-import { crashes, login, screen, start, tapButton, tapId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { crashes, login, screen, start, tapButton, tapId } from './support/steps';
 
 const j = setupJourney();
 

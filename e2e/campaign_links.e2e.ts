@@ -1,8 +1,18 @@
 // A link to a campaign, opened in the browser at /campagna/<Id>: the ordinary start-up and login
 // first, then the campaign over the dashboard; an unknown one says so; other addresses start as
 // always. The campaign page shares its link (copied, since this browser has no share sheet).
-import { setupJourney } from './fixture';
-import { crashes, screen, seeText, snack, tap, tapButton, tapId, tapLogin, typeId } from './steps';
+import { setupJourney } from './support/fixture';
+import {
+  crashes,
+  screen,
+  seeText,
+  snack,
+  tap,
+  tapButton,
+  tapId,
+  tapLogin,
+  typeId,
+} from './support/steps';
 
 const j = setupJourney();
 

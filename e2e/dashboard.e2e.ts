@@ -3,8 +3,8 @@
 // campaign.
 import type { Page } from 'playwright-core';
 
-import { setupJourney, until, VIEWPORT } from './fixture';
-import { dragDown, tap, tapButton, tapId, tapPoint, typeId, typeInto } from './steps';
+import { setupJourney, until, VIEWPORT } from './support/fixture';
+import { dragDown, tap, tapButton, tapId, tapPoint, typeId, typeInto } from './support/steps';
 
 const j = setupJourney();
 

@@ -4,10 +4,20 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../sandbox/faults';
-import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney, SLOW_ANSWER_MS, until } from './fixture';
-import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';
-import { watchJourney, type StoredValues } from './watch';
+import { faultSteps, NOT_JSON } from './support/fault_steps';
+import { setupJourney, SLOW_ANSWER_MS, until } from './support/fixture';
+import {
+  crashes,
+  login,
+  screen,
+  snack,
+  start,
+  tap,
+  tapId,
+  tapLogin,
+  typeInto,
+} from './support/steps';
+import { watchJourney, type StoredValues } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

@@ -3,8 +3,8 @@
 // new SMS codes are paced so that tapping cannot use up the backend's hourly allowance.
 import type { Locator, Page } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { crashes, screen, seeText, tap, tapButton, tapId, typeInto } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { crashes, screen, seeText, tap, tapButton, tapId, typeInto } from './support/steps';
 
 const j = setupJourney();
 

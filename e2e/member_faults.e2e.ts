@@ -3,7 +3,7 @@
 // follow, and the login after a password recovery.
 import type { Page } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
+import { setupJourney, until } from './support/fixture';
 import {
   crashes,
   fieldState,
@@ -16,8 +16,8 @@ import {
   tapButton,
   tapId,
   typeId,
-} from './steps';
-import { watchJourney } from './watch';
+} from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

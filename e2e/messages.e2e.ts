@@ -2,10 +2,10 @@
 // screen that raised it, never covers the control to tap next, and a slow call shows on its button.
 import type { Locator, Page } from 'playwright-core';
 
-import { faultSteps } from './fault_steps';
-import { setupJourney, until } from './fixture';
-import { crashes, screen, snack, start, tap, tapButton, tapId, typeId } from './steps';
-import { watchJourney } from './watch';
+import { faultSteps } from './support/fault_steps';
+import { setupJourney, until } from './support/fixture';
+import { crashes, screen, snack, start, tap, tapButton, tapId, typeId } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

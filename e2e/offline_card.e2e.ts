@@ -5,9 +5,19 @@ import { execFileSync } from 'node:child_process';
 
 import type { Locator } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { crashes, longPress, reach, screen, start, tap, tapButton, tapId, typeId } from './steps';
-import { watchJourney } from './watch';
+import { setupJourney, until } from './support/fixture';
+import {
+  crashes,
+  longPress,
+  reach,
+  screen,
+  start,
+  tap,
+  tapButton,
+  tapId,
+  typeId,
+} from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

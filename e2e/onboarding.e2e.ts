@@ -1,6 +1,6 @@
 // A new member's first run up to the start of registration, and a registered member's login.
-import { setupJourney, until } from './fixture';
-import { fieldState, seeText, tap, tapButton, tapId, typeId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { fieldState, seeText, tap, tapButton, tapId, typeId } from './support/steps';
 
 const j = setupJourney();
 

@@ -3,7 +3,7 @@
 // inside a masked field.
 import type { Locator } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
+import { setupJourney, until } from './support/fixture';
 import {
   doubleTap,
   fieldState,
@@ -16,7 +16,7 @@ import {
   tapId,
   tapLogin,
   typeId,
-} from './steps';
+} from './support/steps';
 
 const j = setupJourney();
 

@@ -5,8 +5,8 @@
 // frame's message is not heard.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { tap, tapId, typeId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { tap, tapId, typeId } from './support/steps';
 
 const j = setupJourney();
 

@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 
 import type { Locator } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { fieldState, longPress, tap, tapId, typeId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { fieldState, longPress, tap, tapId, typeId } from './support/steps';
 
 const j = setupJourney();
 

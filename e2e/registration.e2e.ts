@@ -3,9 +3,17 @@
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath } from './browser';
-import { PHONE, setupJourney, until, VIEWPORT } from './fixture';
-import { doubleTap, fieldState, seeText, tap, tapButton, typeInto, useTouch } from './steps';
+import { chromiumPath } from './support/browser';
+import { PHONE, setupJourney, until, VIEWPORT } from './support/fixture';
+import {
+  doubleTap,
+  fieldState,
+  seeText,
+  tap,
+  tapButton,
+  typeInto,
+  useTouch,
+} from './support/steps';
 
 const j = setupJourney();
 

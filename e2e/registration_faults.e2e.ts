@@ -2,10 +2,10 @@
 // contact details and the one-time code each answered wrongly or late. The app does not crash and
 // stores no password (and, as in every journey, no line of the logs gives a secret away).
 import type { FaultSpec } from '../sandbox/faults';
-import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney, SLOW_ANSWER_MS } from './fixture';
-import { crashes, screen, snack, start, tap, tapId, typeInto } from './steps';
-import { watchJourney } from './watch';
+import { faultSteps, NOT_JSON } from './support/fault_steps';
+import { setupJourney, SLOW_ANSWER_MS } from './support/fixture';
+import { crashes, screen, snack, start, tap, tapId, typeInto } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 
 import { expectLoginStores } from '../test/secrets';
-import { setupJourney, until } from './fixture';
-import { login, longPress, screen, start, tap, tapId, typeInto } from './steps';
-import { watchJourney } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { login, longPress, screen, start, tap, tapId, typeInto } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

@@ -7,9 +7,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { Request } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { crashes, fieldState, screen, start, tap, tapId, tapLogin, typeId } from './steps';
-import { watchJourney, type StoredValues } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { crashes, fieldState, screen, start, tap, tapId, tapLogin, typeId } from './support/steps';
+import { watchJourney, type StoredValues } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

@@ -1,8 +1,8 @@
 // "Vedi tutti" for the member with a thousand campaigns: every campaign of a row in one list that
 // mounts only the cards near the window, searched as the member types, each card opening its page.
-import { setupJourney, until } from './fixture';
-import { crashes, reach, screen, seeText, tap, tapButton, tapId, typeId } from './steps';
-import { watchJourney } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { crashes, reach, screen, seeText, tap, tapButton, tapId, typeId } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);

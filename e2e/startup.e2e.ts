@@ -1,6 +1,6 @@
 // Start-up in the browser: the splash, then the page the version check leads to.
-import { setupJourney, until } from './fixture';
-import { tap } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { tap } from './support/steps';
 
 const j = setupJourney();
 

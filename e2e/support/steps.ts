@@ -5,7 +5,7 @@
 // fails. The page is read (positions, the element at a point) only to decide and to check.
 import type { Locator, Page } from 'playwright-core';
 
-import type { Journey } from './fixture';
+import type { Journey } from './journey';
 
 /** A person does not tap twice within this time unless tapping twice on purpose. */
 const PACE_MS = 450;
