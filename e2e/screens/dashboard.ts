@@ -12,6 +12,8 @@ export function dashboardScreen(on: Surface) {
     appBar: 'dashboard-app-bar',
     profile: 'dashboard-profile',
     home: 'user-home-page',
+    pushDialog: 'push-dialog',
+    pushOpen: 'push-dialog-open',
   });
   return withActions(c, {
     get root() {

@@ -17,6 +17,7 @@ export function loginScreen(on: Surface) {
       passwordError: 'password-error',
       passwordEye: 'password-eye',
       next: 'avanti',
+      nextBusy: 'avanti-busy',
     },
     LOGIN,
   );

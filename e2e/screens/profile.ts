@@ -3,11 +3,13 @@
 import { tap, tapId } from '../support/steps';
 import { byId, controls, pageOf, type Surface, withActions } from './surface';
 
+export const PROFILE = 'ProfilePage';
+
 export type ProfileEntry = 'PersonalInformationPage' | 'TermsPage' | 'ChangePasswordPage';
 
 export function profileScreen(on: Surface) {
   const c = controls(on, {
-    root: 'ProfilePage',
+    root: PROFILE,
     initials: 'profile-initials',
     name: 'profile-name',
     code: 'profile-code',

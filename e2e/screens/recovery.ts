@@ -11,6 +11,7 @@ export function recoveryScreen(on: Surface) {
     newPassword: 'newPassword',
     confirmPassword: 'confirmPassword',
     send: 'invia',
+    success: 'SuccessChangePassword',
     toLogin: 'vaiAlLogin',
   });
   return withActions(c, {

@@ -3,9 +3,11 @@
 import { tapId } from '../support/steps';
 import { controls, pageOf, type Surface, withActions } from './surface';
 
+export const REGISTRATION = 'Registration';
+
 export function registrationScreen(on: Surface) {
   const c = controls(on, {
-    root: 'Registration',
+    root: REGISTRATION,
     memberCode: 'memberCode',
     cardNumber: 'cardNumber',
     scanner: 'barcode-scanner',
@@ -13,6 +15,7 @@ export function registrationScreen(on: Surface) {
     email: 'email',
     phone: 'phone',
     otp: 'otp',
+    newOtp: 'newOtp',
     stepHint: 'stepHint',
     password: 'password',
     confirmation: 'confirmation',
