@@ -24,10 +24,7 @@ export function dashboardScreen(on: Surface) {
     card: (row: Row, id: number) => byId(on, `${row}-card-${id}`),
     /** Every card of the row. */
     cards: (row: Row) => pageOf(on).locator(`[data-testid^="${row}-card-"]`),
-    seeAll: (row: Row) => byId(on, `${row}-row-see-all`),
     retry: (row: Row) => byId(on, `${row}-row-retry`),
-    /** Waits for the dashboard in front. */
-    shows: (timeoutMs?: number) => byId(on, DASHBOARD).waitFor({ timeout: timeoutMs }),
     toTab: (name: Tab) => tapId(pageOf(on), `tab-${name}`),
     open: (row: Row, id: number) => tapId(pageOf(on), `${row}-card-${id}`),
     toSeeAll: (row: Row) => tapId(pageOf(on), `${row}-row-see-all`),

@@ -18,7 +18,6 @@ export function profileScreen(on: Surface) {
     personalPhone: 'personal-phone',
   });
   return withActions(c, {
-    entry: (page: ProfileEntry) => byId(on, `profile-${page}`),
     /** The page an entry opens. */
     pageOf: (page: ProfileEntry) => byId(on, page),
     toPage: (page: ProfileEntry) => tapId(pageOf(on), `profile-${page}`),

@@ -334,22 +334,6 @@ export async function start(j: Journey, first: string): Promise<void> {
   await fadedIn(j.page, first);
 }
 
-/**
- * Types member code and password into the login and taps "Avanti"; does not wait for what follows.
- * Each field is emptied first, so that the screen sees an edit even when it held the same text.
- */
-export async function tapLogin(page: Page, code: string, password: string): Promise<void> {
-  const form = screen(page, 'Login');
-  await typeInto(page, form.getByTestId('codiceSocio'), code);
-  await typeInto(page, form.getByTestId('password'), password);
-  await tap(page, form.getByTestId('avanti'), '"Avanti"');
-}
-
-export async function login(page: Page, code: string, password: string): Promise<void> {
-  await tapLogin(page, code, password);
-  await screen(page, 'velmo-dashboard').waitFor();
-}
-
 /** Holds a finger (or the mouse button) on the control for most of a second. */
 export async function longPress(page: Page, target: Locator | string): Promise<void> {
   const control = typeof target === 'string' ? screen(page, target) : target;
