@@ -100,7 +100,7 @@ module.exports = defineConfig([
   layer(['src/pages/**', 'src/splash.tsx'], [routes, entry]),
   layer(['src/routes.tsx'], [entry]),
   {
-    files: ['src/**'],
+    // No import loop anywhere: the app, the development backend, the journeys, the bench and scripts.
     rules: { 'import/no-cycle': 'error' },
   },
   {

@@ -2,7 +2,7 @@
 // browser journeys serve), a development backend on a free port, and Debian's headless Chromium.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from '../e2e/support/browser';
 import { DEFAULTS, ROOT } from '../sandbox/config';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
 import { ensureWebBuild } from '../sandbox/host/webbuild';

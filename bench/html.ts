@@ -5,7 +5,7 @@
 // paragraph first has a box.
 import type { Page } from 'playwright-core';
 
-import { fadedIn, screen, tap, tapId } from '../e2e/steps';
+import { fadedIn, screen, tap, tapId } from '../e2e/support/steps';
 import { privacyDocument } from '../src/pages/legal/privacy_document';
 import { type Bench, startBench } from './browser';
 import { median } from './stats';

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/browser';
+import { chromiumPath } from '../e2e/support/browser';
 import { startTestSandbox } from '../sandbox/testing';
 import { ensureAppBuild } from './browser';
 import { blankBuild } from './phone';

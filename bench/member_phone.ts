@@ -5,7 +5,7 @@
 // the journeys drive the app.
 import type { Page } from 'playwright-core';
 
-import { fadedIn, screen, tap, tapId, typeInto } from '../e2e/steps';
+import { fadedIn, screen, tap, tapId, typeInto } from '../e2e/support/steps';
 import type { Bench } from './browser';
 import { applyProfile, type Profile } from './profiles';
 import { MEMBER, password, ROWS_SCRIPT } from './rows';

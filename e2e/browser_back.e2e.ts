@@ -1,9 +1,17 @@
 // The browser's Back closes what is in front: a campaign opened from a push message over a
 // communication whose feedback panel is open closes first, then the panel, then the communication.
-import { setupJourney, until } from './fixture';
-import { crashes, login, screen, start, tapButton, tapId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { campaignScreen, feedbackPanel } from './screens/campaign';
+import { dashboardScreen } from './screens/dashboard';
+import { INTRO, introScreen } from './screens/intro';
+import { loginScreen } from './screens/login';
+import { crashes, start, tapButton } from './support/steps';
 
 const j = setupJourney();
+const intro = introScreen(j);
+const login = loginScreen(j);
+const dashboard = dashboardScreen(j);
+const promotion = campaignScreen(j, 'promotion');
 
 /** What the member reads on the screen in front. */
 async function see(text: string) {
@@ -17,14 +25,14 @@ async function back() {
 it('Back closes the campaign pushed over an open feedback panel before the panel', async () => {
   const { page } = j;
   const giulia = j.member('10234');
-  await start(j, 'Intro');
-  await tapId(page, 'giaRegistrato');
-  await login(page, giulia.subjectsCode, giulia.password!);
+  await start(j, INTRO);
+  await intro.toLogin();
+  await login.as(giulia);
   await until(
     () => j.sandbox.relay.listenerCount('Velmo-10234') === 1,
     'the dashboard to listen to the member topic',
   );
-  await tapId(page, 'news-card-106');
+  await dashboard.open('news', 106);
   await tapButton(page, 'Partecipo');
   await see('Di la tua');
 
@@ -34,14 +42,14 @@ it('Back closes the campaign pushed over an open feedback panel before the panel
     data: { Title: 'Festa dei Soci', Description: 'Ti aspettiamo', Id: '102' },
   });
   await tapButton(page, 'Vai alla campagna.');
-  await screen(page, 'promotion-page').waitFor();
+  await promotion.root.waitFor();
   await j.shot('campagna sopra il pannello');
 
   await back();
-  await screen(page, 'promotion-page').waitFor({ state: 'detached' });
+  await promotion.root.waitFor({ state: 'detached' });
   await see('Di la tua');
   await back();
-  await page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+  await feedbackPanel(j).root.waitFor({ state: 'detached' });
   await see('Deleghe');
   await back();
   await see('Riservato ai Soci');

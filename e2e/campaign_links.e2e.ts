@@ -1,32 +1,35 @@
 // A link to a campaign, opened in the browser at /campagna/<Id>: the ordinary start-up and login
 // first, then the campaign over the dashboard; an unknown one says so; other addresses start as
 // always. The campaign page shares its link (copied, since this browser has no share sheet).
-import { setupJourney } from './fixture';
-import { crashes, screen, seeText, snack, tap, tapButton, tapId, tapLogin, typeId } from './steps';
+import { setupJourney } from './support/fixture';
+import { campaignScreen } from './screens/campaign';
+import { dashboardScreen } from './screens/dashboard';
+import { loginScreen } from './screens/login';
+import { crashes, seeText, snack, tap } from './support/steps';
 
 const j = setupJourney();
+const login = loginScreen(j);
+const dashboard = dashboardScreen(j);
+const promotion = campaignScreen(j, 'promotion');
+const communication = campaignScreen(j, 'communication');
 
 /** The intro's login button, then the member's code and password, as a fresh phone asks them. */
 async function logInFromIntro(subjectsCode: string) {
-  const member = j.member(subjectsCode);
   await seeText(j.page, 'Sono già registrato (login)', 20_000);
-  await tapId(j.page, 'giaRegistrato');
-  await typeId(j.page, 'codiceSocio', member.subjectsCode);
-  await typeId(j.page, 'password', member.password ?? '');
-  await tapButton(j.page, 'Avanti');
+  await login.fromIntro(j.member(subjectsCode));
 }
 
 it('opens the linked campaign over the dashboard after the login, and Back returns to the dashboard', async () => {
   await j.open('campagna/106');
   await logInFromIntro('10234');
-  await screen(j.page, 'communication-page').waitFor();
+  await communication.root.waitFor();
   await seeText(j.page, 'Assemblea ordinaria dei Soci 2025');
   expect(j.apiCalls).toContain('GET /api/Campaigns/GetCampaigns');
   await j.shot('campagna-dal-link');
 
   await j.page.goBack();
   await seeText(j.page, 'Riservato ai Soci');
-  await screen(j.page, 'communication-page').waitFor({ state: 'detached' });
+  await communication.root.waitFor({ state: 'detached' });
   expect(crashes(j)).toEqual([]);
 });
 
@@ -36,8 +39,8 @@ it('says on the dashboard that an unknown campaign is no longer available', asyn
   await snack(j.page, 'La campagna non è più disponibile.');
   await seeText(j.page, 'Riservato ai Soci');
   await j.shot('campagna-sconosciuta');
-  expect(await j.page.getByTestId('communication-page').count()).toBe(0);
-  expect(await j.page.getByTestId('promotion-page').count()).toBe(0);
+  expect(await communication.root.count()).toBe(0);
+  expect(await promotion.root.count()).toBe(0);
 });
 
 it('starts as always at any other address', async () => {
@@ -46,7 +49,7 @@ it('starts as always at any other address', async () => {
   await seeText(j.page, 'Riservato ai Soci');
   await j.page.waitForTimeout(1000);
   expect(j.apiCalls).not.toContain('GET /api/Campaigns/GetCampaigns');
-  expect(await j.page.getByTestId('communication-page').count()).toBe(0);
+  expect(await communication.root.count()).toBe(0);
 });
 
 it('shares a campaign: the browser without a share sheet copies its link, which opens it', async () => {
@@ -55,7 +58,7 @@ it('shares a campaign: the browser without a share sheet copies its link, which 
   });
   await j.open();
   await logInFromIntro('10234');
-  await tapId(j.page, 'promo-card-101');
+  await dashboard.open('promo', 101);
   await seeText(j.page, 'Conto Giovani Soci: canone zero per 12 mesi');
   await tap(j.page, j.page.getByRole('button', { name: 'Condividi la campagna' }));
   await snack(j.page, 'Link della campagna copiato.');
@@ -65,9 +68,9 @@ it('shares a campaign: the browser without a share sheet copies its link, which 
 
   // The copied link, opened again: the member is asked to log in, then sees the campaign.
   await j.page.goto(link);
-  await screen(j.page, 'Login').waitFor({ timeout: 20_000 });
-  await tapLogin(j.page, '10234', j.member('10234').password ?? '');
-  await screen(j.page, 'promotion-page').waitFor();
+  await login.root.waitFor({ timeout: 20_000 });
+  await login.fill('10234', j.member('10234').password ?? '');
+  await promotion.root.waitFor();
   await seeText(j.page, 'Conto Giovani Soci: canone zero per 12 mesi');
   expect(crashes(j)).toEqual([]);
 });

@@ -3,10 +3,19 @@
 // campaign.
 import type { Page } from 'playwright-core';
 
-import { setupJourney, until, VIEWPORT } from './fixture';
-import { dragDown, tap, tapButton, tapId, tapPoint, typeId, typeInto } from './steps';
+import { setupJourney, until, VIEWPORT } from './support/fixture';
+import { campaignScreen, feedbackPanel } from './screens/campaign';
+import { cardScreen } from './screens/card';
+import { dashboardScreen } from './screens/dashboard';
+import { loginScreen } from './screens/login';
+import { dragDown, tap, tapButton, tapPoint, typeInto } from './support/steps';
 
 const j = setupJourney();
+const login = loginScreen(j);
+const dashboard = dashboardScreen(j);
+const campaign = campaignScreen(j, 'promotion');
+const panel = feedbackPanel(j);
+const card = cardScreen(j);
 
 async function seeText(text: string, page: Page = j.page, timeoutMs = 15_000) {
   await page
@@ -18,13 +27,9 @@ async function seeText(text: string, page: Page = j.page, timeoutMs = 15_000) {
 
 /** From a fresh phone to the dashboard, through the intro and the login. */
 async function logIn(subjectsCode = '10234') {
-  const member = j.member(subjectsCode);
   await j.open();
   await seeText('Sono già registrato (login)', j.page, 20_000);
-  await tapId(j.page, 'giaRegistrato');
-  await typeId(j.page, 'codiceSocio', member.subjectsCode);
-  await typeId(j.page, 'password', member.password ?? '');
-  await tapButton(j.page, 'Avanti');
+  await login.fromIntro(j.member(subjectsCode));
   await seeText('Riservato ai Soci');
 }
 
@@ -35,11 +40,6 @@ async function coversDrawn(prefix: string): Promise<number> {
     .evaluateAll(
       (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
     );
-}
-
-/** Scrolls the home page, and the card's row sideways, to the card and taps it. */
-function openCard(testID: string) {
-  return tapId(j.page, testID);
 }
 
 /** Waits for the tab a press opens and for its first page to load. */
@@ -70,16 +70,16 @@ it('logs in and shows both rows with their covers', async () => {
 
 it('opens a promotion and a communication', async () => {
   await logIn();
-  await openCard('promo-card-101');
+  await dashboard.open('promo', 101);
   await seeText('Solo per i soci');
   await seeText('Conto Giovani Soci: canone zero per 12 mesi');
   await until(async () => (await coversDrawn('campaign-cover')) === 1, 'the cover');
   await tap(j.page, j.page.getByText('scoprì di più', { exact: true }));
   await seeText('vedi meno');
   await j.shot('promozione');
-  await tapId(j.page, 'campaign-close');
+  await campaign.leave();
 
-  await openCard('news-card-105');
+  await dashboard.open('news', 105);
   await seeText('Comunicazioni Instituzionali');
   await seeText('02 Mag.');
   await until(async () => (await coversDrawn('campaign-cover')) === 1, 'the cover');
@@ -91,7 +91,7 @@ it('opens a promotion and a communication', async () => {
 
 it('downloads the first document of a campaign and opens it in a new tab', async () => {
   await logIn();
-  await openCard('promo-card-101');
+  await dashboard.open('promo', 101);
   await seeText('Documenti allegati');
   const tab = await newTab(() =>
     tap(j.page, j.page.getByText('Documenti allegati', { exact: true })),
@@ -120,15 +120,15 @@ it('follows a plain link and a portal link', async () => {
   await logIn();
 
   // A link without a scheme opens as a web address.
-  await openCard('promo-card-103');
+  await dashboard.open('promo', 103);
   await seeText('Scopri di più');
   const site = await newTab(() => tapButton(j.page, 'Scopri di più'));
   expect(site.url()).toBe('https://www.calven.example/convenzioni/libreria-canova');
   await site.close();
-  await tapId(j.page, 'campaign-close');
+  await campaign.leave();
 
   // A link on the events portal opens signed in, on the page it names, with its own query.
-  await openCard('promo-card-102');
+  await dashboard.open('promo', 102);
   await seeText('Scopri di più');
   const portal = await newTab(() => tapButton(j.page, 'Scopri di più'));
   await seeText('Festa dei Soci 2025', portal);
@@ -148,7 +148,7 @@ const PANEL_TOP = VIEWPORT.height - PANEL_HEIGHT + HANDLE_HEIGHT;
 
 /** From the dashboard to the feedback panel of the assembly's communication, opened and at rest. */
 async function openPanel() {
-  await openCard('news-card-106');
+  await dashboard.open('news', 106);
   await seeText('Deleghe');
   await tapButton(j.page, 'Partecipo');
   await seeText('Di la tua');
@@ -156,7 +156,7 @@ async function openPanel() {
 }
 
 async function panelTop(): Promise<number | undefined> {
-  const box = await j.page.getByTestId('feedback-panel').boundingBox();
+  const box = await panel.root.boundingBox();
   return box === null ? undefined : Math.round(box.y);
 }
 
@@ -200,14 +200,14 @@ it('opens the feedback panel of a communication of type 5', async () => {
   await j.shot('pannello-scrivi');
   expect(j.apiCalls.length).toBe(before);
 
-  await tapId(j.page, 'feedback-close');
+  await panel.dismiss();
   await until(async () => !(await j.page.getByText('Di la tua').isVisible()), 'the panel to close');
   await seeText('Assemblea ordinaria dei Soci 2025');
   expect(j.consoleErrors).toEqual([]);
 });
 
 it.each([
-  ['"Chiudi"', () => tapId(j.page, 'feedback-close')],
+  ['"Chiudi"', () => panel.dismiss()],
   ['Escape', () => j.page.keyboard.press('Escape')],
   // Above the panel, where only the backdrop is.
   [
@@ -222,7 +222,7 @@ it.each([
     expect(await focusedDialog()).toBe('Di la tua');
 
     await close();
-    await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+    await panel.root.waitFor({ state: 'detached' });
     expect(await focused()).toBe('campaign-participate');
     await seeText('Assemblea ordinaria dei Soci 2025');
     expect(j.consoleErrors).toEqual([]);
@@ -235,12 +235,12 @@ it.each([
 ])('on its grip, %s', async (_, distance, ms, stays) => {
   await logIn();
   await openPanel();
-  await dragDown(j.page, j.page.getByTestId('feedback-handle'), distance, ms, 'the grip');
+  await dragDown(j.page, panel.handle, distance, ms, 'the grip');
   if (stays) {
     await until(async () => (await panelTop()) === PANEL_TOP, 'the panel to go back up');
     await seeText('Di la tua');
   } else {
-    await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+    await panel.root.waitFor({ state: 'detached' });
     await seeText('Assemblea ordinaria dei Soci 2025');
   }
   expect(j.consoleErrors).toEqual([]);
@@ -273,10 +273,10 @@ it('receives a push message and opens its campaign', async () => {
 
 it('opens the card tab with no network once the dashboard is drawn', async () => {
   await logIn();
-  await j.page.getByTestId('dashboard-app-bar').waitFor();
+  await dashboard.appBar.waitFor();
   await j.context.setOffline(true);
-  await tapId(j.page, 'tab-card');
-  await j.page.getByTestId('card-front').waitFor();
+  await dashboard.toTab('card');
+  await card.front.waitFor();
   expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
   await j.shot('tessera-offline');
   await j.context.setOffline(false);
@@ -288,15 +288,15 @@ it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', 
   const cardChunk = '**/card-*.js';
   await j.page.route(cardChunk, (route) => route.abort('internetdisconnected'));
   await logIn();
-  await tapId(j.page, 'tab-card');
+  await dashboard.toTab('card');
   await seeText('Qualcosa è andato storto.');
   // The dashboard stays around it: the tabs still work.
-  await j.page.getByTestId('dashboard-app-bar').waitFor();
+  await dashboard.appBar.waitFor();
   await j.shot('tessera-non-scaricata');
 
   await j.page.unroute(cardChunk);
   await tapButton(j.page, 'Riprova');
-  await j.page.getByTestId('card-front').waitFor();
+  await card.front.waitFor();
   expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
   // The browser's report of each failed request, and React's of the error it showed the tab for.
   expect(j.consoleErrors).toEqual([

@@ -4,14 +4,30 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../sandbox/dev/faults';
-import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney, SLOW_ANSWER_MS, until } from './fixture';
-import { crashes, login, screen, snack, start, tap, tapId, tapLogin, typeInto } from './steps';
-import { watchJourney, type StoredValues } from './watch';
+import { faultSteps, NOT_JSON } from './support/fault_steps';
+import { setupJourney, SLOW_ANSWER_MS, until } from './support/fixture';
+import { campaignScreen } from './screens/campaign';
+import { dashboardScreen } from './screens/dashboard';
+import { INTRO, introScreen } from './screens/intro';
+import { LOGIN, loginScreen } from './screens/login';
+import { changePasswordScreen, profileScreen } from './screens/profile';
+import { recoveryScreen } from './screens/recovery';
+import { SERVER_ERROR, serverErrorScreen } from './screens/server_error';
+import { crashes, snack, start, tap, typeInto } from './support/steps';
+import { watchJourney, type StoredValues } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
 const { fault, requestsTo } = faultSteps(j);
+const intro = introScreen(j);
+const login = loginScreen(j);
+const recovery = recoveryScreen(j);
+const serverError = serverErrorScreen(j);
+const dashboard = dashboardScreen(j);
+const promotion = campaignScreen(j, 'promotion');
+const communication = campaignScreen(j, 'communication');
+const profile = profileScreen(j);
+const passwordChange = changePasswordScreen(j);
 
 /** Giulia's phone, used before: what the app has stored for her, her own push topic's code too. */
 function giuliaStored(): StoredValues {
@@ -31,9 +47,9 @@ async function expectStoredAsBefore(stored: StoredValues) {
 async function onDashboard(): Promise<StoredValues> {
   const stored = giuliaStored();
   await w.storeBeforeStart(stored);
-  await start(j, 'Login');
-  await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
-  await screen(j.page, 'velmo-dashboard').waitFor();
+  await start(j, LOGIN);
+  await login.submit();
+  await dashboard.root.waitFor();
   return stored;
 }
 
@@ -48,9 +64,9 @@ describe('the backend unreachable or unreadable at start', () => {
     const stored = giuliaStored();
     await w.storeBeforeStart(stored);
     await fault('Version/GetVersion', answer);
-    await start(j, 'ServerErrorPage');
+    await start(j, SERVER_ERROR);
     await j.page.getByText('Qualcosa è andato storto.').waitFor();
-    expect(await screen(j.page, 'serverErrorOk').count()).toBe(0);
+    expect(await serverError.ok.count()).toBe(0);
     await w.accessible('server error at start');
     await expectStoredAsBefore(stored);
   });
@@ -69,35 +85,32 @@ describe('a failed login', () => {
     async (_c, answer) => {
       const stored = giuliaStored();
       await w.storeBeforeStart(stored);
-      await start(j, 'Login');
+      await start(j, LOGIN);
       await fault('Authentication/authenticateFlutter', answer);
-      await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
-      await screen(j.page, 'ServerErrorPage').waitFor();
+      await login.submit();
+      await serverError.root.waitFor();
       await w.accessible('server error after the login');
-      await tapId(j.page, 'serverErrorOk');
-      const form = screen(j.page, 'Login');
-      await form.waitFor();
-      await expect(form.getByTestId('codiceSocio').inputValue()).resolves.toBe('10234');
-      await expect(form.getByTestId('password').inputValue()).resolves.toBe(
-        stored.credentials.userPass,
-      );
+      await serverError.dismiss();
+      await login.root.waitFor();
+      await expect(login.memberCode.inputValue()).resolves.toBe('10234');
+      await expect(login.password.inputValue()).resolves.toBe(stored.credentials.userPass);
       await expectStoredAsBefore(stored);
       // The next attempt, after an edit, gets through.
-      await login(j.page, '10234', stored.credentials.userPass);
+      await login.with('10234', stored.credentials.userPass);
     },
   );
 
   it('answered slowly sends one request, however often "Avanti" is tapped', async () => {
     const giulia = j.member('10234');
-    await start(j, 'Intro');
-    await tapId(j.page, 'giaRegistrato');
+    await start(j, INTRO);
+    await intro.toLogin();
     await fault('Authentication/authenticateFlutter', { delayMs: SLOW_ANSWER_MS });
-    await tapLogin(j.page, '10234', giulia.password ?? '');
+    await login.fill('10234', giulia.password ?? '');
     for (let times = 0; times < 3; times += 1) {
       await j.page.waitForTimeout(1000);
-      await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'));
+      await login.submit();
     }
-    await screen(j.page, 'velmo-dashboard').waitFor({ timeout: 20_000 });
+    await dashboard.root.waitFor({ timeout: 20_000 });
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
     expect(crashes(j)).toEqual([]);
   });
@@ -111,11 +124,11 @@ describe('password recovery under faults', () => {
   ])('answered with %s says the server cannot be reached', async (_kind, answer) => {
     const stored = giuliaStored();
     await w.storeBeforeStart(stored);
-    await start(j, 'Login');
-    await tapId(j.page, 'passwordDimenticata');
-    await typeInto(j.page, screen(j.page, 'mobile'), j.member('10234').phone);
+    await start(j, LOGIN);
+    await login.forgotten();
+    await typeInto(j.page, recovery.mobile, j.member('10234').phone);
     await fault('Authentication/RecuperaPasswordVorn', answer);
-    await tapId(j.page, 'invia');
+    await recovery.submit();
     await snack(j.page, 'Errore nel contattare il server.');
     await w.accessible('recovery, server unreachable');
     await expectStoredAsBefore(stored);
@@ -144,7 +157,7 @@ describe('the dashboard under faults', () => {
     async (_k, answer) => {
       await fault('Device/DeleteNotificationToken', answer);
       const stored = await onDashboard();
-      await screen(j.page, 'promo-card-101').waitFor();
+      await dashboard.card('promo', 101).waitFor();
       await until(
         async () => (await requestsTo('Device/DeleteNotificationToken')) === 1,
         'removal',
@@ -165,13 +178,13 @@ describe('the dashboard under faults', () => {
       notification: { title: 'Assemblea dei Soci' },
       data: { Title: 'Assemblea dei Soci 2025', Description: 'Conferma la presenza', Id: '106' },
     });
-    await screen(j.page, 'push-dialog').waitFor();
+    await dashboard.pushDialog.waitFor();
     await w.accessible('push message');
-    await tapId(j.page, 'push-dialog-open');
+    await tap(j.page, dashboard.pushOpen);
     await until(async () => (await requestsTo('Campaigns/GetCampaigns')) === 1, 'the campaign');
     await j.page.waitForTimeout(500);
-    expect(await screen(j.page, 'communication-page').count()).toBe(0);
-    await screen(j.page, 'user-home-page').waitFor();
+    expect(await communication.root.count()).toBe(0);
+    await dashboard.home.waitFor();
     await expectStoredAsBefore(stored);
   });
 
@@ -187,16 +200,16 @@ describe('the dashboard under faults', () => {
       ...pages.map((page) => page.url()).filter((url) => url.startsWith('blob:')),
       ...downloads,
     ];
-    await tapId(j.page, 'promo-card-101');
+    await dashboard.open('promo', 101);
     // Chromium sends a request again, several times, when its connection drops before any answer.
     await fault('Generic/DownloadFile', { drop: true, times: 10 });
-    await tapId(j.page, 'campaign-documents');
+    await tap(j.page, promotion.documents);
     await snack(j.page, 'Errore nello scaricare il file.');
     await w.accessible('campaign, download failed');
     expect(documents()).toEqual([]);
     await j.controls.clearFaults();
     // The next tap downloads and opens it.
-    await tapId(j.page, 'campaign-documents');
+    await tap(j.page, promotion.documents);
     await until(() => documents().length === 1, 'the document');
     await expectStoredAsBefore(stored);
   });
@@ -207,17 +220,17 @@ describe('the dashboard under faults', () => {
       status: 403,
       body: { message: 'Token rifiutato' },
     });
-    await tapId(j.page, 'tab-events');
+    await dashboard.toTab('events');
     const portal = j.page.frameLocator('[data-testid="portal-web-view"] iframe, iframe').first();
     await portal.getByRole('heading', { level: 1, name: 'Accesso non riuscito' }).waitFor();
     await w.accessible('events portal, token refused');
-    await tapId(j.page, 'tab-home');
-    await tapId(j.page, 'promo-card-102');
+    await dashboard.toTab('home');
+    await dashboard.open('promo', 102);
     await fault('Device/GenerateCryptedToken', {
       status: 403,
       body: { message: 'Token rifiutato' },
     });
-    await tap(j.page, screen(j.page, 'promotion-page').getByTestId('campaign-link'));
+    await tap(j.page, promotion.link);
     await snack(j.page, 'Errore SSO');
     await w.accessible('campaign, sign-on refused');
     await expectStoredAsBefore(stored);
@@ -227,12 +240,11 @@ describe('the dashboard under faults', () => {
 describe('the password change under faults', () => {
   async function toPasswordChange() {
     const stored = await onDashboard();
-    await tapId(j.page, 'dashboard-profile');
-    await tapId(j.page, 'profile-ChangePasswordPage');
-    const form = screen(j.page, 'ChangePasswordPage');
-    await typeInto(j.page, form.getByTestId('new-password'), 'Autunno2026x');
-    await typeInto(j.page, form.getByTestId('repeated-password'), 'Autunno2026x');
-    return { stored, form };
+    await dashboard.toProfile();
+    await profile.toPage('ChangePasswordPage');
+    await typeInto(j.page, passwordChange.newPassword, 'Autunno2026x');
+    await typeInto(j.page, passwordChange.repeated, 'Autunno2026x');
+    return stored;
   }
 
   it.each<[string, Omit<FaultSpec, 'path'>]>([
@@ -240,20 +252,20 @@ describe('the password change under faults', () => {
     ['an answer that is not JSON', NOT_JSON],
     ['an object where a boolean belongs', { status: 200, body: { esito: true } }],
   ])('%s clears the fields and opens the server error; nothing is stored', async (_k, answer) => {
-    const { stored, form } = await toPasswordChange();
+    const stored = await toPasswordChange();
     await fault('Device/ChangePassword', answer);
-    await tap(j.page, form.getByTestId('salva'));
-    await screen(j.page, 'ServerErrorPage').waitFor();
-    await tapId(j.page, 'serverErrorOk');
-    await expect(form.getByTestId('new-password').inputValue()).resolves.toBe('');
+    await passwordChange.submit();
+    await serverError.root.waitFor();
+    await serverError.dismiss();
+    await expect(passwordChange.newPassword.inputValue()).resolves.toBe('');
     await expectStoredAsBefore(stored);
   });
 
   it('answered slowly is sent once, however often "Salva" is tapped', async () => {
-    const { stored, form } = await toPasswordChange();
+    const stored = await toPasswordChange();
     await fault('Device/ChangePassword', { delayMs: SLOW_ANSWER_MS });
     for (let times = 0; times < 3; times += 1) {
-      await tap(j.page, form.getByTestId('salva'));
+      await passwordChange.submit();
       await j.page.waitForTimeout(1000);
     }
     await snack(j.page, 'Password cambiata con successo');

@@ -42,7 +42,7 @@ module.exports = {
       globals: { VELMO_PHONE: { width: 360, height: 640, touch: true } },
     },
   ],
-  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   // Each worker drives a Chromium of its own besides Jest: half of the machine's cores leaves room for
   // the browsers. More workers gain little, as the longest file sets the run's time.
   maxWorkers: '50%',

@@ -5,16 +5,27 @@ import { execFileSync } from 'node:child_process';
 
 import type { Locator } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { crashes, longPress, reach, screen, start, tap, tapButton, tapId, typeId } from './steps';
-import { watchJourney } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { cardScreen } from './screens/card';
+import { dashboardScreen } from './screens/dashboard';
+import { LOGIN, loginScreen } from './screens/login';
+import { serverErrorScreen } from './screens/server_error';
+import { splashScreen } from './screens/splash';
+import { crashes, longPress, reach, start, tap, tapButton, typeInto } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
+const login = loginScreen(j);
+const dashboard = dashboardScreen(j);
+const card = cardScreen(j);
+const serverError = serverErrorScreen(j);
+const splash = splashScreen(j);
 
 const GIULIA = '10234';
 
-const byId = (testID: string) => screen(j.page, testID).filter({ visible: true }).first();
+/** The control of the screen on top: the screens below stay in the page, hidden. */
+const shown = (control: Locator) => control.filter({ visible: true }).first();
 
 /** What zbarimg reads in a screenshot of the element, taken where it stands in the window. */
 async function decode(element: Locator, name: string): Promise<string> {
@@ -32,10 +43,10 @@ async function decode(element: Locator, name: string): Promise<string> {
  */
 async function logInOnce(): Promise<void> {
   await w.storeBeforeStart({ preferences: { userCode: GIULIA }, credentials: {} });
-  await start(j, 'Login');
-  await typeId(j.page, 'password', j.member(GIULIA).password ?? '');
-  await tapId(j.page, 'avanti');
-  await byId('velmo-dashboard').waitFor({ timeout: 20_000 });
+  await start(j, LOGIN);
+  await typeInto(j.page, login.password, j.member(GIULIA).password ?? '');
+  await login.submit();
+  await shown(dashboard.root).waitFor({ timeout: 20_000 });
 }
 
 const backend = () => `${j.baseUrl}api/**`;
@@ -62,52 +73,51 @@ it('shows the stored card with no backend, then "Riprova" reaches the login, fil
 
   await backendUnreachable();
   await restartToServerError();
-  expect(await byId('serverErrorOk').count()).toBe(0);
+  expect(await shown(serverError.ok).count()).toBe(0);
   await j.shot('errore');
   await w.accessible('server error at start, with a stored card');
 
   const callsBefore = j.apiCalls.length;
   await tapButton(j.page, 'Mostra la tessera');
-  const back = byId('card-back');
+  const back = shown(card.back);
   await back.waitFor();
   await j.shot('tessera');
   await w.accessible('the stored card');
-  await expect(decode(byId('card-barcode'), 'codice')).resolves.toBe(giulia.barCode);
-  expect(await byId('card-pin').textContent()).toBe('****');
-  await longPress(j.page, byId('card-pin'));
-  expect(await byId('card-pin').textContent()).toBe(giulia.pinCard);
+  await expect(decode(shown(card.barcode), 'codice')).resolves.toBe(giulia.barCode);
+  expect(await shown(card.pin).textContent()).toBe('****');
+  await longPress(j.page, shown(card.pin));
+  expect(await shown(card.pin).textContent()).toBe(giulia.pinCard);
 
   // Enlarged on a tap, closed by another.
-  await tap(j.page, byId('card-barcode'));
-  const enlarged = byId('barcode-large');
+  await tap(j.page, shown(card.barcode));
+  const enlarged = shown(card.largeBarcode);
   await enlarged.waitFor();
   await j.shot('ingrandito');
   await expect(decode(enlarged, 'codice-grande')).resolves.toBe(giulia.barCode);
-  await tap(j.page, byId('barcode-dialog-content'));
+  await tap(j.page, shown(card.barcodeDialogContent));
   await enlarged.waitFor({ state: 'detached' });
 
   // The front: the member code, and no name.
   await tapButton(j.page, 'Gira la carta');
-  await byId('card-front').waitFor();
-  expect(await byId('card-code').textContent()).toBe(GIULIA);
-  expect(await j.page.getByTestId('card-name').count()).toBe(0);
+  await shown(card.front).waitFor();
+  expect(await shown(card.code).textContent()).toBe(GIULIA);
+  expect(await card.name.count()).toBe(0);
   await w.accessible('the stored card, front');
   // Drawn from the stored values alone.
   expect(j.apiCalls.length).toBe(callsBefore);
 
   await tapButton(j.page, 'Chiudi');
-  await byId('ServerErrorPage').waitFor();
+  await shown(serverError.root).waitFor();
 
   // The backend back, a little slow to answer: the splash stands while the check runs.
   await j.page.unroute(backend());
   await j.controls.fault({ path: 'Version/GetVersion', delayMs: 1500 });
   await tapButton(j.page, 'Riprova');
-  await byId('VelmoWrapper').waitFor({ timeout: 1000 });
+  await shown(splash.root).waitFor({ timeout: 1000 });
   await j.shot('riprova');
-  const login = byId('Login');
-  await login.waitFor({ timeout: 20_000 });
-  expect(await login.getByTestId('codiceSocio').inputValue()).toBe(GIULIA);
-  expect(await login.getByTestId('password').inputValue()).toBe(giulia.password);
+  await shown(login.root).waitFor({ timeout: 20_000 });
+  expect(await shown(login.memberCode).inputValue()).toBe(GIULIA);
+  expect(await shown(login.password).inputValue()).toBe(giulia.password);
   await j.page.waitForTimeout(1300);
   await j.shot('login');
   expect(await w.stores()).toEqual(stored);
@@ -120,8 +130,8 @@ it('shows the stored card with no network at all: its code came during the splas
   await restartToServerError();
   await j.context.setOffline(true);
   await tapButton(j.page, 'Mostra la tessera');
-  await byId('card-back').waitFor();
-  expect(await byId('ScreenNotFetched').count()).toBe(0);
+  await shown(card.back).waitFor();
+  expect(await shown(serverError.notFetched).count()).toBe(0);
   await j.context.setOffline(false);
 });
 
@@ -133,11 +143,11 @@ it('checks again by itself when the network comes back, and reaches the login', 
   await j.context.setOffline(true);
   await j.page.unroute(backend());
   await j.page.waitForTimeout(500);
-  expect(await byId('ServerErrorPage').count()).toBe(1);
+  expect(await shown(serverError.root).count()).toBe(1);
   await j.context.setOffline(false);
-  await byId('Login').waitFor({ timeout: 20_000 });
+  await shown(login.root).waitFor({ timeout: 20_000 });
   await until(
-    async () => (await byId('codiceSocio').inputValue()) === GIULIA,
+    async () => (await shown(login.memberCode).inputValue()) === GIULIA,
     'the login filled in',
   );
   const checks = j.apiCalls.filter((call) => call === 'POST /api/Version/GetVersion');

@@ -1,8 +1,14 @@
 // A new member's first run up to the start of registration, and a registered member's login.
-import { setupJourney, until } from './fixture';
-import { fieldState, seeText, tap, tapButton, tapId, typeId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { introScreen } from './screens/intro';
+import { loginScreen } from './screens/login';
+import { welcomeScreen } from './screens/welcome';
+import { fieldState, seeText, tap, tapButton, typeInto } from './support/steps';
 
 const j = setupJourney();
+const intro = introScreen(j);
+const welcome = welcomeScreen(j);
+const login = loginScreen(j);
 
 /** A first run: the start-up waits 3 seconds and checks the version, then shows the intro. */
 async function openApp() {
@@ -15,12 +21,12 @@ it('a first run goes from the intro through the welcome screen and both legal pa
   await seeText(j.page, 'Sono già registrato (login)');
   await j.shot('intro');
 
-  await tapId(j.page, 'avantiRegistrazione');
+  await intro.toRegistration();
   await seeText(j.page, 'Completa la procedura di registrazione e diventa Ririv 3.0');
   await seeText(j.page, 'CALVEN');
   await j.shot('benvenuto');
 
-  await tapId(j.page, 'avanti');
+  await welcome.proceed();
   await seeText(j.page, 'Termini e condizioni d’uso');
   await seeText(j.page, 'TERMINI E CONDIZIONI D’USO DELL’APPLICAZIONE VELMO');
   await j.shot('termini');
@@ -54,35 +60,35 @@ it('a first run goes from the intro through the welcome screen and both legal pa
 it('a registered member logs in, and after a reload the login comes up filled in', async () => {
   const giulia = j.member('10234');
   await openApp();
-  await tapId(j.page, 'giaRegistrato');
-  await j.page.getByTestId('codiceSocio').waitFor({ state: 'visible' });
+  await intro.toLogin();
+  await login.memberCode.waitFor({ state: 'visible' });
   const avanti = j.page.getByRole('button', { name: 'Avanti' }).filter({ visible: true });
   expect(await avanti.isDisabled()).toBe(true);
   await j.shot('login-vuoto');
 
   // The member-code field lets only digits through, also in the browser.
-  await typeId(j.page, 'codiceSocio', '1a0-2');
-  expect((await fieldState(j.page.getByTestId('codiceSocio'))).text).toBe('102');
-  await typeId(j.page, 'codiceSocio', giulia.subjectsCode);
-  await typeId(j.page, 'password', 'Sbagliata2025');
+  await typeInto(j.page, login.memberCode, '1a0-2');
+  expect((await fieldState(login.memberCode)).text).toBe('102');
+  await typeInto(j.page, login.memberCode, giulia.subjectsCode);
+  await typeInto(j.page, login.password, 'Sbagliata2025');
   await tap(j.page, avanti, '"Avanti"');
   await until(async () => (await j.page.getByText('Dati errati').count()) === 2, '"Dati errati"');
   await j.shot('login-dati-errati');
 
-  await typeId(j.page, 'password', giulia.password ?? '');
+  await typeInto(j.page, login.password, giulia.password ?? '');
   expect(await j.page.getByText('Dati errati').count()).toBe(0);
-  await tapId(j.page, 'password-eye');
+  await tap(j.page, login.passwordEye, '"password-eye"');
   await j.shot('login-compilato');
   await tap(j.page, avanti, '"Avanti"');
   await seeText(j.page, 'Ciao Giulia');
-  expect(await j.page.getByTestId('codiceSocio').count()).toBe(0);
+  expect(await login.memberCode.count()).toBe(0);
   expect(j.apiCalls.filter((call) => call.endsWith('authenticateFlutter'))).toHaveLength(2);
   await j.shot('dopo-login');
 
   await j.page.reload({ waitUntil: 'load' });
-  await j.page.getByTestId('codiceSocio').waitFor({ state: 'visible', timeout: 20_000 });
-  expect((await fieldState(j.page.getByTestId('codiceSocio'))).text).toBe(giulia.subjectsCode);
-  expect((await fieldState(j.page.getByTestId('password'))).text).toBe(giulia.password);
+  await login.memberCode.waitFor({ state: 'visible', timeout: 20_000 });
+  expect((await fieldState(login.memberCode)).text).toBe(giulia.subjectsCode);
+  expect((await fieldState(login.password)).text).toBe(giulia.password);
   expect(await avanti.isEnabled()).toBe(true);
   await j.shot('login-dopo-ricarica');
 });
@@ -92,7 +98,7 @@ it('a browser without push support is told so on the login, which still works', 
     delete (window as { TextDecoderStream?: unknown }).TextDecoderStream;
   });
   await openApp();
-  await tapId(j.page, 'giaRegistrato');
+  await intro.toLogin();
   await seeText(j.page, 'Il tuo browser non supporta le nofifiche push');
   await j.page.waitForTimeout(500);
   await j.shot('push-non-supportate');
@@ -110,8 +116,8 @@ it('a legal page whose code cannot be fetched says so, and "Riprova" fetches it'
     times: 1,
   });
   await openApp();
-  await tapId(j.page, 'avantiRegistrazione');
-  await tapId(j.page, 'avanti');
+  await intro.toRegistration();
+  await welcome.proceed();
   await seeText(j.page, 'Qualcosa è andato storto.');
   await j.shot('documento-non-scaricato');
 

@@ -3,22 +3,39 @@
 // inside a masked field.
 import type { Locator } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
+import { setupJourney, until } from './support/fixture';
+import { feedbackPanel } from './screens/campaign';
+import { dashboardScreen } from './screens/dashboard';
+import { INTRO, introScreen } from './screens/intro';
+import { loginScreen } from './screens/login';
+import { PROFILE, profileScreen } from './screens/profile';
+import { recoveryScreen } from './screens/recovery';
+import { registrationScreen } from './screens/registration';
+import { serverErrorScreen } from './screens/server_error';
+import { snackBar } from './screens/snack_bar';
+import { welcomeScreen } from './screens/welcome';
 import {
   doubleTap,
   fieldState,
   paste,
-  screen,
   seeText,
   snack,
   tap,
   tapButton,
-  tapId,
-  tapLogin,
-  typeId,
-} from './steps';
+  typeInto,
+} from './support/steps';
 
 const j = setupJourney();
+const intro = introScreen(j);
+const welcome = welcomeScreen(j);
+const login = loginScreen(j);
+const registration = registrationScreen(j);
+const recovery = recoveryScreen(j);
+const dashboard = dashboardScreen(j);
+const panel = feedbackPanel(j);
+const profile = profileScreen(j);
+const serverError = serverErrorScreen(j);
+const bar = snackBar(j);
 
 async function toIntro() {
   await j.open();
@@ -55,7 +72,7 @@ async function sample(testID: string, ms: number): Promise<{ opacity: number; y:
 
 it('fades the first screen in after the splash', async () => {
   await j.open();
-  const samples = await sample('Intro', 7000);
+  const samples = await sample(INTRO, 7000);
   expect(samples.some((s) => s.opacity > 0.05 && s.opacity < 0.95)).toBe(true);
   expect(samples[samples.length - 1].opacity).toBe(1);
 });
@@ -63,9 +80,9 @@ it('fades the first screen in after the splash', async () => {
 it('Back in the browser refuses a legal page, and stays on a screen the back key would leave', async () => {
   await toIntro();
   await back();
-  await screen(j.page, 'Intro').waitFor();
-  await tapId(j.page, 'avantiRegistrazione');
-  await tapId(j.page, 'avanti');
+  await intro.root.waitFor();
+  await intro.toRegistration();
+  await welcome.proceed();
   await seeText(j.page, 'Termini e condizioni d’uso');
   await tapButton(j.page, 'Accetta');
   await seeText(j.page, 'Policy e Privacy');
@@ -77,7 +94,7 @@ it('Back in the browser refuses a legal page, and stays on a screen the back key
   // The welcome screen is alone on the stack: the phone would leave the app; the browser stays.
   await back();
   await back();
-  await screen(j.page, 'FirstLogin').waitFor();
+  await welcome.root.waitFor();
   expect(j.page.url()).toBe(j.baseUrl);
   expect(j.consoleErrors).toEqual([]);
 });
@@ -85,11 +102,11 @@ it('Back in the browser refuses a legal page, and stays on a screen the back key
 it('Back closes a campaign page and the profile, which slides in from the top', async () => {
   const giulia = j.member('10234');
   await toIntro();
-  await tapId(j.page, 'giaRegistrato');
-  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await intro.toLogin();
+  await login.fill(giulia.subjectsCode, giulia.password ?? '');
   await seeText(j.page, 'Riservato ai Soci');
 
-  await tapId(j.page, 'promo-card-101');
+  await dashboard.open('promo', 101);
   await seeText(j.page, 'Solo per i soci');
   await back();
   await until(
@@ -97,15 +114,12 @@ it('Back closes a campaign page and the profile, which slides in from the top', 
     'the campaign page to close',
   );
 
-  await tapId(j.page, 'dashboard-profile');
-  const slide = await sample('ProfilePage', 400);
+  await dashboard.toProfile();
+  const slide = await sample(PROFILE, 400);
   expect(slide.some((s) => s.y < -20)).toBe(true);
   expect(slide[slide.length - 1].y).toBe(0);
   await back();
-  await until(
-    async () => (await j.page.getByTestId('ProfilePage').count()) === 0,
-    'the profile to close',
-  );
+  await until(async () => (await profile.root.count()) === 0, 'the profile to close');
   // The dashboard is the bottom screen: Back keeps it and the member stays logged in.
   await back();
   await seeText(j.page, 'Ciao Giulia');
@@ -115,16 +129,16 @@ it('Back closes a campaign page and the profile, which slides in from the top', 
 it('Back closes the feedback panel or a message dialog and keeps the page under it', async () => {
   const giulia = j.member('10234');
   await toIntro();
-  await tapId(j.page, 'giaRegistrato');
-  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await intro.toLogin();
+  await login.fill(giulia.subjectsCode, giulia.password ?? '');
   await seeText(j.page, 'Riservato ai Soci');
-  await tapId(j.page, 'news-card-106');
+  await dashboard.open('news', 106);
   await seeText(j.page, 'Deleghe');
 
   await tapButton(j.page, 'Partecipo');
   await seeText(j.page, 'Di la tua');
   await back();
-  await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+  await panel.root.waitFor({ state: 'detached' });
   await seeText(j.page, 'Deleghe');
 
   await until(
@@ -146,7 +160,7 @@ it('Back closes the feedback panel or a message dialog and keeps the page under 
   await tapButton(j.page, 'Partecipo');
   await seeText(j.page, 'Di la tua');
   await back();
-  await j.page.getByTestId('feedback-panel').waitFor({ state: 'detached' });
+  await panel.root.waitFor({ state: 'detached' });
 
   // With nothing open over it, Back closes the page, then keeps the dashboard.
   await back();
@@ -163,25 +177,25 @@ it('a double tap on "Ok" of the error page only goes back to the login', async (
   const giulia = j.member('10234');
   await j.controls.fault({ path: 'Authentication/authenticateFlutter', status: 503, body: {} });
   await toIntro();
-  await tapId(j.page, 'giaRegistrato');
-  await tapLogin(j.page, giulia.subjectsCode, giulia.password ?? '');
+  await intro.toLogin();
+  await login.fill(giulia.subjectsCode, giulia.password ?? '');
   await seeText(j.page, 'Qualcosa è andato storto.');
 
-  await doubleTap(j.page, screen(j.page, 'serverErrorOk'), '"Ok"');
+  await doubleTap(j.page, serverError.ok, '"Ok"');
   await j.page.waitForTimeout(800);
-  await screen(j.page, 'Login').waitFor();
-  expect(await j.page.getByTestId('FirstLogin').count()).toBe(0);
-  expect((await fieldState(screen(j.page, 'codiceSocio'))).text).toBe(giulia.subjectsCode);
+  await login.root.waitFor();
+  expect(await welcome.root.count()).toBe(0);
+  expect((await fieldState(login.memberCode)).text).toBe(giulia.subjectsCode);
 });
 
 /** From the intro to the card step of the wizard as Luca. */
 async function toCardStep() {
   await toIntro();
-  await tapId(j.page, 'avantiRegistrazione');
-  await tapId(j.page, 'avanti');
+  await intro.toRegistration();
+  await welcome.proceed();
   await tapButton(j.page, 'Accetta');
   await tapButton(j.page, 'Accetta');
-  await typeId(j.page, 'memberCode', '30581');
+  await typeInto(j.page, registration.memberCode, '30581');
   await tapButton(j.page, 'Avanti');
   await seeText(j.page, 'Codice numerico');
 }
@@ -189,8 +203,8 @@ async function toCardStep() {
 it('"Continua" stays reachable above its snack bar, and a digit is corrected inside the card number', async () => {
   const luca = j.member('30581');
   await toCardStep();
-  const card = screen(j.page, 'cardNumber');
-  await typeId(j.page, 'cardNumber', luca.barCode);
+  const card = registration.cardNumber;
+  await typeInto(j.page, card, luca.barCode);
   expect(await fieldState(card)).toEqual({ text: '030 3058 1000 042', caret: 17 });
   // Back over " 042", then the last "0" of "1000" out and a "5" in, where the caret is.
   for (let key = 0; key < 4; key += 1) await j.page.keyboard.press('ArrowLeft');
@@ -205,10 +219,10 @@ it('"Continua" stays reachable above its snack bar, and a digit is corrected ins
   await j.page.keyboard.press('ArrowRight');
   await j.page.keyboard.press('Backspace');
   expect(await fieldState(card)).toEqual({ text: '030 3058 1000 42', caret: 12 });
-  await typeId(j.page, 'cardNumber', luca.barCode);
+  await typeInto(j.page, card, luca.barCode);
 
   await tapButton(j.page, 'Continua');
-  await typeId(j.page, 'pin', '0000');
+  await typeInto(j.page, registration.pin, '0000');
   await tapButton(j.page, 'Continua');
   await snack(j.page, 'I dati inseriti non sono corretti.');
   const continua = j.page.getByRole('button', { name: 'Continua', exact: true });
@@ -217,21 +231,21 @@ it('"Continua" stays reachable above its snack bar, and a digit is corrected ins
   const before = j.apiCalls.length;
   await tap(j.page, continua, '"Continua" while the message shows');
   await until(() => j.apiCalls.length > before, 'the card check sent again');
-  expect(await screen(j.page, 'snackBar').isVisible()).toBe(true);
+  expect(await bar.root.isVisible()).toBe(true);
 });
 
 async function mobileField(): Promise<Locator> {
   await toIntro();
-  await tapId(j.page, 'giaRegistrato');
+  await intro.toLogin();
   await tap(j.page, j.page.getByText('Ho dimenticato la password'));
   await seeText(j.page, 'Password dimenticata?');
-  return screen(j.page, 'mobile');
+  return recovery.mobile;
 }
 
 it('a mobile number pasted with the Italian prefix is taken without it', async () => {
   const giulia = j.member('10234');
   const mobile = await mobileField();
-  await typeId(j.page, 'memberCode', giulia.subjectsCode);
+  await typeInto(j.page, recovery.memberCode, giulia.subjectsCode);
   await paste(j.page, mobile, '+39 347 123 4567');
   expect(await fieldState(mobile)).toEqual({ text: '347 1234 567', caret: 12 });
   await tapButton(j.page, 'Invia');

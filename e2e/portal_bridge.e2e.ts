@@ -5,10 +5,16 @@
 // frame's message is not heard.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { tap, tapId, typeId } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { dashboardScreen } from './screens/dashboard';
+import { loginScreen } from './screens/login';
+import { portalScreen } from './screens/portal';
+import { tap, typeInto } from './support/steps';
 
 const j = setupJourney();
+const login = loginScreen(j);
+const dashboard = dashboardScreen(j);
+const portalTab = portalScreen(j);
 
 const GIULIA = '10234';
 
@@ -68,11 +74,11 @@ async function openHostilePortal() {
   await j.open();
   await j.page.evaluate((code) => localStorage.setItem('velmo.preferences.userCode', code), GIULIA);
   await j.page.reload({ waitUntil: 'load' });
-  await j.page.getByTestId('Login').waitFor();
-  await typeId(j.page, 'password', j.member(GIULIA).password ?? '');
-  await tapId(j.page, 'avanti');
-  await j.page.getByTestId('velmo-dashboard').waitFor();
-  await tapId(j.page, 'tab-events');
+  await login.root.waitFor();
+  await typeInto(j.page, login.password, j.member(GIULIA).password ?? '');
+  await login.submit();
+  await dashboard.root.waitFor();
+  await dashboard.toTab('events');
   const portal = j.page.frameLocator('iframe[title="Eventi VELMO"]');
   await portal.getByRole('heading', { name: 'Eventi VELMO' }).waitFor();
   return portal;
@@ -95,7 +101,7 @@ it('refuses a download of another origin without asking, and logs it', async () 
     'the refusal in the log',
   );
   await j.shot('download-rifiutato');
-  expect(await j.page.getByTestId('download-dialog').count()).toBe(0);
+  expect(await portalTab.downloadDialog.count()).toBe(0);
   expect(j.page.url()).toBe(appAddress);
   expect(j.context.pages()).toHaveLength(tabs);
   expect(j.consoleErrors).toEqual([]);
@@ -110,7 +116,7 @@ it('does not hear a download posted by a frame inside the portal’s page', asyn
   );
   // The message has come and gone by the time a person looks.
   await j.page.waitForTimeout(300);
-  expect(await j.page.getByTestId('download-dialog').count()).toBe(0);
+  expect(await portalTab.downloadDialog.count()).toBe(0);
   expect(j.consoleErrors).toEqual([]);
 });
 
@@ -121,7 +127,7 @@ it('after "Si", a portal address that is no file opens in a tab of its own', asy
   await j.page.getByText('Vuoi scaricare il file programma.pdf?').waitFor();
   await j.page.getByText('Inizio download').waitFor();
   const opened = j.context.waitForEvent('page');
-  await tapId(j.page, 'download-si');
+  await portalTab.download();
   const tab = await opened;
   await tab.waitForLoadState('load');
   expect(new URL(tab.url()).pathname).toBe('/portal/eventi/festa-soci-2025');
@@ -129,7 +135,7 @@ it('after "Si", a portal address that is no file opens in a tab of its own', asy
   expect(await tab.evaluate(() => window.opener)).toBeNull();
   await tab.close();
   expect(j.page.url()).toBe(appAddress);
-  await j.page.getByTestId('portal-web-view').waitFor();
+  await portalTab.webView.waitFor();
   await j.shot('dopo-download');
   expect(j.consoleErrors).toEqual([]);
 });

@@ -1,23 +1,33 @@
 // Registration, the registered-already path and password recovery, in the browser against the
 // development backend. The one-time codes are read through the sandbox's development controls.
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 
-import { chromiumPath } from './browser';
-import { PHONE, setupJourney, until, VIEWPORT } from './fixture';
-import { doubleTap, fieldState, seeText, tap, tapButton, typeInto, useTouch } from './steps';
+import { loginScreen } from './screens/login';
+import { recoveryScreen } from './screens/recovery';
+import { registrationScreen } from './screens/registration';
+import { chromiumPath } from './support/browser';
+import { PHONE, setupJourney, until, VIEWPORT } from './support/fixture';
+import {
+  doubleTap,
+  fieldState,
+  seeText,
+  tap,
+  tapButton,
+  typeInto,
+  useTouch,
+} from './support/steps';
 
 const j = setupJourney();
-
-function field(page: Page, testId: string) {
-  return page.getByTestId(testId);
-}
+const registration = registrationScreen(j);
+const login = loginScreen(j);
+const recovery = recoveryScreen(j);
 
 const visible = seeText;
 
 /** What the field shows. */
-async function value(page: Page, testId: string): Promise<string> {
-  return (await fieldState(field(page, testId))).text;
+async function value(field: Locator): Promise<string> {
+  return (await fieldState(field)).text;
 }
 
 /** From the intro through the welcome and both legal pages to the member-code check. */
@@ -37,52 +47,52 @@ it('registers a new member end to end, who then logs in', async () => {
   await toMemberCodeCheck(page);
   await j.shot('codice socio');
 
-  await typeInto(page, field(page, 'memberCode'), luca.subjectsCode);
+  await typeInto(page, registration.memberCode, luca.subjectsCode);
   await tapButton(page, 'Avanti');
 
   await visible(page, 'Codice numerico');
   // This browser has no camera: the scan ends as cancelled and empties what was typed.
-  await typeInto(page, field(page, 'cardNumber'), '0303');
+  await typeInto(page, registration.cardNumber, '0303');
   await tapButton(page, 'Apri fotocamera');
-  await until(async () => (await value(page, 'cardNumber')) === '', 'the field emptied');
-  await typeInto(page, field(page, 'cardNumber'), luca.barCode);
+  await until(async () => (await value(registration.cardNumber)) === '', 'the field emptied');
+  await typeInto(page, registration.cardNumber, luca.barCode);
   await until(
-    async () => (await value(page, 'cardNumber')) === '030 3058 1000 042',
+    async () => (await value(registration.cardNumber)) === '030 3058 1000 042',
     'the card number in its mask',
   );
   await j.shot('passo 1');
   await tapButton(page, 'Continua');
 
   await visible(page, 'BarCode');
-  await typeInto(page, field(page, 'pin'), luca.pinCard);
+  await typeInto(page, registration.pin, luca.pinCard);
   await j.shot('passo 2');
   await tapButton(page, 'Continua');
 
   await visible(page, 'Benvenuto Luca!');
-  await typeInto(page, field(page, 'email'), 'luca.moretti@posta.it');
-  await typeInto(page, field(page, 'phone'), '3471112233');
+  await typeInto(page, registration.email, 'luca.moretti@posta.it');
+  await typeInto(page, registration.phone, '3471112233');
   await j.shot('passo 3');
   await tapButton(page, 'Continua');
 
   await visible(page, 'Inserisci il codice OTP ricevuto');
   await visible(page, /al numero \+39 XXXXXXX33\./);
   const code = await j.controls.lastCode(luca.subjectsCode);
-  await typeInto(page, field(page, 'otp'), code);
+  await typeInto(page, registration.otp, code);
   await j.shot('passo 4');
   await tapButton(page, 'Continua');
 
   await visible(page, 'CI SIAMO QUASI!');
-  await typeInto(page, field(page, 'password'), 'Moretti2025');
-  await typeInto(page, field(page, 'confirmation'), 'Moretti2025');
+  await typeInto(page, registration.password, 'Moretti2025');
+  await typeInto(page, registration.confirmation, 'Moretti2025');
   await j.shot('password');
   await tapButton(page, 'Fine');
 
   // The login opens filled with what the registration stored.
   await until(
-    async () => (await value(page, 'codiceSocio')) === luca.subjectsCode,
+    async () => (await value(login.memberCode)) === luca.subjectsCode,
     'the login with the member code',
   );
-  expect(await value(page, 'password')).toBe('Moretti2025');
+  expect(await value(login.password)).toBe('Moretti2025');
   await j.shot('login');
   await tapButton(page, 'Avanti');
   await until(
@@ -108,7 +118,7 @@ it('sends a registered member code to the login through the dialog', async () =>
   const giulia = j.member('10234');
   const { page } = j;
   await toMemberCodeCheck(page);
-  await typeInto(page, field(page, 'memberCode'), giulia.subjectsCode);
+  await typeInto(page, registration.memberCode, giulia.subjectsCode);
   await tapButton(page, 'Avanti');
 
   await visible(page, 'Sei già registato');
@@ -118,10 +128,10 @@ it('sends a registered member code to the login through the dialog', async () =>
   await tapButton(page, 'OK');
 
   await until(
-    async () => (await value(page, 'codiceSocio')) === giulia.subjectsCode,
+    async () => (await value(login.memberCode)) === giulia.subjectsCode,
     'the login with the member code',
   );
-  expect(await value(page, 'password')).toBe('');
+  expect(await value(login.password)).toBe('');
   await j.shot('login');
   expect(j.consoleErrors).toEqual([]);
 });
@@ -135,20 +145,20 @@ it('recovers a forgotten password, and the member logs in with the new one', asy
 
   await visible(page, 'Password dimenticata?');
   await visible(page, 'Dati errati');
-  await typeInto(page, field(page, 'memberCode'), giulia.subjectsCode);
-  await typeInto(page, field(page, 'mobile'), giulia.phone);
+  await typeInto(page, recovery.memberCode, giulia.subjectsCode);
+  await typeInto(page, recovery.mobile, giulia.phone);
   await j.shot('passo 1');
   await tapButton(page, 'Invia');
 
   await visible(page, 'Inserisci qui il codice ricevuto tramite sms.');
   const code = await j.controls.lastCode(giulia.subjectsCode);
-  await typeInto(page, field(page, 'smsCode'), code);
+  await typeInto(page, recovery.smsCode, code);
   await j.shot('passo 2');
   await tapButton(page, 'Invia');
 
   await visible(page, 'Crea la nuova password');
-  await typeInto(page, field(page, 'newPassword'), 'Estate2026');
-  await typeInto(page, field(page, 'confirmPassword'), 'Estate2026');
+  await typeInto(page, recovery.newPassword, 'Estate2026');
+  await typeInto(page, recovery.confirmPassword, 'Estate2026');
   await j.shot('passo 3');
   await tapButton(page, 'Invia');
 
@@ -156,8 +166,8 @@ it('recovers a forgotten password, and the member logs in with the new one', asy
   await j.shot('fatto');
   await tapButton(page, 'Vai al login');
 
-  await typeInto(page, field(page, 'codiceSocio'), giulia.subjectsCode);
-  await typeInto(page, field(page, 'password'), 'Estate2026');
+  await typeInto(page, login.memberCode, giulia.subjectsCode);
+  await typeInto(page, login.password, 'Estate2026');
   await tapButton(page, 'Avanti');
   await until(
     () => j.apiCalls.includes('POST /api/Device/DeleteNotificationToken'),
@@ -188,9 +198,9 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     await tapButton(page, 'Avanti');
     await tapButton(page, 'Accetta');
     await tapButton(page, 'Accetta');
-    await typeInto(page, field(page, 'memberCode'), '30581');
+    await typeInto(page, registrationScreen(page).memberCode, '30581');
     await tapButton(page, 'Avanti');
-    await typeInto(page, field(page, 'cardNumber'), '0303');
+    await typeInto(page, registrationScreen(page).cardNumber, '0303');
 
     // A hurried double tap opens one scanner, closed by one "annulla".
     await doubleTap(
@@ -200,7 +210,7 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
     );
     await page.locator('video').first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1000);
-    expect(await page.getByTestId('barcode-scanner').count()).toBe(1);
+    expect(await registrationScreen(page).scanner.count()).toBe(1);
     await page.getByRole('button', { name: 'annulla' }).waitFor();
     await page.getByRole('switch', { name: 'Flash' }).waitFor();
     await page.waitForTimeout(500);
@@ -219,7 +229,7 @@ it('opens the camera scanner where the browser has a camera, and "annulla" close
 
     await tapButton(page, 'annulla');
     await until(
-      async () => (await value(page, 'cardNumber')) === '',
+      async () => (await value(registrationScreen(page).cardNumber)) === '',
       'the wizard back with the field emptied',
     );
     expect(await page.locator('video').count()).toBe(0);

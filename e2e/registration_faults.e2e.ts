@@ -2,43 +2,46 @@
 // contact details and the one-time code each answered wrongly or late. The app does not crash and
 // stores no password (and, as in every journey, no line of the logs gives a secret away).
 import type { FaultSpec } from '../sandbox/dev/faults';
-import { faultSteps, NOT_JSON } from './fault_steps';
-import { setupJourney, SLOW_ANSWER_MS } from './fixture';
-import { crashes, screen, snack, start, tap, tapId, typeInto } from './steps';
-import { watchJourney } from './watch';
+import { faultSteps, NOT_JSON } from './support/fault_steps';
+import { setupJourney, SLOW_ANSWER_MS } from './support/fixture';
+import { INTRO } from './screens/intro';
+import { throughLegalPages } from './screens/legal';
+import { registrationScreen } from './screens/registration';
+import { serverErrorScreen } from './screens/server_error';
+import { crashes, snack, start, typeInto } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
 const { fault, requestsTo } = faultSteps(j);
+const registration = registrationScreen(j);
+const serverError = serverErrorScreen(j);
 
 describe('registration under faults', () => {
   /** From the intro through the legal pages to the member code check of 30581. */
   async function toMemberCodeCheck() {
-    await start(j, 'Intro');
-    await tapId(j.page, 'avantiRegistrazione');
-    await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'));
-    await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'));
-    await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'));
-    await typeInto(j.page, screen(j.page, 'memberCode'), '30581');
-    await tapId(j.page, 'avanti');
+    await start(j, INTRO);
+    await throughLegalPages(j);
+    await typeInto(j.page, registration.memberCode, '30581');
+    await registration.checkCode();
   }
 
   async function toCardCheck() {
     const luca = j.member('30581');
     await toMemberCodeCheck();
-    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
+    await typeInto(j.page, registration.cardNumber, luca.barCode);
+    await registration.continue();
+    await typeInto(j.page, registration.pin, luca.pinCard);
     return luca;
   }
 
   it('a 500 in the card check opens the server error, and "Ok" returns to the step', async () => {
     await toCardCheck();
     await fault('Authentication/authenticateFlutter', { status: 500, body: {} });
-    await tapId(j.page, 'continua');
-    await screen(j.page, 'ServerErrorPage').waitFor();
-    await tapId(j.page, 'serverErrorOk');
-    await expect(screen(j.page, 'pin').inputValue()).resolves.toBe(j.member('30581').pinCard);
+    await registration.continue();
+    await serverError.root.waitFor();
+    await serverError.dismiss();
+    await expect(registration.pin.inputValue()).resolves.toBe(j.member('30581').pinCard);
     expect((await w.stores()).credentials).toEqual({});
     expect(crashes(j)).toEqual([]);
   });
@@ -47,10 +50,10 @@ describe('registration under faults', () => {
     await toCardCheck();
     await fault('Authentication/authenticateFlutter', { delayMs: SLOW_ANSWER_MS });
     for (let times = 0; times < 3; times += 1) {
-      await tapId(j.page, 'continua');
+      await registration.continue();
       await j.page.waitForTimeout(1000);
     }
-    await screen(j.page, 'email').waitFor({ timeout: 20_000 });
+    await registration.email.waitFor({ timeout: 20_000 });
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
   });
 
@@ -80,23 +83,23 @@ describe('registration under faults', () => {
       expect(crashes(j)).toEqual([]);
       return;
     }
-    await typeInto(j.page, screen(j.page, 'cardNumber'), luca.barCode);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'pin'), luca.pinCard);
-    await tapId(j.page, 'continua');
-    await typeInto(j.page, screen(j.page, 'email'), 'luca.moretti@posta.it');
-    await typeInto(j.page, screen(j.page, 'phone'), '3471234567');
+    await typeInto(j.page, registration.cardNumber, luca.barCode);
+    await registration.continue();
+    await typeInto(j.page, registration.pin, luca.pinCard);
+    await registration.continue();
+    await typeInto(j.page, registration.email, 'luca.moretti@posta.it');
+    await typeInto(j.page, registration.phone, '3471234567');
     if (endpoint !== 'VerifyOtp') await fault(path, answer);
-    await tapId(j.page, 'continua');
+    await registration.continue();
     if (endpoint === 'VerifyOtp') {
-      await screen(j.page, 'otp').waitFor();
-      await typeInto(j.page, screen(j.page, 'otp'), await j.controls.lastCode('30581'));
+      await registration.otp.waitFor();
+      await typeInto(j.page, registration.otp, await j.controls.lastCode('30581'));
       await fault(path, answer);
-      await tapId(j.page, 'continua');
+      await registration.continue();
     }
-    await screen(j.page, 'ServerErrorPage').waitFor();
-    await tapId(j.page, 'serverErrorOk');
-    await screen(j.page, endpoint === 'VerifyOtp' ? 'otp' : 'email').waitFor();
+    await serverError.root.waitFor();
+    await serverError.dismiss();
+    await (endpoint === 'VerifyOtp' ? registration.otp : registration.email).waitFor();
     const stores = await w.stores();
     expect(stores.credentials.userPass).toBeUndefined();
     expect(crashes(j)).toEqual([]);

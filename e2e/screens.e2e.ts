@@ -5,12 +5,39 @@
 import type { Page } from 'playwright-core';
 
 import { expectLoginStores } from '../test/secrets';
-import { setupJourney, until } from './fixture';
-import { login, longPress, screen, start, tap, tapId, typeInto } from './steps';
-import { watchJourney } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { campaignScreen, feedbackPanel } from './screens/campaign';
+import { cardScreen } from './screens/card';
+import { dashboardScreen } from './screens/dashboard';
+import { INTRO, introScreen } from './screens/intro';
+import { legalScreen, throughLegalPages } from './screens/legal';
+import { LOGIN, loginScreen } from './screens/login';
+import { NEW_VERSION } from './screens/new_version';
+import { portalScreen } from './screens/portal';
+import { changePasswordScreen, profileScreen } from './screens/profile';
+import { recoveryScreen } from './screens/recovery';
+import { registrationScreen } from './screens/registration';
+import { welcomeScreen } from './screens/welcome';
+import { longPress, start, tap, typeInto } from './support/steps';
+import { watchJourney } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
+const intro = introScreen(j);
+const welcome = welcomeScreen(j);
+const terms = legalScreen(j, 'terms');
+const privacy = legalScreen(j, 'privacy');
+const login = loginScreen(j);
+const registration = registrationScreen(j);
+const recovery = recoveryScreen(j);
+const dashboard = dashboardScreen(j);
+const promotion = campaignScreen(j, 'promotion');
+const communication = campaignScreen(j, 'communication');
+const panel = feedbackPanel(j);
+const card = cardScreen(j);
+const portal = portalScreen(j);
+const profile = profileScreen(j);
+const passwordChange = changePasswordScreen(j);
 
 /** Everything the page can reach of its own storage, for looking for tokens. */
 async function everythingStored(page: Page): Promise<string[]> {
@@ -32,9 +59,9 @@ it('a registered member: login, home, campaigns, feedback, card, events portal a
   const giulia = j.member('10234');
   const p = j.page;
   await w.storeBeforeStart({ preferences: { userCode: '10234' }, credentials: {} });
-  await start(j, 'Login');
+  await start(j, LOGIN);
   await w.accessible('login');
-  await login(p, '10234', giulia.password ?? '');
+  await login.as(giulia);
   expectLoginStores(
     await w.stores(),
     {
@@ -47,88 +74,84 @@ it('a registered member: login, home, campaigns, feedback, card, events portal a
   );
   await expectNoTokenStored(w.tokens);
 
-  await screen(p, 'promo-card-101').waitFor();
-  await screen(p, 'news-card-105').waitFor();
+  await dashboard.card('promo', 101).waitFor();
+  await dashboard.card('news', 105).waitFor();
   await w.accessible('home');
-  await tapId(p, 'promo-card-101');
-  await screen(p, 'promotion-page').waitFor();
+  await dashboard.open('promo', 101);
+  await promotion.root.waitFor();
   await w.accessible('promotion page');
-  await tap(p, screen(p, 'promotion-page').getByTestId('campaign-close'));
-  await tapId(p, 'news-card-106');
-  await screen(p, 'communication-page').waitFor();
+  await promotion.leave();
+  await dashboard.open('news', 106);
+  await communication.root.waitFor();
   await w.accessible('communication page');
-  await tap(p, screen(p, 'communication-page').getByTestId('campaign-participate'));
-  await screen(p, 'feedback-panel').waitFor();
+  await tap(p, communication.participate);
+  await panel.root.waitFor();
   await w.accessible('feedback panel, vote');
-  await tapId(p, 'feedback-tab-Scrivi');
-  await screen(p, 'feedback-message').waitFor();
+  await tap(p, panel.tab('Scrivi'));
+  await panel.message.waitFor();
   await w.accessible('feedback panel, write');
-  await tapId(p, 'feedback-close');
-  await screen(p, 'feedback-panel').waitFor({ state: 'detached' });
-  await tap(p, screen(p, 'communication-page').getByTestId('campaign-close'));
+  await panel.dismiss();
+  await panel.root.waitFor({ state: 'detached' });
+  await communication.leave();
 
-  await tapId(p, 'tab-card');
-  await screen(p, 'card-front').waitFor();
+  await dashboard.toTab('card');
+  await card.front.waitFor();
   await w.accessible('card, front');
-  await tapId(p, 'card-flip');
-  await expect(screen(p, 'card-pin').textContent()).resolves.toBe('****');
-  await longPress(p, 'card-pin');
-  await until(
-    async () => (await screen(p, 'card-pin').textContent()) === giulia.pinCard,
-    'the PIN',
-  );
+  await card.turn();
+  await expect(card.pin.textContent()).resolves.toBe('****');
+  await longPress(p, card.pin);
+  await until(async () => (await card.pin.textContent()) === giulia.pinCard, 'the PIN');
   await w.accessible('card, back with the PIN shown');
-  await tapId(p, 'card-barcode');
-  await screen(p, 'barcode-large').waitFor();
+  await tap(p, card.barcode);
+  await card.largeBarcode.waitFor();
   await w.accessible('card, enlarged barcode');
-  await tapId(p, 'barcode-dialog-content');
-  await screen(p, 'barcode-dialog').waitFor({ state: 'detached' });
+  await tap(p, card.barcodeDialogContent);
+  await card.barcodeDialog.waitFor({ state: 'detached' });
 
-  await tapId(p, 'tab-events');
-  await screen(p, 'portal-web-view').waitFor();
-  const portal = p.frameLocator('iframe').first();
-  await portal.locator('#download').waitFor();
+  await dashboard.toTab('events');
+  await portal.webView.waitFor();
+  const frame = p.frameLocator('iframe').first();
+  await frame.locator('#download').waitFor();
   await w.accessible('events portal');
-  await tap(p, portal.locator('#download'));
-  await screen(p, 'download-dialog').waitFor();
+  await tap(p, frame.locator('#download'));
+  await portal.downloadDialog.waitFor();
   await w.accessible('events portal, download question');
-  await tapId(p, 'download-no');
-  await screen(p, 'download-dialog').waitFor({ state: 'detached' });
-  await tapId(p, 'portal-auth');
-  await screen(p, 'banner-no').waitFor();
+  await portal.refuse();
+  await portal.downloadDialog.waitFor({ state: 'detached' });
+  await portal.signIn();
+  await portal.bannerNo.waitFor();
   await w.accessible('events portal, sign in again');
-  await tapId(p, 'banner-no');
-  await tapId(p, 'tab-home');
+  await portal.keepSession();
+  await dashboard.toTab('home');
 
-  await tapId(p, 'dashboard-profile');
-  await screen(p, 'ProfilePage').waitFor();
+  await dashboard.toProfile();
+  await profile.root.waitFor();
   await w.accessible('profile');
-  await tapId(p, 'profile-PersonalInformationPage');
-  await screen(p, 'PersonalInformationPage').waitFor();
+  await profile.toPage('PersonalInformationPage');
+  await profile.pageOf('PersonalInformationPage').waitFor();
   await w.accessible('personal information');
-  await tap(p, screen(p, 'PersonalInformationPage').getByTestId('back'));
-  await tapId(p, 'profile-TermsPage');
-  await screen(p, 'TermsPage').waitFor();
+  await profile.backFrom('PersonalInformationPage');
+  await profile.toPage('TermsPage');
+  await profile.pageOf('TermsPage').waitFor();
   await w.accessible('terms');
-  await tap(p, screen(p, 'TermsPage').getByTestId('back'));
+  await profile.backFrom('TermsPage');
 
   const changed = 'Autunno2026x';
-  await tapId(p, 'profile-ChangePasswordPage');
-  const form = screen(p, 'ChangePasswordPage');
-  await form.waitFor();
+  await profile.toPage('ChangePasswordPage');
+  await passwordChange.root.waitFor();
   await w.accessible('password change');
-  await typeInto(p, form.getByTestId('new-password'), changed);
-  await typeInto(p, form.getByTestId('repeated-password'), changed);
-  await tap(p, form.getByTestId('salva'));
+  await typeInto(p, passwordChange.newPassword, changed);
+  await typeInto(p, passwordChange.repeated, changed);
+  await passwordChange.submit();
   await p.getByText('Password cambiata con successo').waitFor();
   await w.accessible('password change, done');
   expect((await w.stores()).credentials.userPass).toBe(changed);
 
   // Leaving through the profile keeps the stored values: the login comes up filled in.
-  await tap(p, form.getByTestId('back'));
-  await tapId(p, 'cambia-account');
-  await screen(p, 'Login').waitFor();
-  await login(p, '10234', changed);
+  await profile.backFrom('ChangePasswordPage');
+  await profile.toLogin();
+  await login.root.waitFor();
+  await login.with('10234', changed);
   expect(w.secrets).toEqual(expect.arrayContaining([giulia.password, changed, giulia.pinCard]));
   expect(j.consoleErrors).toEqual([]);
 });
@@ -137,49 +160,49 @@ it('a new member: intro, legal pages, registration and the first login', async (
   const luca = j.member('30581');
   const p = j.page;
   const password = 'Gennaio2026x';
-  await start(j, 'Intro');
+  await start(j, INTRO);
   await w.accessible('intro');
-  await tapId(p, 'avantiRegistrazione');
-  await screen(p, 'FirstLogin').waitFor();
+  await intro.toRegistration();
+  await welcome.root.waitFor();
   await w.accessible('welcome');
-  await tap(p, screen(p, 'FirstLogin').getByTestId('avanti'));
-  await screen(p, 'LegalPage1').waitFor();
+  await welcome.proceed();
+  await terms.root.waitFor();
   await w.accessible('terms of use');
-  await tap(p, screen(p, 'LegalPage1').getByTestId('accetta'));
-  await screen(p, 'LegalPage2').waitFor();
+  await terms.agree();
+  await privacy.root.waitFor();
   await w.accessible('privacy notice');
-  await tap(p, screen(p, 'LegalPage2').getByTestId('accetta'));
+  await privacy.agree();
 
-  await screen(p, 'memberCode').waitFor();
+  await registration.memberCode.waitFor();
   await w.accessible('member code check');
-  await typeInto(p, screen(p, 'memberCode'), '30581');
-  await tapId(p, 'avanti');
-  await screen(p, 'cardNumber').waitFor();
+  await typeInto(p, registration.memberCode, '30581');
+  await registration.checkCode();
+  await registration.cardNumber.waitFor();
   await w.accessible('registration, card number');
-  await typeInto(p, screen(p, 'cardNumber'), luca.barCode);
-  await tapId(p, 'continua');
-  await screen(p, 'pin').waitFor();
+  await typeInto(p, registration.cardNumber, luca.barCode);
+  await registration.continue();
+  await registration.pin.waitFor();
   await w.accessible('registration, PIN and member code');
-  await typeInto(p, screen(p, 'pin'), luca.pinCard);
-  await tapId(p, 'continua');
-  await screen(p, 'email').waitFor();
+  await typeInto(p, registration.pin, luca.pinCard);
+  await registration.continue();
+  await registration.email.waitFor();
   await w.accessible('registration, contacts');
-  await typeInto(p, screen(p, 'email'), 'luca.moretti@posta.it');
-  await typeInto(p, screen(p, 'phone'), '3471234567');
-  await tapId(p, 'continua');
-  await screen(p, 'otp').waitFor();
+  await typeInto(p, registration.email, 'luca.moretti@posta.it');
+  await typeInto(p, registration.phone, '3471234567');
+  await registration.continue();
+  await registration.otp.waitFor();
   await w.accessible('registration, one-time code');
   const code = await j.controls.lastCode('30581');
   w.secret(code);
-  await typeInto(p, screen(p, 'otp'), code);
-  await tapId(p, 'continua');
-  await screen(p, 'confirmation').waitFor();
+  await typeInto(p, registration.otp, code);
+  await registration.continue();
+  await registration.confirmation.waitFor();
   await w.accessible('password creation');
-  await typeInto(p, screen(p, 'password'), password);
-  await typeInto(p, screen(p, 'confirmation'), password);
-  await tapId(p, 'fine');
+  await typeInto(p, registration.password, password);
+  await typeInto(p, registration.confirmation, password);
+  await registration.finish();
 
-  await screen(p, 'Login').waitFor();
+  await login.root.waitFor();
   const values = {
     userCode: '30581',
     cardBarCode: luca.barCode,
@@ -187,8 +210,8 @@ it('a new member: intro, legal pages, registration and the first login', async (
     cardPin: luca.pinCard,
   };
   expectLoginStores(await w.stores(), values, w.tokens);
-  await tap(p, screen(p, 'Login').getByTestId('avanti'));
-  await screen(p, 'velmo-dashboard').waitFor();
+  await login.submit();
+  await dashboard.root.waitFor();
   expectLoginStores(await w.stores(), values, w.tokens);
   await expectNoTokenStored(w.tokens);
   expect(w.secrets).toEqual(expect.arrayContaining([luca.pinCard, code, password]));
@@ -204,55 +227,52 @@ it('a forgotten password: the three recovery steps and back to the login', async
     credentials: { userPass: giulia.password ?? '', cardPin: giulia.pinCard },
   };
   await w.storeBeforeStart(stored);
-  await start(j, 'Login');
-  await tapId(p, 'passwordDimenticata');
-  await screen(p, 'mobile').waitFor();
+  await start(j, LOGIN);
+  await login.forgotten();
+  await recovery.mobile.waitFor();
   await w.accessible('recovery, member code and mobile');
-  await typeInto(p, screen(p, 'mobile'), giulia.phone);
-  await tapId(p, 'invia');
-  await screen(p, 'smsCode').waitFor();
+  await typeInto(p, recovery.mobile, giulia.phone);
+  await recovery.submit();
+  await recovery.smsCode.waitFor();
   await w.accessible('recovery, SMS code');
   const code = await j.controls.lastCode('10234');
   w.secret(code);
-  await typeInto(p, screen(p, 'smsCode'), code);
-  await tapId(p, 'invia');
-  await screen(p, 'newPassword').waitFor();
+  await typeInto(p, recovery.smsCode, code);
+  await recovery.submit();
+  await recovery.newPassword.waitFor();
   await w.accessible('recovery, new password');
-  await typeInto(p, screen(p, 'newPassword'), password);
-  await typeInto(p, screen(p, 'confirmPassword'), password);
-  await tapId(p, 'invia');
-  await screen(p, 'vaiAlLogin').waitFor();
+  await typeInto(p, recovery.newPassword, password);
+  await typeInto(p, recovery.confirmPassword, password);
+  await recovery.submit();
+  await recovery.toLogin.waitFor();
   await w.accessible('recovery, done');
-  await tapId(p, 'vaiAlLogin');
-  await screen(p, 'Login').waitFor();
+  await recovery.done();
+  await login.root.waitFor();
 
   // The new password is not stored, and the old one is forgotten: the member types the new one.
   expect(await w.stores()).toEqual({
     ...stored,
     credentials: { cardPin: giulia.pinCard },
   });
-  await login(p, '10234', password);
+  await login.with('10234', password);
   expect(w.secrets).toEqual(expect.arrayContaining([code, password]));
   expect(j.consoleErrors).toEqual([]);
 });
 
 it('a member already registered, and an app version the backend refuses', async () => {
   const p = j.page;
-  await start(j, 'Intro');
-  await tapId(p, 'avantiRegistrazione');
-  await tap(p, screen(p, 'FirstLogin').getByTestId('avanti'));
-  await tap(p, screen(p, 'LegalPage1').getByTestId('accetta'));
-  await tap(p, screen(p, 'LegalPage2').getByTestId('accetta'));
-  await typeInto(p, screen(p, 'memberCode'), '10234');
-  await tapId(p, 'avanti');
-  await screen(p, 'dialogOk').waitFor();
+  await start(j, INTRO);
+  await throughLegalPages(j);
+  await typeInto(p, registration.memberCode, '10234');
+  await registration.checkCode();
+  await registration.dialogOk.waitFor();
   await w.accessible('already registered');
-  await tapId(p, 'dialogOk');
-  await screen(p, 'Login').waitFor();
+  await tap(p, registration.dialogOk);
+  await login.root.waitFor();
   expect(await w.stores()).toEqual({ preferences: { userCode: '10234' }, credentials: {} });
 
   await j.controls.settings({ minVersion: '9.0.0' });
-  await start(j, 'NewVersionPage');
+  await start(j, NEW_VERSION);
   await w.accessible('new version');
   expect(j.consoleErrors).toEqual([]);
 });

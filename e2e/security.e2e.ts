@@ -7,12 +7,21 @@ import type { AddressInfo } from 'node:net';
 
 import type { Request } from 'playwright-core';
 
-import { setupJourney, until } from './fixture';
-import { crashes, fieldState, screen, start, tap, tapId, tapLogin, typeId } from './steps';
-import { watchJourney, type StoredValues } from './watch';
+import { setupJourney, until } from './support/fixture';
+import { dashboardScreen } from './screens/dashboard';
+import { INTRO, introScreen } from './screens/intro';
+import { throughLegalPages } from './screens/legal';
+import { LOGIN, loginScreen } from './screens/login';
+import { registrationScreen } from './screens/registration';
+import { crashes, fieldState, start, tap, typeInto } from './support/steps';
+import { watchJourney, type StoredValues } from './support/watch';
 
 const j = setupJourney();
 const w = watchJourney(j);
+const intro = introScreen(j);
+const login = loginScreen(j);
+const registration = registrationScreen(j);
+const dashboard = dashboardScreen(j);
 
 const GIULIA = '10234';
 
@@ -32,18 +41,15 @@ it('registration: the member code checked first is shown read-only and is the on
       logins.push(JSON.parse(request.postData() ?? '{}'));
     }
   });
-  await start(j, 'Intro');
-  await tapId(j.page, 'avantiRegistrazione');
-  await tap(j.page, screen(j.page, 'FirstLogin').getByTestId('avanti'), '"Avanti"');
-  await tap(j.page, screen(j.page, 'LegalPage1').getByTestId('accetta'), '"Accetta"');
-  await tap(j.page, screen(j.page, 'LegalPage2').getByTestId('accetta'), '"Accetta"');
-  await typeId(j.page, 'memberCode', luca.subjectsCode);
-  await tapId(j.page, 'avanti');
-  await typeId(j.page, 'cardNumber', luca.barCode);
-  await tapId(j.page, 'continua');
+  await start(j, INTRO);
+  await throughLegalPages(j);
+  await typeInto(j.page, registration.memberCode, luca.subjectsCode);
+  await registration.checkCode();
+  await typeInto(j.page, registration.cardNumber, luca.barCode);
+  await registration.continue();
 
   // An attacker's edit of the member code on step 2 changes nothing.
-  const field = screen(j.page, 'memberCode');
+  const field = registration.memberCode;
   await tap(j.page, field, 'the member code');
   await j.page.keyboard.press('End');
   await j.page.keyboard.press('Backspace');
@@ -52,8 +58,8 @@ it('registration: the member code checked first is shown read-only and is the on
   expect(await field.filter({ visible: true }).first().getAttribute('readonly')).not.toBeNull();
   await j.shot('codice socio in sola lettura');
 
-  await typeId(j.page, 'pin', luca.pinCard);
-  await tapId(j.page, 'continua');
+  await typeInto(j.page, registration.pin, luca.pinCard);
+  await registration.continue();
   await j.page.getByText('Benvenuto Luca!').waitFor();
   expect(logins).toEqual([
     expect.objectContaining({ SubjectCode: luca.subjectsCode, firstLogin: true }),
@@ -65,29 +71,29 @@ it('guessing a password locks the login; the member sees the usual "Dati errati"
   await j.controls.settings({ maxLoginFailures: 3, loginLockSeconds: 900 });
   const giulia = j.member(GIULIA);
   await w.storeBeforeStart({ preferences: { userCode: GIULIA }, credentials: {} });
-  await start(j, 'Login');
+  await start(j, LOGIN);
   for (let i = 0; i < 3; i += 1) {
-    await tapLogin(j.page, GIULIA, `Sbagliata${i}A`);
-    await screen(j.page, 'codiceSocio-error').getByText('Dati errati').waitFor();
+    await login.fill(GIULIA, `Sbagliata${i}A`);
+    await login.memberCodeError.getByText('Dati errati').waitFor();
   }
   // Locked: the right password is refused in the same way.
-  await tapLogin(j.page, GIULIA, giulia.password ?? '');
-  await screen(j.page, 'codiceSocio-error').getByText('Dati errati').waitFor();
+  await login.fill(GIULIA, giulia.password ?? '');
+  await login.memberCodeError.getByText('Dati errati').waitFor();
   await j.shot('accesso bloccato');
-  expect(await screen(j.page, 'velmo-dashboard').count()).toBe(0);
+  expect(await dashboard.root.count()).toBe(0);
 
   await j.controls.advanceClock(901);
-  await tapLogin(j.page, GIULIA, giulia.password ?? '');
-  await screen(j.page, 'velmo-dashboard').waitFor();
+  await login.fill(GIULIA, giulia.password ?? '');
+  await dashboard.root.waitFor();
   expect(crashes(j)).toEqual([]);
 });
 
 it('keeps password and PIN for the tab only, out of localStorage and of the portal’s reach', async () => {
   const stored = giuliaStored();
-  await start(j, 'Intro');
-  await tapId(j.page, 'giaRegistrato');
-  await tapLogin(j.page, GIULIA, stored.credentials.userPass);
-  await screen(j.page, 'velmo-dashboard').waitFor();
+  await start(j, INTRO);
+  await intro.toLogin();
+  await login.fill(GIULIA, stored.credentials.userPass);
+  await dashboard.root.waitFor();
   await until(
     async () => (await w.stores()).preferences.pushUserCode === GIULIA,
     "the dashboard to keep the code of the member's push topic",
@@ -98,7 +104,7 @@ it('keeps password and PIN for the tab only, out of localStorage and of the port
   expect(local).not.toContain(stored.credentials.cardPin);
 
   // The portal's page, in its frame, is another origin: the app's storage is out of its reach.
-  await tapId(j.page, 'tab-events');
+  await dashboard.toTab('events');
   const frame = j.page.frameLocator('iframe[title="Eventi VELMO"]');
   await frame.getByText('Ciao Giulia!').waitFor();
   const portalFrame = j.page.frames().find((f) => f.url().startsWith(j.portalUrl));
@@ -124,13 +130,14 @@ it('keeps password and PIN for the tab only, out of localStorage and of the port
 
   // A reload within the tab keeps them; another tab has the member code only.
   await j.page.reload({ waitUntil: 'load' });
-  await screen(j.page, 'Login').waitFor({ timeout: 20_000 });
-  expect(await screen(j.page, 'password').inputValue()).toBe(stored.credentials.userPass);
+  await login.root.waitFor({ timeout: 20_000 });
+  expect(await login.password.inputValue()).toBe(stored.credentials.userPass);
   const other = await j.context.newPage();
   await other.goto(j.baseUrl, { waitUntil: 'load' });
-  await other.getByTestId('Login').waitFor({ timeout: 20_000 });
-  expect(await other.getByTestId('codiceSocio').inputValue()).toBe(GIULIA);
-  expect(await other.getByTestId('password').inputValue()).toBe('');
+  const otherLogin = loginScreen(other);
+  await otherLogin.root.waitFor({ timeout: 20_000 });
+  expect(await otherLogin.memberCode.inputValue()).toBe(GIULIA);
+  expect(await otherLogin.password.inputValue()).toBe('');
   expect(crashes(j)).toEqual([]);
 });
 
@@ -191,10 +198,10 @@ it('cuts a campaign title of one endless word before laying it out', async () =>
   });
 
   await w.storeBeforeStart(giuliaStored());
-  await start(j, 'Login');
-  await tap(j.page, screen(j.page, 'Login').getByTestId('avanti'), '"Avanti"');
-  await screen(j.page, 'velmo-dashboard').waitFor();
-  const card = j.page.locator('[data-testid^="news-card-"]').first();
+  await start(j, LOGIN);
+  await login.submit();
+  await dashboard.root.waitFor();
+  const card = dashboard.cards('news').first();
   await card.waitFor();
   await until(async () => (await card.innerText()).includes('xxxx'), 'the cut title');
   const shown = await card.innerText();

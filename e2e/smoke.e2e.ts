@@ -1,8 +1,8 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig from '../app.config';
-import { until, setupJourney } from './fixture';
-import { tap } from './steps';
+import { until, setupJourney } from './support/fixture';
+import { tap } from './support/steps';
 
 const versionCheckToken = (
   appConfig({ config: {} } as ConfigContext).extra as { versionCheckToken: string }

@@ -1,8 +1,10 @@
 // Start-up in the browser: the splash, then the page the version check leads to.
-import { setupJourney, until } from './fixture';
-import { tap } from './steps';
+import { setupJourney, until } from './support/fixture';
+import { newVersionScreen } from './screens/new_version';
+import { tap } from './support/steps';
 
 const j = setupJourney();
+const newVersion = newVersionScreen(j);
 
 const UPDATE_TEXT =
   'Scarica la nuova versione più aggiornata, clicca qui per andare sulla pagina del download.';
@@ -18,10 +20,10 @@ it('shows the update page when the backend refuses this version, and leaves for 
   // Past the fade, then in the middle of the first sweep of the shine (5 s after the page came).
   await j.page.waitForTimeout(1500);
   await j.shot('update');
-  await j.page.getByTestId('shine').waitFor({ timeout: 6000 });
+  await newVersion.shine.waitFor({ timeout: 6000 });
   await j.page.waitForTimeout(400);
   await j.shot('update-shine');
-  expect(await j.page.locator('[data-testid="sparkle"] svg').count()).toBe(1);
+  expect(await newVersion.sparkle.locator('svg').count()).toBe(1);
 
   const popup = j.context.waitForEvent('page');
   await tap(j.page, j.page.getByText(UPDATE_TEXT));

@@ -10,7 +10,7 @@
 // Screen tests start one a test with `setupSecretWatch()`, which verifies it after the test.
 //
 // Screen tests read the memory platform's `logLines`; browser journeys read the page's console and
-// the development backend's request log (see e2e/watch.ts).
+// the development backend's request log (see e2e/support/watch.ts).
 import { format } from 'node:util';
 
 import type { ConsoleMessage, Page } from 'playwright-core';

@@ -11,9 +11,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { ConfigContext } from 'expo/config';
 import type { Page, Request, Response } from 'playwright-core';
 
-import appConfig from '../app.config';
-import { pageConsole, sandboxRequestLog, SecretWatch } from '../test/secrets';
-import type { Journey } from './fixture';
+import appConfig from '../../app.config';
+import { pageConsole, sandboxRequestLog, SecretWatch } from '../../test/secrets';
+import type { Journey } from './journey';
 
 export interface StoredValues {
   preferences: Record<string, string>;

@@ -1,7 +1,7 @@
 // What the journeys under backend faults share: an answer that is no JSON, a fault on one backend
 // call, and how many requests reached a call.
-import type { FaultSpec } from '../sandbox/dev/faults';
-import type { Journey } from './fixture';
+import type { FaultSpec } from '../../sandbox/dev/faults';
+import type { Journey } from './journey';
 
 /** A maintenance page where the app expects JSON. */
 export const NOT_JSON = {

@@ -13,23 +13,15 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import type { FaultSpec } from '../sandbox/dev/faults';
-import type { RelayMessage } from '../sandbox/dev/push';
-import { demoMembers, type DemoMember } from '../sandbox/seed/seed';
-import type { Sandbox } from '../sandbox/server';
-import type { RequestRecord, RuntimeSettings } from '../sandbox/state';
-import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
+import { demoMembers } from '../../sandbox/seed/seed';
+import { startTestSandbox, type TestSandbox } from '../../sandbox/testing';
 import { chromiumPath } from './browser';
+import { sandboxControls } from './controls';
+import type { Journey, Phone } from './journey';
 import { useTouch } from './steps';
 import { watchSecrets } from './watch';
 
-/** The phone the journeys run on; the small-phone Jest project sets another, driven by touch. */
-export interface Phone {
-  width: number;
-  height: number;
-  /** A touch screen: taps are touches and scrolling is a swipe. */
-  touch: boolean;
-}
+export type { Controls, Journey, Phone } from './journey';
 
 export const PHONE: Phone = (globalThis as { VELMO_PHONE?: Phone }).VELMO_PHONE ?? {
   width: 412,
@@ -53,49 +45,7 @@ export const JOURNEY_HTTP_LIMITS = {
  * the journeys' receive timeout.
  */
 export const SLOW_ANSWER_MS = 5_000;
-export const SCREENSHOTS = path.join(__dirname, 'screenshots');
-
-export interface Controls {
-  reset(): Promise<void>;
-  /** The last one-time code sent to the member by "SMS". */
-  lastCode(subjectsCode: string): Promise<string>;
-  publish(
-    message: Omit<RelayMessage, 'messageId'>,
-  ): Promise<{ messageId: string; delivered: number }>;
-  fault(fault: FaultSpec): Promise<void>;
-  clearFaults(): Promise<void>;
-  advanceClock(seconds: number): Promise<void>;
-  settings(changes: Partial<RuntimeSettings>): Promise<void>;
-  /** The sandbox's request log since the test began. */
-  requests(): Promise<RequestRecord[]>;
-}
-
-export interface Journey {
-  readonly page: Page;
-  readonly context: BrowserContext;
-  /** The sandbox's address, ending with "/": the app is at the root. */
-  readonly baseUrl: string;
-  /** The events portal's origin (the next port), ending with "/". */
-  readonly portalUrl: string;
-  /** The sandbox itself, for reading its state. */
-  readonly sandbox: Sandbox;
-  readonly controls: Controls;
-  readonly members: DemoMember[];
-  member(subjectsCode: string): DemoMember;
-  /** Console errors and uncaught page errors of this test. */
-  readonly consoleErrors: string[];
-  /** "METHOD /api/Path" of every backend request the page made in this test, in order. */
-  readonly apiCalls: string[];
-  /** Opens a path of the sandbox (the app by default) and waits for it to load. */
-  open(pathname?: string): Promise<void>;
-  /** Screenshot of the page, saved as e2e/screenshots/<test>-<name>.png; returns the file. */
-  shot(name: string): Promise<string>;
-  /**
-   * Where a screenshot of this test named so goes (its folder made): the test's and the phone's names
-   * are in it, so that journey files running side by side never share a file.
-   */
-  shotFile(name: string): string;
-}
+export const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
 
 /** Waits until the condition holds, checking every 50 ms; fails after the timeout naming `what`. */
 export async function until(
@@ -134,28 +84,7 @@ export function setupJourney(): Journey {
     return value;
   };
 
-  const control = async (method: string, pathname: string, body?: unknown) => {
-    const answer = await fetch(`${need(t, 'the sandbox').url}__sandbox/${pathname}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok)
-      throw new Error(`${method} __sandbox/${pathname}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  };
-
-  const controls: Controls = {
-    reset: async () => void (await control('POST', 'reset', {})),
-    lastCode: async (code) => ((await control('GET', `otp/${code}`)) as { code: string }).code,
-    publish: (message) => control('POST', 'push/publish', message),
-    fault: async (fault) => void (await control('POST', 'faults', fault)),
-    clearFaults: async () => void (await control('DELETE', 'faults')),
-    advanceClock: async (seconds) =>
-      void (await control('POST', 'clock', { advanceSeconds: seconds })),
-    settings: async (changes) => void (await control('POST', 'settings', changes)),
-    requests: () => control('GET', 'requests'),
-  };
+  const controls = sandboxControls(() => need(t, 'the sandbox').url);
 
   beforeAll(async () => {
     // Journeys log in, send codes and try wrong data many times a minute: the guessing limits are

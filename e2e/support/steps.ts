@@ -5,7 +5,7 @@
 // fails. The page is read (positions, the element at a point) only to decide and to check.
 import type { Locator, Page } from 'playwright-core';
 
-import type { Journey } from './fixture';
+import type { Journey } from './journey';
 
 /** A person does not tap twice within this time unless tapping twice on purpose. */
 const PACE_MS = 450;
@@ -332,22 +332,6 @@ export async function fadedIn(page: Page, testID: string, timeoutMs = 20_000): P
 export async function start(j: Journey, first: string): Promise<void> {
   await j.open();
   await fadedIn(j.page, first);
-}
-
-/**
- * Types member code and password into the login and taps "Avanti"; does not wait for what follows.
- * Each field is emptied first, so that the screen sees an edit even when it held the same text.
- */
-export async function tapLogin(page: Page, code: string, password: string): Promise<void> {
-  const form = screen(page, 'Login');
-  await typeInto(page, form.getByTestId('codiceSocio'), code);
-  await typeInto(page, form.getByTestId('password'), password);
-  await tap(page, form.getByTestId('avanti'), '"Avanti"');
-}
-
-export async function login(page: Page, code: string, password: string): Promise<void> {
-  await tapLogin(page, code, password);
-  await screen(page, 'velmo-dashboard').waitFor();
 }
 
 /** Holds a finger (or the mouse button) on the control for most of a second. */
