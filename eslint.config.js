@@ -122,8 +122,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // A long function is a screen or a call that does several jobs: split it.
-    files: ['src/**', 'sandbox/**', 'e2e/**'],
+    // A long function is a screen, a call or a step that does several jobs: split it. Tests keep their
+    // long tables of cases together.
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'max-lines-per-function': ['error', { max: 120, skipBlankLines: true, skipComments: true }],

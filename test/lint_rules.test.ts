@@ -102,6 +102,7 @@ describe('function length', () => {
     ['src/services/probe.ts', 121, true],
     ['sandbox/probe.ts', 121, true],
     ['e2e/probe.ts', 121, true],
+    ['bench/probe.ts', 121, true],
     ['src/pages/intro/probe.tsx', 120, false],
     // Tests keep their long tables of cases together.
     ['src/services/probe.test.ts', 200, false],
