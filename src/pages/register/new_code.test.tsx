@@ -111,4 +111,19 @@ describe('a new SMS code on the code step', () => {
     await user.press(link());
     await until(() => expect(screen.getByText('Errore del server 500')).toBeOnTheScreen());
   });
+
+  it('ends "Problemi nel generare l\'OTP." once a new code is sent after it', async () => {
+    const user = await onCodeStep();
+    await passes(30_000);
+    backend.answer(GENERATE, { json: {} });
+    await user.press(link());
+    await until(() => expect(screen.getByText("Problemi nel generare l'OTP.")).toBeOnTheScreen());
+    expect(wait()).not.toBeOnTheScreen();
+
+    backend.answer(GENERATE, { json: { otpCode: 'rif-3' } });
+    await user.press(link());
+    await until(() => expect(wait()).toHaveTextContent('Puoi chiedere un nuovo codice tra 30 s'));
+    expect(screen.queryByText("Problemi nel generare l'OTP.")).not.toBeOnTheScreen();
+    expect(codeRequests()).toBe(3);
+  });
 });

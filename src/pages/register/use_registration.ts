@@ -93,6 +93,8 @@ export function useRegistration(
     if (outcomeOf(userController.status) !== 'success') openServerError(userController.status);
     else if (issued === '') messages.showError("Problemi nel generare l'OTP.");
     else {
+      // A code sent ends a failure shown for an earlier request.
+      messages.end();
       codeIssued.current = true;
       newCodes.codeSent();
     }
