@@ -1,6 +1,7 @@
-// Registration under faults of the development backend: the member code check, the card check, the
-// contact details and the one-time code each answered wrongly or late. The app does not crash and
-// stores no password (and, as in every journey, no line of the logs gives a secret away).
+// Registration under faults of the development backend: the member code check and the card check
+// answered wrongly or late (the contact details and the one-time code: registration_code_faults). The
+// app does not crash and stores nothing (and, as in every journey, no line of the logs gives a secret
+// away).
 import type { FaultSpec } from '../sandbox/dev/faults';
 import { faultSteps, NOT_JSON } from './support/fault_steps';
 import { setupJourney, SLOW_ANSWER_MS } from './support/fixture';
@@ -17,18 +18,12 @@ const { fault, requestsTo } = faultSteps(j);
 const registration = registrationScreen(j);
 const serverError = serverErrorScreen(j);
 
-describe('registration under faults', () => {
-  /** From the intro through the legal pages to the member code check of 30581. */
-  async function toMemberCodeCheck() {
-    await start(j, INTRO);
-    await throughLegalPages(j);
-    await typeInto(j.page, registration.memberCode, '30581');
-    await registration.checkCode();
-  }
-
+describe('registration under faults: the member code and the card', () => {
   async function toCardCheck() {
     const luca = j.member('30581');
-    await toMemberCodeCheck();
+    await start(j, INTRO);
+    await throughLegalPages(j);
+    await registration.checkMemberCode('30581');
     await typeInto(j.page, registration.cardNumber, luca.barCode);
     await registration.continue();
     await typeInto(j.page, registration.pin, luca.pinCard);
@@ -57,51 +52,17 @@ describe('registration under faults', () => {
     expect(await requestsTo('Authentication/authenticateFlutter')).toBe(1);
   });
 
-  it.each<[string, string, Omit<FaultSpec, 'path'>, string | null]>([
-    ['VerificaRegistrazione', 'not JSON', NOT_JSON, 'Errore nel contattare il server'],
-    [
-      'VerificaRegistrazione',
-      'an object',
-      { status: 200, body: { si: 1 } },
-      'Errore nel contattare il server',
-    ],
-    ['UpdateSubject', 'not JSON', NOT_JSON, null],
-    ['GenerateOtp', 'not JSON', NOT_JSON, null],
-    ['GenerateOtp', 'a list', { status: 200, body: [] }, null],
-    ['VerifyOtp', 'not JSON', NOT_JSON, null],
-    ['VerifyOtp', 'a number', { status: 200, body: 1 }, null],
-  ])('%s answered with %s', async (endpoint, _kind, answer, message) => {
-    const luca = j.member('30581');
-    const path =
-      endpoint === 'VerificaRegistrazione' ? `Authentication/${endpoint}` : `Device/${endpoint}`;
-    if (endpoint === 'VerificaRegistrazione') await fault(path, answer);
-    await toMemberCodeCheck();
-    if (message !== null) {
-      await snack(j.page, message);
-      await w.accessible('member code check, server unreachable');
-      expect(await w.stores()).toEqual({ preferences: {}, credentials: {} });
-      expect(crashes(j)).toEqual([]);
-      return;
-    }
-    await typeInto(j.page, registration.cardNumber, luca.barCode);
-    await registration.continue();
-    await typeInto(j.page, registration.pin, luca.pinCard);
-    await registration.continue();
-    await typeInto(j.page, registration.email, 'luca.moretti@posta.it');
-    await typeInto(j.page, registration.phone, '3471234567');
-    if (endpoint !== 'VerifyOtp') await fault(path, answer);
-    await registration.continue();
-    if (endpoint === 'VerifyOtp') {
-      await registration.otp.waitFor();
-      await typeInto(j.page, registration.otp, await j.controls.lastCode('30581'));
-      await fault(path, answer);
-      await registration.continue();
-    }
-    await serverError.root.waitFor();
-    await serverError.dismiss();
-    await (endpoint === 'VerifyOtp' ? registration.otp : registration.email).waitFor();
-    const stores = await w.stores();
-    expect(stores.credentials.userPass).toBeUndefined();
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['not JSON', NOT_JSON],
+    ['an object', { status: 200, body: { si: 1 } }],
+  ])('the member code check answered with %s', async (_kind, answer) => {
+    await fault('Authentication/VerificaRegistrazione', answer);
+    await start(j, INTRO);
+    await throughLegalPages(j);
+    await registration.checkMemberCode('30581');
+    await snack(j.page, 'Errore nel contattare il server');
+    await w.accessible('member code check, server unreachable');
+    expect(await w.stores()).toEqual({ preferences: {}, credentials: {} });
     expect(crashes(j)).toEqual([]);
   });
 });

@@ -263,8 +263,7 @@ it('a member already registered, and an app version the backend refuses', async 
   const p = j.page;
   await start(j, INTRO);
   await throughLegalPages(j);
-  await typeInto(p, registration.memberCode, '10234');
-  await registration.checkCode();
+  await registration.checkMemberCode('10234');
   await registration.dialogOk.waitFor();
   await w.accessible('already registered');
   await tap(p, registration.dialogOk);

@@ -43,8 +43,7 @@ it('registration: the member code checked first is shown read-only and is the on
   });
   await start(j, INTRO);
   await throughLegalPages(j);
-  await typeInto(j.page, registration.memberCode, luca.subjectsCode);
-  await registration.checkCode();
+  await registration.checkMemberCode(luca.subjectsCode);
   await typeInto(j.page, registration.cardNumber, luca.barCode);
   await registration.continue();
 

@@ -1,6 +1,6 @@
 // The registration after the legal pages: the member code check, then the steps of card number, PIN,
 // contacts, one-time code and password, each with "Continua" ("Fine" on the last).
-import { tapId } from '../support/steps';
+import { tapId, typeInto } from '../support/steps';
 import { controls, pageOf, type Surface, withActions } from './surface';
 
 export const REGISTRATION = 'Registration';
@@ -27,6 +27,11 @@ export function registrationScreen(on: Surface) {
   return withActions(c, {
     /** "Avanti" after the member code. */
     checkCode: () => tapId(pageOf(on), 'avanti'),
+    /** The member code typed, then "Avanti". */
+    async checkMemberCode(code: string) {
+      await typeInto(pageOf(on), c.memberCode, code);
+      await tapId(pageOf(on), 'avanti');
+    },
     /** "Continua", on to the next step. */
     continue: () => tapId(pageOf(on), 'continua'),
     /** "Fine", after the password. */
