@@ -1,7 +1,9 @@
 // Three projects, chosen by folder: the service layer, the platform ports, the settings, shared helpers
 // and the development backend run in plain Node; the rest of src/ (the screens, the widgets and the app
 // root) under jest-expo's Android preset, so they see the phone's platform (Platform.OS, the back key);
-// the browser forms of components (`*.web.test.tsx`) under its web preset.
+// the browser forms of components (`*.web.test.tsx`) under its web preset. A platform test named
+// `*.android.test.ts` runs under the Android preset too: it runs a library's own phone JavaScript
+// (expo/fetch) over a stand-in for its native side.
 const nodeFolders = ['src/services', 'src/platform', 'test', 'sandbox'];
 const nodeTests = [
   ...nodeFolders.map((folder) => `<rootDir>/${folder}/**/*.test.{ts,tsx}`),
@@ -16,6 +18,7 @@ module.exports = {
       displayName: 'services',
       testEnvironment: 'node',
       testMatch: nodeTests,
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/virtual_env.js' },
       // Shipped as ES modules only, which Node loads but Jest's module system does not.
@@ -29,7 +32,8 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '\\.web\\.test\\.tsx$',
-        '<rootDir>/src/(services|platform)/',
+        '<rootDir>/src/services/',
+        '<rootDir>/src/platform/(?!.*\\.android\\.test\\.ts$)',
         '<rootDir>/src/settings\\.test\\.ts$',
       ],
       setupFilesAfterEnv: ['<rootDir>/test/jest_setup_app.ts'],

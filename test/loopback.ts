@@ -139,14 +139,15 @@ function respond(response: ServerResponse, socket: Socket, answer: ScriptedAnswe
   if (answer.trickleMs !== undefined) {
     response.flushHeaders();
     let sent = 0;
+    // The last byte ends the answer: a connection the client reuses is free as soon as it has all.
     const timer = setInterval(() => {
-      if (sent === body.length) {
-        clearInterval(timer);
-        response.end();
+      sent += 1;
+      if (sent < body.length) {
+        response.write(body.slice(sent - 1, sent));
         return;
       }
-      response.write(body.slice(sent, sent + 1));
-      sent += 1;
+      clearInterval(timer);
+      response.end(body.slice(sent - 1, sent));
     }, answer.trickleMs);
     response.on('close', () => clearInterval(timer));
     return;

@@ -4,9 +4,9 @@
 // pays: the campaign list of a member with a thousand campaigns goes from 707 KiB to about 40 KiB.
 //
 // Who asks: the browser sends `Accept-Encoding: gzip, deflate, br, zstd` by itself and decodes the
-// answer before the app reads it; on the phone React Native's fetch runs on OkHttp, which adds
-// `Accept-Encoding: gzip` to every request that names none and decodes the answer transparently
-// (expo/fetch decodes Brotli and gzip natively). The app itself names no encoding.
+// answer before the app reads it; on the phone expo/fetch, on OkHttp, adds `Accept-Encoding: zstd,
+// br, gzip` to every request that names none and decodes the answer natively. The app itself names
+// no encoding.
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 

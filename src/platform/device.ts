@@ -1,7 +1,7 @@
 // The Android device: every port on its native adapter.
 import { nativeBiometrics } from './native/biometrics';
 import { documentFiles, fileOpener } from './native/documents';
-import { blobUtilHttpClient } from './native/http';
+import { expoHttpClient } from './native/http';
 import { androidLauncher } from './native/launcher';
 import { blobUtilDownloader } from './native/downloader';
 import { androidLinks } from './native/links';
@@ -20,7 +20,7 @@ import type { DeviceOptions, Platform } from './types';
 export function devicePlatform({ openScanner }: DeviceOptions) {
   return {
     log: logForBuild(__DEV__),
-    http: blobUtilHttpClient,
+    http: expoHttpClient,
     preferences: asyncStoragePreferences,
     credentials: secureStoreCredentials,
     files: documentFiles,

@@ -25,23 +25,23 @@ export const DEFAULT_HTTP_SETTINGS: HttpClientSettings = {
   document: { receiveTimeoutMs: 15_000, totalTimeoutMs: 10 * 60_000, maxBytes: 100 * MIB },
 };
 
-export function limitsOf(settings: HttpClientSettings, request: HttpRequest): HttpLimits {
+function limitsOf(settings: HttpClientSettings, request: HttpRequest): HttpLimits {
   return request.kind === 'document' ? settings.document : settings.call;
 }
 
-export function tooLarge(limits: HttpLimits): Error {
+function tooLarge(limits: HttpLimits): Error {
   return new Error(`the answer is over ${limits.maxBytes} bytes`);
 }
 
 /** Whether the answer's own length already says it is too large. */
-export function announcedTooLarge(limits: HttpLimits, headers: Record<string, string>): boolean {
+function announcedTooLarge(limits: HttpLimits, headers: Record<string, string>): boolean {
   // A compressed answer announces its compressed length; its pieces are counted instead.
   if (headers['content-encoding'] !== undefined) return false;
   const length = Number(headers['content-length']);
   return Number.isFinite(length) && length > limits.maxBytes;
 }
 
-export interface AnswerTimers {
+interface AnswerTimers {
   /** Something arrived: the receive timer starts again. */
   received(): void;
   stop(): void;
@@ -51,10 +51,7 @@ export interface AnswerTimers {
  * The two clocks of a request: the receive timer, restarted by every piece, and the total deadline,
  * which nothing restarts, so that an answer trickling in forever still ends. `giveUp` runs once.
  */
-export function startAnswerTimers(
-  limits: HttpLimits,
-  giveUp: (error: Error) => void,
-): AnswerTimers {
+function startAnswerTimers(limits: HttpLimits, giveUp: (error: Error) => void): AnswerTimers {
   let idle: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   const stop = () => {
@@ -138,12 +135,22 @@ async function readBody(
 }
 
 /**
- * The HTTP client of the browser (and of the tests in Node): the global `fetch`. It never follows a
- * redirect, and gives up when nothing arrives for the receive timeout, when the whole answer has not
- * come by the total deadline, or when the answer grows past its size limit.
+ * The fetch the client runs on: the browser's own (Node's in the tests), expo/fetch on the phone. Both
+ * take the headers as pairs and honour `redirect: 'manual'`; neither has a timeout of its own.
+ */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The global `fetch`, looked up at each call, so that a test environment may set its own. */
+const globalFetch: FetchFunction = (url, init) => fetch(url, init);
+
+/**
+ * The app's HTTP client, on the platform's fetch. It never follows a redirect, and gives up when
+ * nothing arrives for the receive timeout, when the whole answer has not come by the total deadline,
+ * or when the answer grows past its size limit; a call it gives up is cancelled, connection and all.
  */
 export function createFetchHttpClient(
   settings: HttpClientSettings = DEFAULT_HTTP_SETTINGS,
+  fetchAnswer: FetchFunction = globalFetch,
 ): HttpClient {
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
@@ -151,7 +158,7 @@ export function createFetchHttpClient(
       const controller = new AbortController();
       const timers = startAnswerTimers(limits, (error) => controller.abort(error));
       try {
-        const answer = await fetch(request.url, {
+        const answer = await fetchAnswer(request.url, {
           method: request.method,
           headers: request.headers,
           body: request.body,
@@ -163,13 +170,10 @@ export function createFetchHttpClient(
         answer.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
-        if (announcedTooLarge(limits, headers)) {
-          const error = tooLarge(limits);
-          controller.abort(error);
-          throw error;
-        }
+        if (announcedTooLarge(limits, headers)) throw tooLarge(limits);
         // Read here, so that the timers also watch the body.
         const bytes = await readBody(answer, limits, timers, request.onProgress);
+        // Only the browser hides a redirect; expo/fetch hands the 3xx itself back.
         const hidden = answer.type === 'opaqueredirect';
         return {
           status: hidden ? HIDDEN_REDIRECT_STATUS : answer.status,
@@ -177,6 +181,13 @@ export function createFetchHttpClient(
           headers,
           bytes: () => Promise.resolve(bytes),
         };
+      } catch (error) {
+        // expo/fetch, aborted before the headers, fails with its own "canceled" error: the reason
+        // the call was given up is the one to tell. Aborting also ends a call that failed otherwise,
+        // so that no connection is left open behind it.
+        const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
+        controller.abort(reason);
+        throw reason;
       } finally {
         timers.stop();
       }

@@ -1,5 +1,5 @@
 // The standard reason phrase of a status, for the log line of an answer that brought none: over
-// HTTP/2 there is none, and blob-util hands none back.
+// HTTP/2 there is none (on the phone OkHttp's message is then empty).
 
 const REASON_PHRASES: Record<number, string> = {
   200: 'OK',
