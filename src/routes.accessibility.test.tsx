@@ -124,20 +124,20 @@ beforeEach(async () => {
 
 describe('every control of every screen has a role and an Italian name', () => {
   it.each(ROUTES)('%s', async (route) => {
-    renderScreen(route, { params: PARAMS[route] as object | undefined });
+    await renderScreen(route, { params: PARAMS[route] as object | undefined });
     await settle();
     expectNamedInItalian();
   });
 
   it('ServerErrorPage at start-up', async () => {
-    renderScreen('ServerErrorPage', { params: { code: 500, showOkButton: false } });
+    await renderScreen('ServerErrorPage', { params: { code: 500, showOkButton: false } });
     await settle();
     expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
     expectNamedInItalian();
   });
 
   it('VelmoDashboard', async () => {
-    renderDashboard(member);
+    await renderDashboard(member);
     await screen.findByTestId('velmo-dashboard');
     await settle();
     expectNamedInItalian();

@@ -120,13 +120,13 @@ describe('Enter on every form', () => {
 
     for (let index = 0; index < fields.length - 1; index += 1) {
       expect(fields[index].props.returnKeyType).toBe('next');
-      act(() => fields[index].props.onSubmitEditing());
+      await act(() => fields[index].props.onSubmitEditing());
       expect(focused()).toBe(fields[index + 1].instance);
     }
     const last = fields[fields.length - 1];
     expect(last.props.returnKeyType).toBe('send');
     expect(requests(form.sends)).toBe(0);
-    act(() => last.props.onSubmitEditing());
+    await act(() => last.props.onSubmitEditing());
     await until(() => expect(requests(form.sends)).toBe(1));
   });
 
@@ -140,7 +140,7 @@ describe('Enter on every form', () => {
       form.fields
         .slice(0, -1)
         .forEach(([, text], index) => fireEvent.changeText(fields[index], text));
-      act(() => fields[fields.length - 1].props.onSubmitEditing());
+      await act(() => fields[fields.length - 1].props.onSubmitEditing());
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(requests(form.sends)).toBe(0);
     },

@@ -25,8 +25,8 @@ function bottomOffset(element: ReactTestInstance): unknown {
 }
 
 describe('the page frame', () => {
-  it('puts the body in a scrolling view and keeps the bottom outside it', () => {
-    renderScreen('Intro');
+  it('puts the body in a scrolling view and keeps the bottom outside it', async () => {
+    await renderScreen('Intro');
     const body = screen.getByTestId('Intro-scroll');
     expect(body).toContainElement(screen.getByText("Con l'App"));
     expect(body).not.toContainElement(screen.getByTestId('giaRegistrato'));
@@ -36,8 +36,8 @@ describe('the page frame', () => {
   });
 
   it('sits the snack bars above the fixed bottom of the screen in front', async () => {
-    renderScreen('Intro');
-    fireEvent(screen.getByTestId('Intro-bottom'), 'layout', {
+    await renderScreen('Intro');
+    await fireEvent(screen.getByTestId('Intro-bottom'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 108 } },
     });
     await act(async () => {
@@ -54,8 +54,8 @@ describe('the page frame', () => {
     ['ServerErrorPage', { showOkButton: true }, 8, 8, 8],
   ])(
     'draws the footer of %s in the one footer style, at the side margin of its body',
-    (name, params, inset, above, below) => {
-      renderScreen(name, { params });
+    async (name, params, inset, above, below) => {
+      await renderScreen(name, { params });
       const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
       expect(StyleSheet.flatten(footer.props.style)).toEqual({
         paddingHorizontal: inset,

@@ -31,7 +31,7 @@ async function openEmptyHome(first: Parameters<typeof backend.answer>[1]) {
       },
     },
   ]);
-  renderDashboard(memberOf(), {
+  await renderDashboard(memberOf(), {
     platform: createMemoryPlatform(),
     settings: { backendUrl: backend.baseUrl },
   });
@@ -81,7 +81,7 @@ describe('the home page fetched again', () => {
     backend.answer(LIST, {
       json: { campaigns: [campaignJson({ campaignId: 1, campaignType: 1 })] },
     });
-    renderDashboard(memberOf(), {
+    await renderDashboard(memberOf(), {
       platform: createMemoryPlatform(),
       settings: { backendUrl: backend.baseUrl },
     });

@@ -21,8 +21,8 @@ async function elapse(ms: number) {
 }
 
 describe('NewVersionPage', () => {
-  it('shows the logo, the title and the download text', () => {
-    renderScreen('NewVersionPage');
+  it('shows the logo, the title and the download text', async () => {
+    await renderScreen('NewVersionPage');
     expect(screen.getByLabelText('Logo Velmo')).toBeOnTheScreen();
     expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen();
     expect(
@@ -33,8 +33,8 @@ describe('NewVersionPage', () => {
     expect(screen.getByTestId('sparkle')).toBeOnTheScreen();
   });
 
-  it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', () => {
-    renderScreen('NewVersionPage');
+  it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', async () => {
+    await renderScreen('NewVersionPage');
     expect(StyleSheet.flatten(screen.getByTestId('downloadLinkWords').props.style)).toMatchObject({
       color: colors.link,
       textDecorationLine: 'underline',
@@ -44,7 +44,7 @@ describe('NewVersionPage', () => {
   });
 
   it('draws no shine for 5 seconds, then a 1-second sweep every 5 seconds', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(4990);
     expect(shining()).toBe(false);
     await elapse(20);
@@ -62,7 +62,7 @@ describe('NewVersionPage', () => {
   });
 
   it('sweeps the white band from the top-left corner to the bottom-right one', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(5000 + 500);
     const stops = screen.UNSAFE_getAllByProps({ stopColor: '#FFFFFF' });
     const offsets = stops.map((stop) => Number(stop.props.offset));
@@ -86,11 +86,11 @@ describe('NewVersionPage', () => {
   it('stops its timer when it leaves the screen', async () => {
     const setTimer = jest.spyOn(globalThis, 'setInterval');
     const clearTimer = jest.spyOn(globalThis, 'clearInterval');
-    const app = renderScreen('NewVersionPage');
+    const app = await renderScreen('NewVersionPage');
     const shineTimer =
       setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 5000)];
     await elapse(5500);
-    app.unmount();
+    await app.unmount();
     expect(clearTimer).toHaveBeenCalledWith(shineTimer.value);
     jest.restoreAllMocks();
   });
@@ -98,7 +98,7 @@ describe('NewVersionPage', () => {
   it('opens the product site with the default handler and ends the app with code 0', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.launched).toEqual([{ url: PRODUCT_SITE, mode: 'platformDefault' }]);
     expect(platform.launcher.exits).toEqual([0]);
@@ -108,7 +108,7 @@ describe('NewVersionPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
     platform.launcher.answer = false;
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.exits).toEqual([0]);
   });
@@ -117,7 +117,7 @@ describe('NewVersionPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
     platform.launcher.failWith = new Error('nessun browser');
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.exits).toEqual([]);
     expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen();
@@ -157,7 +157,7 @@ describe('the sparkle animation', () => {
 
 describe('the shine layer', () => {
   it('fills the logo square', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(5100);
     expect(StyleSheet.flatten(screen.getByTestId('shine').props.style)).toMatchObject({
       position: 'absolute',
