@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { setupLoopback } from '../test/backend';
 import { startLoopback, type ScriptedAnswer } from '../test/loopback';
@@ -48,8 +48,8 @@ afterEach(() => {
 });
 
 /** The opacity of the card that holds `element`; the stack drives it natively, so it stays put. */
-function cardOpacity(element: ReactTestInstance): number | undefined {
-  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+function cardOpacity(element: TestInstance): number | undefined {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
     const opacity = StyleSheet.flatten(node.props.style)?.opacity;
     if (opacity !== undefined) return Number(opacity);
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { renderScreen } from '../../test/render';
 import { colors } from '../global/theme';
@@ -11,8 +11,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** The nearest of the element's ancestors whose style sets `bottom`, and that value. */
-function bottomOffset(element: ReactTestInstance): unknown {
-  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+function bottomOffset(element: TestInstance): unknown {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
     const style = [node.props.style].flat(Infinity).filter(Boolean) as { bottom?: unknown }[];
     // The last style that sets it wins, as when the view is drawn.
     const bottom = style
@@ -56,7 +56,7 @@ describe('the page frame', () => {
     'draws the footer of %s in the one footer style, at the side margin of its body',
     async (name, params, inset, above, below) => {
       await renderScreen(name, { params });
-      const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
+      const footer = screen.getByTestId(`${name}-bottom`).children[0] as TestInstance;
       expect(StyleSheet.flatten(footer.props.style)).toEqual({
         paddingHorizontal: inset,
         paddingTop: above,

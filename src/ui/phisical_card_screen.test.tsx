@@ -106,10 +106,10 @@ describe('the barcode face', () => {
   ])('gives the screen back when %s', async (_case, away, back, calls) => {
     const { light } = await showCard();
     await flip();
-    away();
+    await away();
     expect(light.bright).toBe(false);
     await settle();
-    back();
+    await back();
     await settle();
     expect(light.calls).toEqual(calls);
   });

@@ -86,7 +86,7 @@ describe('a screen’s message', () => {
     expect(screen.getByText('Controlla i tuoi dati.')).toBeOnTheScreen();
   }
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['another screen covers it', () => navigatorKey.dispatch(StackActions.push('Intro'))],
     [
       'the screen is left',

@@ -136,10 +136,10 @@ describe('InAppWebViewPage', () => {
   it('drives the web view only once it has reported its creation', async () => {
     await showPortal();
     const controls = ['portal-back', 'portal-forward', 'portal-reload'];
-    controls.forEach((id) => fireEvent.press(screen.getByTestId(id)));
+    for (const id of controls) await fireEvent.press(screen.getByTestId(id));
     expect(fake.calls).toEqual([]);
     await act(() => webView().onLoadStart());
-    controls.forEach((id) => fireEvent.press(screen.getByTestId(id)));
+    for (const id of controls) await fireEvent.press(screen.getByTestId(id));
     expect(fake.calls).toEqual(['back', 'forward', 'reload']);
   });
 

@@ -1,5 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { renderScreen } from '../../../test/render';
 import { colors } from '../../global/theme';
@@ -18,6 +19,30 @@ function shining() {
 
 async function elapse(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** The drawn elements that `match`, exactly one of them. */
+function hostElements(match: (node: TestInstance) => boolean): [TestInstance] {
+  const found = screen.container.queryAll(match);
+  expect(found).toHaveLength(1);
+  return found as [TestInstance];
+}
+
+/**
+ * The stops of the shine's gradient as the native view gets them: react-native-svg flattens its
+ * `Stop`s into offset and colour pairs, the stop's opacity in the colour's alpha byte.
+ */
+function shineGradientStops() {
+  const [gradient] = hostElements(
+    (node) => node.type === 'RNSVGLinearGradient' && node.props.name === 'shine',
+  );
+  const pairs = gradient.props.gradient as number[];
+  return pairs
+    .filter((_, i) => i % 2 === 0)
+    .map((offset, i) => {
+      const color = pairs[2 * i + 1];
+      return { offset, color: color & 0xffffff, opacity: (color >>> 24) / 255 };
+    });
 }
 
 describe('NewVersionPage', () => {
@@ -64,14 +89,15 @@ describe('NewVersionPage', () => {
   it('sweeps the white band from the top-left corner to the bottom-right one', async () => {
     await renderScreen('NewVersionPage');
     await elapse(5000 + 500);
-    const stops = screen.UNSAFE_getAllByProps({ stopColor: '#FFFFFF' });
-    const offsets = stops.map((stop) => Number(stop.props.offset));
+    const stops = shineGradientStops();
+    expect(stops.map((stop) => stop.color)).toEqual([0xffffff, 0xffffff, 0xffffff]);
+    const offsets = stops.map((stop) => stop.offset);
     expect(offsets[0]).toBeGreaterThan(0.4);
     expect(offsets[0]).toBeLessThan(0.6);
     expect(offsets[1]).toBeCloseTo(offsets[0] + 0.1, 5);
     expect(offsets[2]).toBeCloseTo(offsets[0] + 0.2, 5);
-    expect(stops.map((stop) => stop.props.stopOpacity)).toEqual([0, 1, 0]);
-    const rect = screen.UNSAFE_getByProps({ fill: 'url(#shine)' });
+    expect(stops.map((stop) => stop.opacity)).toEqual([0, 1, 0]);
+    const [rect] = hostElements((node) => node.props.fill?.brushRef === 'shine');
     expect(rect.props).toMatchObject({ rx: 16, ry: 16 });
   });
 

@@ -129,7 +129,7 @@ describe('the offer after a password login', () => {
       const view = await open(device);
       await typePasswordAndLogin();
       await screen.findByText(OFFER_TITLE);
-      answer();
+      await answer();
       await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
       expect(kept(device)).toEqual({ lock: 'off', password: PASSWORD, entry: null });
 

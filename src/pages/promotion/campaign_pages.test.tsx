@@ -340,7 +340,7 @@ describe('the feedback panel', () => {
   ])('closes on %s', async (_how, close) => {
     await openPanel();
     await settle();
-    close();
+    await close();
     await settle();
     expect(panelShown()).toBe(false);
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();

@@ -58,8 +58,18 @@ describe('sharing a campaign', () => {
 
   it('opens one share sheet for two quick taps', async () => {
     await open('PromotionPage');
+    // The sheet stays open, as on the phone, until the member closes it after the second tap.
+    const openSheet = device.share.share;
+    let closeSheet = () => undefined as void;
+    device.share.share = (content) => {
+      const outcome = openSheet(content);
+      return new Promise((resolve) => {
+        closeSheet = () => resolve(outcome);
+      });
+    };
     await share();
     await share();
+    closeSheet();
     await settle();
     expect(device.share.shared).toHaveLength(1);
   });

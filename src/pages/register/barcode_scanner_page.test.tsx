@@ -109,10 +109,19 @@ describe('the barcode scanner screen', () => {
   });
 
   it('reports a refused camera permission as a cancelled scan, without a preview', async () => {
-    mockPermission.mockResolvedValue({ granted: false });
+    // The permission dialog stays up, over the scanner screen, until the member refuses.
+    let refuse = () => undefined as void;
+    mockPermission.mockReturnValue(
+      new Promise((resolve) => {
+        refuse = () => resolve({ granted: false });
+      }),
+    );
     const view = await openHome();
 
-    await expect(startScan()).resolves.toEqual({ cancelled: true });
+    const result = startScan();
+    await screen.findByTestId('barcode-scanner');
+    await act(async () => refuse());
+    await expect(result).resolves.toEqual({ cancelled: true });
     expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
   });

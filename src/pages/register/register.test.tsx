@@ -1,7 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
+import { focusedField, forgetFocus } from '../../../test/focus';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
 import { settle } from '../../../test/settle';
@@ -355,10 +356,10 @@ describe('Registration, step 4: the SMS code', () => {
 
 describe('Registration with the keyboard', () => {
   const enter = (testID: string) => act(() => field(testID).props.onSubmitEditing());
-  const focused = () => TextInput.State.currentlyFocusedInput();
 
   it('sends every step with Enter from its last field, with each field named for autofill', async () => {
     const wizard = await openWizard();
+    forgetFocus();
     expect(field('cardNumber').props.returnKeyType).toBe('send');
     await enter('cardNumber');
     expect(screen.queryByText('BarCode')).not.toBeOnTheScreen();
@@ -369,7 +370,7 @@ describe('Registration with the keyboard', () => {
     backend.answer(LOGIN, member);
     expect(field('barCode').props.returnKeyType).toBe('next');
     await enter('barCode');
-    expect(focused()).toBe(field('pin').instance);
+    expect(focusedField()).toBe('pin');
     await wizard.user.type(field('pin'), '7395');
     expect(field('pin').props.returnKeyType).toBe('send');
     expect(
@@ -382,7 +383,7 @@ describe('Registration with the keyboard', () => {
     backend.answer(GENERATE, { json: { otpCode: 'rif-1' } });
     await wizard.user.type(field('email'), 'luca.moretti@posta.it');
     await enter('email');
-    expect(focused()).toBe(field('phone').instance);
+    expect(focusedField()).toBe('phone');
     await wizard.user.type(field('phone'), '3471234567');
     expect([field('email'), field('phone')].map((f) => f.props.autoComplete)).toEqual([
       'email',

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import { communityGlyphs } from '../icons/glyphs';
 import {
   TextFieldEmail,
   TextFieldEmailLogin,
@@ -22,6 +22,18 @@ import {
   type InputFormatter,
   type Validator,
 } from '.';
+
+/** The name of the one icon drawn, read back from its glyph in the icon font. */
+function iconName(): string | undefined {
+  const icons = screen.container.queryAll(
+    (node) => StyleSheet.flatten(node.props.style)?.fontFamily === 'material-community',
+  );
+  expect(icons).toHaveLength(1);
+  const glyph = icons[0].children.join('');
+  return Object.entries(communityGlyphs).find(
+    ([, code]) => String.fromCodePoint(code) === glyph,
+  )?.[0];
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -337,7 +349,7 @@ describe('field components', () => {
   it('the password field starts hidden and its eye reveals and hides the text', async () => {
     const { user, input } = await setup({ kind: 'pwd' });
     const eye = () => screen.getByTestId('field-eye');
-    const icon = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    const icon = iconName;
     expect(input.props.secureTextEntry).toBe(true);
     expect(icon()).toBe('eye-off-outline');
     await user.press(eye());
@@ -350,7 +362,7 @@ describe('field components', () => {
 
   it('the login password eye reveals the text while its icon stays the crossed-out eye', async () => {
     const { user, input } = await setup({ kind: 'pwdLogin' });
-    const icon = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    const icon = iconName;
     expect(input.props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Mostra la password' })).toBeOnTheScreen();
     await user.press(screen.getByTestId('field-eye'));
