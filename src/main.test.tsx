@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { setupLoopback } from '../test/backend';
 import { startLoopback, type ScriptedAnswer } from '../test/loopback';
@@ -48,8 +48,8 @@ afterEach(() => {
 });
 
 /** The opacity of the card that holds `element`; the stack drives it natively, so it stays put. */
-function cardOpacity(element: ReactTestInstance): number | undefined {
-  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+function cardOpacity(element: TestInstance): number | undefined {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
     const opacity = StyleSheet.flatten(node.props.style)?.opacity;
     if (opacity !== undefined) return Number(opacity);
   }
@@ -57,7 +57,7 @@ function cardOpacity(element: ReactTestInstance): number | undefined {
 }
 
 async function startApp(platform: MemoryPlatform, backendUrl = server.baseUrl) {
-  const app = renderScreen('VelmoWrapper', { platform, standIns, settings: { backendUrl } });
+  const app = await renderScreen('VelmoWrapper', { platform, standIns, settings: { backendUrl } });
   expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
   await act(() => jest.advanceTimersByTimeAsync(2999));
   expect(server.requests).toHaveLength(0);
@@ -180,12 +180,12 @@ describe('start-up', () => {
   it('does not navigate when the splash is gone before the check ends', async () => {
     server.answer(VERSION, { json: true });
     const platform = createMemoryPlatform();
-    const app = renderScreen('VelmoWrapper', {
+    const app = await renderScreen('VelmoWrapper', {
       platform,
       standIns,
       settings: { backendUrl: server.baseUrl },
     });
-    app.unmount();
+    await app.unmount();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     await routed(() => expect(platform.push.options).not.toBeNull());
     expect(server.requests).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('start-up', () => {
 
   it('counts the splash time from the splash drawn before the app loaded', async () => {
     server.answer(VERSION, { json: true });
-    renderScreen('VelmoWrapper', {
+    await renderScreen('VelmoWrapper', {
       standIns,
       settings: { backendUrl: server.baseUrl },
       params: { splashSince: Date.now() - 2000 },
@@ -252,9 +252,9 @@ describe('start-up again from the server-error page', () => {
     const app = await onServerError(platform);
     const retry = screen.getByRole('button', { name: 'Riprova' });
     // A double tap: both taps come before the page is gone.
-    act(() => {
-      fireEvent.press(retry);
-      fireEvent.press(retry);
+    await act(async () => {
+      await fireEvent.press(retry);
+      await fireEvent.press(retry);
     });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
@@ -268,7 +268,7 @@ describe('start-up again from the server-error page', () => {
     const info = platform.logLines.filter((line) => line.text.includes('Informazioni app'));
     expect(info).toHaveLength(1);
     StaticData.appStarting = false;
-    act(() => platform.connectivity.emit(false));
+    await act(() => platform.connectivity.emit(false));
     const offline = platform.logLines.filter((l) => l.text.includes('InternetStatus.disconnected'));
     expect(offline).toHaveLength(1);
   });
@@ -276,7 +276,7 @@ describe('start-up again from the server-error page', () => {
   it('"Riprova" comes back to the page while the backend still cannot be reached', async () => {
     server.answer(VERSION, UNREACHABLE);
     const app = await onServerError(createMemoryPlatform());
-    fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Riprova' }));
     await routed(() => expect(versionChecks()).toBe(2));
     await routed(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
     expect(app.stack()).toEqual(['ServerErrorPage']);
@@ -288,19 +288,19 @@ describe('start-up again from the server-error page', () => {
     const platform = createMemoryPlatform({ preferences: { userCode: '12345' } });
     const app = await onServerError(platform);
 
-    act(() => platform.connectivity.emit(false));
-    act(() => platform.connectivity.emit(true));
+    await act(() => platform.connectivity.emit(false));
+    await act(() => platform.connectivity.emit(true));
     await routed(() => expect(versionChecks()).toBe(2));
     await routed(() => expect(app.currentRoute()).toBe('ServerErrorPage'));
     await act(() => jest.advanceTimersByTimeAsync(1300));
     // Connected all along since: no further check.
-    act(() => platform.connectivity.emit(true));
+    await act(() => platform.connectivity.emit(true));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(versionChecks()).toBe(2);
 
     // Lost and back again: one more check, which gets through.
-    act(() => platform.connectivity.emit(false));
-    act(() => platform.connectivity.emit(true));
+    await act(() => platform.connectivity.emit(false));
+    await act(() => platform.connectivity.emit(true));
     await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
     expect(versionChecks()).toBe(3);
   });
@@ -329,15 +329,15 @@ describe('connectivity messages', () => {
     await startApp(platform);
     await routed(() => expect(screen.getByText('pagina Login')).toBeOnTheScreen());
 
-    act(() => platform.connectivity.emit(false));
+    await act(() => platform.connectivity.emit(false));
     expect(screen.queryByTestId('snackBar')).not.toBeOnTheScreen();
     expect(platform.logLines.some((line) => line.text.includes('InternetStatus'))).toBe(false);
 
     StaticData.appStarting = false;
-    act(() => platform.connectivity.emit(false));
+    await act(() => platform.connectivity.emit(false));
     expect(screen.getByText('Nessuna connessione')).toBeOnTheScreen();
     expect(barColour()).toBe(colors.red);
-    act(() => platform.connectivity.emit(true));
+    await act(() => platform.connectivity.emit(true));
     expect(screen.getByText('Di nuovo online')).toBeOnTheScreen();
     expect(barColour()).toBe(colors.green);
     expect(platform.logLines).toContainEqual(
@@ -361,17 +361,17 @@ describe('main', () => {
     installPlatform(platform);
     const App = main();
     expect(platform.orientation.portraitLocked).toBe(true);
-    render(<App />);
+    await render(<App />);
     expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoWrapper'));
     expect(screen.getByTestId('VelmoWrapper')).toBeOnTheScreen();
   });
 
-  it('shows what is wrong with a setting instead of the app', () => {
+  it('shows what is wrong with a setting instead of the app', async () => {
     installPlatform(createMemoryPlatform());
     process.env.EXPO_PUBLIC_BACKEND_URL = 'ftp://127.0.0.1/api/';
     const App = main();
-    render(<App />);
+    await render(<App />);
     expect(
       screen.getByText(
         'Impostazione "EXPO_PUBLIC_BACKEND_URL" non valida: deve usare http o https',

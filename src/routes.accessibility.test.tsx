@@ -1,8 +1,7 @@
 // Every screen of the app as a screen reader on the phone meets it: each element that reacts to a
 // tap or a long press has a role, and a name in Italian (its label, or the texts it shows).
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { campaignOf } from '../test/campaigns';
 import { memberOf, renderDashboard } from '../test/dashboard';
@@ -73,9 +72,9 @@ const ROUTES: RouteName[] = [
 ];
 
 /** The texts an element shows, its own and its children's. */
-function textsOf(node: ReactTestInstance): string {
+function textsOf(node: TestInstance): string {
   return node
-    .findAll((child) => child.type === Text || typeof child.type === 'string', { deep: true })
+    .queryAll(() => true, { includeSelf: true })
     .flatMap((child) => child.children.filter((c): c is string => typeof c === 'string'))
     .join(' ')
     .trim();
@@ -83,11 +82,9 @@ function textsOf(node: ReactTestInstance): string {
 
 /** Every host element that reacts to a tap, a long press or a click, with what it says of itself. */
 function pressables() {
-  return screen.root
-    .findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        ['onClick', 'onPress', 'onLongPress'].some((key) => typeof node.props[key] === 'function'),
+  return screen.container
+    .queryAll((node) =>
+      ['onClick', 'onPress', 'onLongPress'].some((key) => typeof node.props[key] === 'function'),
     )
     .filter((node) => node.props.accessible !== false)
     .map((node) => ({
@@ -124,20 +121,20 @@ beforeEach(async () => {
 
 describe('every control of every screen has a role and an Italian name', () => {
   it.each(ROUTES)('%s', async (route) => {
-    renderScreen(route, { params: PARAMS[route] as object | undefined });
+    await renderScreen(route, { params: PARAMS[route] as object | undefined });
     await settle();
     expectNamedInItalian();
   });
 
   it('ServerErrorPage at start-up', async () => {
-    renderScreen('ServerErrorPage', { params: { code: 500, showOkButton: false } });
+    await renderScreen('ServerErrorPage', { params: { code: 500, showOkButton: false } });
     await settle();
     expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
     expectNamedInItalian();
   });
 
   it('VelmoDashboard', async () => {
-    renderDashboard(member);
+    await renderDashboard(member);
     await screen.findByTestId('velmo-dashboard');
     await settle();
     expectNamedInItalian();

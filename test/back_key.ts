@@ -5,10 +5,10 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 /** Presses the back key; tells whether a screen took it or the app left. */
-export function pressBackKey(): 'taken' | 'left the app' {
+export async function pressBackKey(): Promise<'taken' | 'left the app'> {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   try {
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     return exitApp.mock.calls.length > 0 ? 'left the app' : 'taken';

@@ -1,7 +1,7 @@
 // What a drawn HTML document is made of, for comparing two ways of drawing it: every box's style in
 // order, and every run of text with the style it is drawn in (its texts' styles merged, outermost
 // first) and whether a tap on it is a link's.
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 import { StyleSheet } from 'react-native';
 
 export interface TextRun {
@@ -15,11 +15,11 @@ export interface DocumentRuns {
   texts: TextRun[];
 }
 
-type Tree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
+type Tree = JsonElement | JsonElement[] | null;
 
 export function documentRuns(tree: Tree): DocumentRuns {
   const runs: DocumentRuns = { boxes: [], texts: [] };
-  const walk = (node: ReactTestRendererJSON | string, style: object, link: boolean) => {
+  const walk = (node: JsonElement | string, style: object, link: boolean) => {
     if (typeof node === 'string') {
       runs.texts.push({ text: node, style: { ...style }, link });
       return;

@@ -23,11 +23,11 @@ export interface RenderScreenOptions {
   settings?: RawSettings;
 }
 
-export function renderScreen(name: RouteName, options: RenderScreenOptions = {}) {
+export async function renderScreen(name: RouteName, options: RenderScreenOptions = {}) {
   const platform = options.platform ?? createMemoryPlatform();
   installPlatform(platform);
   installDefaultSettings(options.settings);
-  const result = render(
+  const result = await render(
     <AppProviders>
       <RootNavigator
         initialRouteName={name}

@@ -99,9 +99,9 @@ async function open({ route, params, fields }: Case) {
     credentials: { userPass: 'Primavera2025' },
   });
   await renderWithBackend(backend, 'Login', { platform });
-  if (route !== 'Login') act(() => navigatorKey.dispatch(StackActions.push(route, params)));
+  if (route !== 'Login') await act(() => navigatorKey.dispatch(StackActions.push(route, params)));
   for (const [testID, text] of Object.entries(fields)) {
-    fireEvent.changeText(await screen.findByTestId(testID), text);
+    await fireEvent.changeText(await screen.findByTestId(testID), text);
   }
 }
 
@@ -111,11 +111,11 @@ describe('a call a member waits for', () => {
     await open(entry);
     // The card check is the wizard's second step: the first one needs no call.
     if (entry.route === 'Registration') {
-      fireEvent.press(screen.getByTestId(entry.button));
-      fireEvent.changeText(await screen.findByTestId('pin'), '7395');
+      await fireEvent.press(screen.getByTestId(entry.button));
+      await fireEvent.changeText(await screen.findByTestId('pin'), '7395');
     }
     const button = screen.getByTestId(entry.button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     const spinner = await screen.findByTestId(`${entry.button}-busy`);
     expect(spinner).toBeOnTheScreen();
     expect(screen.getByTestId(entry.button).props.accessibilityState.busy).toBe(true);

@@ -1,9 +1,9 @@
 // The keyboard on every form: Enter moves to the next field and, in the last one, does what the
 // form's main button does while it is enabled; and each field tells autofill what it holds.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
 
 import { setupLoopback } from '../../test/backend';
+import { focusedField, forgetFocus } from '../../test/focus';
 import { member } from '../../test/member';
 import { renderWithBackend } from '../../test/render';
 import { until } from '../../test/settle';
@@ -108,25 +108,26 @@ async function open(form: Form) {
   await screen.findByTestId(form.fields[0][0]);
 }
 
-const focused = () => TextInput.State.currentlyFocusedInput();
 const requests = (path: string) => backend.requests.filter((r) => r.path === path).length;
 
 describe('Enter on every form', () => {
   it.each(forms)('on %s moves along the fields and sends from the last one', async (_, form) => {
     backend.answer(form.sends, { json: true });
     await open(form);
+    forgetFocus();
     const fields = form.fields.map(([testID]) => screen.getByTestId(testID));
-    form.fields.forEach(([, text], index) => fireEvent.changeText(fields[index], text));
+    for (const [index, [, text]] of form.fields.entries())
+      await fireEvent.changeText(fields[index], text);
 
     for (let index = 0; index < fields.length - 1; index += 1) {
       expect(fields[index].props.returnKeyType).toBe('next');
-      act(() => fields[index].props.onSubmitEditing());
-      expect(focused()).toBe(fields[index + 1].instance);
+      await act(() => fields[index].props.onSubmitEditing());
+      expect(focusedField()).toBe(form.fields[index + 1][0]);
     }
     const last = fields[fields.length - 1];
     expect(last.props.returnKeyType).toBe('send');
     expect(requests(form.sends)).toBe(0);
-    act(() => last.props.onSubmitEditing());
+    await act(() => last.props.onSubmitEditing());
     await until(() => expect(requests(form.sends)).toBe(1));
   });
 
@@ -137,10 +138,9 @@ describe('Enter on every form', () => {
       await open(form);
       const fields = form.fields.map(([testID]) => screen.getByTestId(testID));
       // Every field but the last filled in: the button stays disabled.
-      form.fields
-        .slice(0, -1)
-        .forEach(([, text], index) => fireEvent.changeText(fields[index], text));
-      act(() => fields[fields.length - 1].props.onSubmitEditing());
+      for (const [index, [, text]] of form.fields.slice(0, -1).entries())
+        await fireEvent.changeText(fields[index], text);
+      await act(() => fields[fields.length - 1].props.onSubmitEditing());
       await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
       expect(requests(form.sends)).toBe(0);
     },

@@ -104,8 +104,8 @@ const cases: [string, Case][] = [
       route: 'Registration',
       params: { subjectCode: '30581' },
       prepare: async () => {
-        fireEvent.changeText(screen.getByTestId('cardNumber'), '30305810000420');
-        fireEvent.press(screen.getByTestId('continua'));
+        await fireEvent.changeText(screen.getByTestId('cardNumber'), '30305810000420');
+        await fireEvent.press(screen.getByTestId('continua'));
         await screen.findByTestId('pin');
       },
       fields: { pin: '7395' },
@@ -123,24 +123,24 @@ describe('a failure’s message', () => {
   it.each(cases)('%s', async (_name, entry) => {
     const platform = createMemoryPlatform({ preferences: { userCode: '10234' } });
     await renderWithBackend(backend, 'Login', { platform });
-    act(() => navigatorKey.dispatch(StackActions.push(entry.route, entry.params)));
+    await act(() => navigatorKey.dispatch(StackActions.push(entry.route, entry.params)));
     await screen.findByTestId(entry.button);
     await entry.prepare?.();
     for (const [testID, text] of Object.entries(entry.fields)) {
-      fireEvent.changeText(screen.getByTestId(testID), text);
+      await fireEvent.changeText(screen.getByTestId(testID), text);
     }
     backend.answer(entry.path, entry.failure);
-    fireEvent.press(screen.getByTestId(entry.button));
+    await fireEvent.press(screen.getByTestId(entry.button));
     expect(await screen.findByText(entry.message)).toBeOnTheScreen();
 
     if ('leave' in entry.then) {
-      act(entry.then.leave);
+      await act(entry.then.leave);
     } else {
       // The member edits a field again, which enables the button, and tries once more.
       const [testID, text] = Object.entries(entry.fields)[0];
-      fireEvent.changeText(screen.getByTestId(testID), text);
+      await fireEvent.changeText(screen.getByTestId(testID), text);
       backend.answer(entry.path, entry.then.answer);
-      fireEvent.press(screen.getByTestId(entry.button));
+      await fireEvent.press(screen.getByTestId(entry.button));
     }
     expect(await screen.findByText(entry.after)).toBeOnTheScreen();
     expect(screen.queryByText(entry.message)).toBeNull();

@@ -36,21 +36,21 @@ describe('barsPath', () => {
 });
 
 describe('Barcode', () => {
-  it('draws the bars and prints the text under them', () => {
-    render(<Barcode testID="code" data="12345678901234" barHeight={60} fontSize={12} />);
+  it('draws the bars and prints the text under them', async () => {
+    await render(<Barcode testID="code" data="12345678901234" barHeight={60} fontSize={12} />);
     expect(screen.getByTestId('code-bars')).toBeTruthy();
     expect(screen.getByText('12345678901234')).toBeTruthy();
   });
 
-  it('draws an empty white box for an empty text', () => {
-    render(<Barcode testID="code" data="" barHeight={60} fontSize={12} />);
+  it('draws an empty white box for an empty text', async () => {
+    await render(<Barcode testID="code" data="" barHeight={60} fontSize={12} />);
     expect(screen.getByTestId('code')).toHaveStyle({ backgroundColor: '#FFFFFF', height: 60 });
     expect(screen.queryByTestId('code-bars')).toBeNull();
     expect(screen.queryByText(/./)).toBeNull();
   });
 
-  it('shows only the text when Code 128 cannot carry it', () => {
-    render(<Barcode testID="code" data="Carta è 42" barHeight={60} fontSize={12} />);
+  it('shows only the text when Code 128 cannot carry it', async () => {
+    await render(<Barcode testID="code" data="Carta è 42" barHeight={60} fontSize={12} />);
     expect(screen.queryByTestId('code-bars')).toBeNull();
     expect(screen.getByText('Carta è 42')).toBeTruthy();
   });

@@ -21,8 +21,8 @@ function labelColour(label: string) {
 }
 
 describe('buttons', () => {
-  it('draws a PrimaryButton in the text teal, at least 100 × 38, with a white semi-bold label of size 16', () => {
-    render(<PrimaryButton onPress={() => {}} label="Avanti" />);
+  it('draws a PrimaryButton in the text teal, at least 100 × 38, with a white semi-bold label of size 16', async () => {
+    await render(<PrimaryButton onPress={() => {}} label="Avanti" />);
     expect(styleOf('Avanti')).toMatchObject({
       backgroundColor: colors.tealText,
       minWidth: 100,
@@ -36,14 +36,14 @@ describe('buttons', () => {
     });
   });
 
-  it('stretches a full-width PrimaryButton across its parent', () => {
-    render(<PrimaryButton onPress={() => {}} label="Ok" minimumSize={FULL_WIDTH} />);
+  it('stretches a full-width PrimaryButton across its parent', async () => {
+    await render(<PrimaryButton onPress={() => {}} label="Ok" minimumSize={FULL_WIDTH} />);
     expect(styleOf('Ok')).toMatchObject({ alignSelf: 'stretch', minHeight: 38 });
     expect(styleOf('Ok').minWidth).toBeUndefined();
   });
 
-  it('uses the colour it is given', () => {
-    render(<PrimaryButton onPress={() => {}} label="Blu" color="#1B2A5C" />);
+  it('uses the colour it is given', async () => {
+    await render(<PrimaryButton onPress={() => {}} label="Blu" color="#1B2A5C" />);
     expect(styleOf('Blu').backgroundColor).toBe('#1B2A5C');
   });
 
@@ -62,8 +62,8 @@ describe('buttons', () => {
     ],
   ])(
     'draws a %s without an action grey, disabled, keeping its label colour',
-    (_, element, label) => {
-      render(element);
+    async (_, element, label) => {
+      await render(element);
       const button = screen.getByRole('button', { name: 'Uno' });
       expect(button).toBeDisabled();
       expect(styleOf('Uno').backgroundColor).toBe('#E0E0E0');
@@ -74,17 +74,17 @@ describe('buttons', () => {
   it('runs the action on press, and ignores presses without one', async () => {
     const user = userEvent.setup();
     const onPress = jest.fn();
-    const { rerender } = render(<PrimaryButton onPress={onPress} label="Avanti" />);
+    const { rerender } = await render(<PrimaryButton onPress={onPress} label="Avanti" />);
     await user.press(screen.getByRole('button', { name: 'Avanti' }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    rerender(<PrimaryButton onPress={null} label="Avanti" />);
+    await rerender(<PrimaryButton onPress={null} label="Avanti" />);
     await user.press(screen.getByRole('button', { name: 'Avanti' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the secondary buttons white with a 1 px brand-teal border and a text-teal label', () => {
-    render(<SecondaryButton onPress={() => {}} label="Rifiuta" />);
+  it('draws the secondary buttons white with a 1 px brand-teal border and a text-teal label', async () => {
+    await render(<SecondaryButton onPress={() => {}} label="Rifiuta" />);
     expect(styleOf('Rifiuta')).toMatchObject({
       backgroundColor: colors.white,
       borderWidth: 1,
@@ -118,8 +118,8 @@ describe('buttons', () => {
         icon="send"
       />,
     ],
-  ])('draws the label of a %s at 4.5:1 or more against its background', (_, element) => {
-    render(element);
+  ])('draws the label of a %s at 4.5:1 or more against its background', async (_, element) => {
+    await render(element);
     expect(contrast(labelColour('Uno'), styleOf('Uno').backgroundColor)).toBeGreaterThanOrEqual(
       4.5,
     );
@@ -156,36 +156,39 @@ describe('a busy button', () => {
   const busyState = () =>
     screen.getByRole('button', { name: 'Avanti' }).props.accessibilityState.busy as boolean;
 
-  it.each(buttons)('%s shows nothing for a call of 300 ms, then its spinner', (_name, draw) => {
-    render(draw(true));
-    act(() => jest.advanceTimersByTime(299));
-    expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
-    expect(busyState()).toBe(false);
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('b-busy')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Attendere')).toBeOnTheScreen();
-    expect(busyState()).toBe(true);
-    // The label stays, so that the member still reads what is running.
-    expect(screen.getByText('Avanti')).toBeOnTheScreen();
-  });
+  it.each(buttons)(
+    '%s shows nothing for a call of 300 ms, then its spinner',
+    async (_name, draw) => {
+      await render(draw(true));
+      await act(() => jest.advanceTimersByTime(299));
+      expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
+      expect(busyState()).toBe(false);
+      await act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('b-busy')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Attendere')).toBeOnTheScreen();
+      expect(busyState()).toBe(true);
+      // The label stays, so that the member still reads what is running.
+      expect(screen.getByText('Avanti')).toBeOnTheScreen();
+    },
+  );
 
-  it.each(buttons)('%s drops its spinner when the call ends', (_name, draw) => {
-    const view = render(draw(true));
-    act(() => jest.advanceTimersByTime(1000));
-    view.rerender(draw(false));
+  it.each(buttons)('%s drops its spinner when the call ends', async (_name, draw) => {
+    const view = await render(draw(true));
+    await act(() => jest.advanceTimersByTime(1000));
+    await view.rerender(draw(false));
     expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
     expect(busyState()).toBe(false);
     // A new call waits its 300 ms again.
-    view.rerender(draw(true));
-    act(() => jest.advanceTimersByTime(200));
+    await view.rerender(draw(true));
+    await act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
   });
 
-  it('a call that ends within 300 ms never shows', () => {
-    const view = render(buttons[0][1](true));
-    act(() => jest.advanceTimersByTime(250));
-    view.rerender(buttons[0][1](false));
-    act(() => jest.advanceTimersByTime(1000));
+  it('a call that ends within 300 ms never shows', async () => {
+    const view = await render(buttons[0][1](true));
+    await act(() => jest.advanceTimersByTime(250));
+    await view.rerender(buttons[0][1](false));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('b-busy')).not.toBeOnTheScreen();
   });
 });

@@ -27,14 +27,14 @@ describe('screen capture', () => {
     ['PersonalInformationPage', true],
     ['ChangePasswordPage', true],
   ])('on %s is blocked: %p', async (name, blocked) => {
-    const { platform } = renderScreen(name, { standIns: { [name]: page(name) } });
+    const { platform } = await renderScreen(name, { standIns: { [name]: page(name) } });
     await screen.findByText(name);
     await waitFor(() => expect(platform.screenCapture.blocked).toBe(blocked));
     expect(SECRET_ROUTES.has(name)).toBe(blocked);
   });
 
   it('stays blocked from one secret screen to the next, and is lifted back on a public one', async () => {
-    const { platform } = renderScreen('Login', {
+    const { platform } = await renderScreen('Login', {
       standIns: {
         Login: page('Login'),
         ChangePassword1: page('ChangePassword1'),
@@ -43,11 +43,11 @@ describe('screen capture', () => {
     });
     await screen.findByText('Login');
     await waitFor(() => expect(platform.screenCapture.blocked).toBe(true));
-    act(() => navigatorKey.navigate('ChangePassword1'));
+    await act(() => navigatorKey.navigate('ChangePassword1'));
     await screen.findByText('ChangePassword1');
     await waitFor(() => expect(platform.screenCapture.preventedBy).toHaveLength(1));
     expect(platform.screenCapture.blocked).toBe(true);
-    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'Intro' }] }));
+    await act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'Intro' }] }));
     await screen.findByText('Intro');
     await waitFor(() => expect(platform.screenCapture.blocked).toBe(false));
   });

@@ -33,8 +33,8 @@ function askMessage(title: string): Promise<string | null> {
   ));
 }
 
-function open() {
-  render(
+async function open() {
+  await render(
     <PaperProvider theme={kelvoraThemeDefault}>
       <Screen />
     </PaperProvider>,
@@ -43,17 +43,17 @@ function open() {
 
 describe('useDialogs', () => {
   it('resolves to the answer of the pressed action and closes that dialog only', async () => {
-    open();
+    await open();
     let first!: Promise<string | null>;
     let second!: Promise<string | null>;
-    act(() => {
+    await act(() => {
       first = askMessage('primo');
       second = askMessage('secondo');
     });
     expect(screen.getByText('testo primo')).toBeOnTheScreen();
     expect(screen.getByText('testo secondo')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('secondo-si'));
+    await fireEvent.press(screen.getByTestId('secondo-si'));
     await expect(second).resolves.toBe('si');
     expect(screen.queryByTestId('secondo')).toBeNull();
     expect(screen.getByText('testo primo')).toBeOnTheScreen();
@@ -62,30 +62,30 @@ describe('useDialogs', () => {
     const backdrop = screen.getByTestId('primo-backdrop');
     expect(backdrop).toHaveProp('accessibilityLabel', 'Chiudi');
     expect(screen.queryByLabelText('Close modal')).toBeNull();
-    fireEvent.press(backdrop);
+    await fireEvent.press(backdrop);
     await expect(first).resolves.toBeNull();
     expect(screen.queryByTestId('primo')).toBeNull();
   });
 
   it('keeps the first answer when a dialog is answered twice', async () => {
-    open();
+    await open();
     let answered!: Promise<string | null>;
-    act(() => {
+    await act(() => {
       answered = askMessage('doppio');
     });
     const no = screen.getByTestId('doppio-no');
     const backdrop = screen.getByTestId('doppio-backdrop');
-    fireEvent.press(no);
-    fireEvent.press(backdrop);
+    await fireEvent.press(no);
+    await fireEvent.press(backdrop);
     await expect(answered).resolves.toBe('no');
     expect(screen.queryByTestId('doppio')).toBeNull();
   });
 });
 
 describe('MessageDialog', () => {
-  it('labels every action with its text', () => {
-    open();
-    act(() => {
+  it('labels every action with its text', async () => {
+    await open();
+    await act(() => {
       void askMessage('etichette');
     });
     expect(screen.getByText('etichette')).toBeOnTheScreen();

@@ -11,10 +11,10 @@ const WITH_LINK = `<html><head><style>p { margin: 0 }</style></head><body>
 <p>L’informativa completa è su <a href="${ADDRESS}">il sito della Banca</a>.</p>
 </body></html>`;
 
-function setup(links: DocumentLinks) {
+async function setup(links: DocumentLinks) {
   const platform = createMemoryPlatform();
   installPlatform(platform);
-  render(<HtmlDocument html={WITH_LINK} links={links} />);
+  await render(<HtmlDocument html={WITH_LINK} links={links} />);
   return { platform, user: userEvent.setup() };
 }
 
@@ -23,13 +23,13 @@ describe('HtmlDocument', () => {
     ['open', [{ url: ADDRESS, mode: 'platformDefault' }]],
     ['inert', []],
   ] as const)('a tap on a link with links %s launches %j', async (links, launched) => {
-    const { platform, user } = setup(links);
+    const { platform, user } = await setup(links);
     await user.press(screen.getByText('il sito della Banca'));
     expect(platform.launcher.launched).toEqual(launched);
   });
 
   it('logs a link the device cannot open, and the page stays', async () => {
-    const { platform, user } = setup('open');
+    const { platform, user } = await setup('open');
     platform.launcher.failWith = new Error('no app for the address');
     await user.press(screen.getByText('il sito della Banca'));
     expect(platform.logLines).toContainEqual({

@@ -21,8 +21,8 @@ describe('htmlTree', () => {
     ['terms', termsDocument],
     ['privacy', privacyDocument],
     ['link', WITH_LINK],
-  ])('draws the %s document as the renderer did', (name, html) => {
-    const { toJSON } = render(<>{htmlTree(html, () => undefined)}</>);
+  ])('draws the %s document as the renderer did', async (name, html) => {
+    const { toJSON } = await render(<>{htmlTree(html, () => undefined)}</>);
     const { links, ...runs } = fixture[name];
     expect(recordRuns(documentRuns(toJSON()))).toEqual(runs);
     expect(links.length).toBe(name === 'link' ? 1 : 0);
@@ -30,7 +30,7 @@ describe('htmlTree', () => {
 
   it('calls back with the address of the link tapped', async () => {
     const pressed: string[] = [];
-    render(<>{htmlTree(WITH_LINK, (href) => pressed.push(href))}</>);
+    await render(<>{htmlTree(WITH_LINK, (href) => pressed.push(href))}</>);
     await userEvent.press(screen.getByText('il sito della Banca'));
     expect(pressed).toEqual(fixture.link.links);
   });
@@ -43,8 +43,8 @@ describe('htmlTree', () => {
       '<p>  uno\n   due  <b> tre </b> quattro </p>',
       'uno due tre quattro',
     ],
-  ])('reads %s as a browser does', (_what, html, text) => {
-    const { toJSON } = render(<>{htmlTree(html, () => undefined)}</>);
+  ])('reads %s as a browser does', async (_what, html, text) => {
+    const { toJSON } = await render(<>{htmlTree(html, () => undefined)}</>);
     expect(
       documentRuns(toJSON())
         .texts.map((run) => run.text)

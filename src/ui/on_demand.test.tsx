@@ -38,7 +38,7 @@ describe('a screen fetched when first opened', () => {
     async (failures) => {
       const load = chunk(failures);
       const Screen = onDemandModule(load, ScreenNotFetched).screen((m) => m.Fetched);
-      const app = renderScreen('LegalPage1', { standIns: { LegalPage1: Screen } });
+      const app = await renderScreen('LegalPage1', { standIns: { LegalPage1: Screen } });
 
       for (let tries = 1; tries <= failures; tries += 1) {
         expect(await screen.findByText('Qualcosa è andato storto.')).toBeOnTheScreen();
@@ -62,11 +62,11 @@ describe('a screen fetched when first opened', () => {
     const pages = onDemandModule(load, ScreenNotFetched);
     const First = pages.screen((m) => m.Fetched);
     const Second = pages.screen((m) => m.Second);
-    renderScreen('LegalPage1', { standIns: { LegalPage1: First } });
+    await renderScreen('LegalPage1', { standIns: { LegalPage1: First } });
     expect(await screen.findByText('Qualcosa è andato storto.')).toBeOnTheScreen();
 
-    screen.unmount();
-    renderScreen('LegalPage2', { standIns: { LegalPage2: Second } });
+    await screen.unmount();
+    await renderScreen('LegalPage2', { standIns: { LegalPage2: Second } });
     expect(await screen.findByText('seconda schermata')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -89,7 +89,7 @@ describe('a screen fetched when first opened', () => {
       () => Promise.resolve(MODULE),
       () => <Text>non scaricata</Text>,
     ).screen((m) => m.Broken);
-    render(
+    await render(
       <Above>
         <Broken />
       </Above>,
@@ -107,7 +107,7 @@ describe('a screen fetched when first opened', () => {
     await pages.prefetch();
     expect(load).toHaveBeenCalledTimes(1);
 
-    render(<Screen />);
+    await render(<Screen />);
     // Drawn in the first render: nothing to wait for.
     expect(screen.getByText('schermata scaricata')).toBeOnTheScreen();
   });
@@ -116,7 +116,7 @@ describe('a screen fetched when first opened', () => {
     const load = chunk(1);
     const pages = onDemandModule(load, ScreenNotFetched);
     await expect(pages.prefetch()).resolves.toBeUndefined();
-    renderScreen('LegalPage1', { standIns: { LegalPage1: pages.screen((m) => m.Fetched) } });
+    await renderScreen('LegalPage1', { standIns: { LegalPage1: pages.screen((m) => m.Fetched) } });
     expect(await screen.findByText('schermata scaricata')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -126,7 +126,7 @@ describe('a screen fetched when first opened', () => {
       (m) => m.Fetched,
       () => <Text>scheda non scaricata</Text>,
     );
-    render(<Screen />);
+    await render(<Screen />);
     expect(await screen.findByText('scheda non scaricata')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { renderScreen } from '../../test/render';
 import { colors } from '../global/theme';
@@ -11,8 +11,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** The nearest of the element's ancestors whose style sets `bottom`, and that value. */
-function bottomOffset(element: ReactTestInstance): unknown {
-  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+function bottomOffset(element: TestInstance): unknown {
+  for (let node: TestInstance | null = element; node !== null; node = node.parent) {
     const style = [node.props.style].flat(Infinity).filter(Boolean) as { bottom?: unknown }[];
     // The last style that sets it wins, as when the view is drawn.
     const bottom = style
@@ -25,8 +25,8 @@ function bottomOffset(element: ReactTestInstance): unknown {
 }
 
 describe('the page frame', () => {
-  it('puts the body in a scrolling view and keeps the bottom outside it', () => {
-    renderScreen('Intro');
+  it('puts the body in a scrolling view and keeps the bottom outside it', async () => {
+    await renderScreen('Intro');
     const body = screen.getByTestId('Intro-scroll');
     expect(body).toContainElement(screen.getByText("Con l'App"));
     expect(body).not.toContainElement(screen.getByTestId('giaRegistrato'));
@@ -36,8 +36,8 @@ describe('the page frame', () => {
   });
 
   it('sits the snack bars above the fixed bottom of the screen in front', async () => {
-    renderScreen('Intro');
-    fireEvent(screen.getByTestId('Intro-bottom'), 'layout', {
+    await renderScreen('Intro');
+    await fireEvent(screen.getByTestId('Intro-bottom'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 800, width: 412, height: 108 } },
     });
     await act(async () => {
@@ -54,9 +54,9 @@ describe('the page frame', () => {
     ['ServerErrorPage', { showOkButton: true }, 8, 8, 8],
   ])(
     'draws the footer of %s in the one footer style, at the side margin of its body',
-    (name, params, inset, above, below) => {
-      renderScreen(name, { params });
-      const footer = screen.getByTestId(`${name}-bottom`).children[0] as ReactTestInstance;
+    async (name, params, inset, above, below) => {
+      await renderScreen(name, { params });
+      const footer = screen.getByTestId(`${name}-bottom`).children[0] as TestInstance;
       expect(StyleSheet.flatten(footer.props.style)).toEqual({
         paddingHorizontal: inset,
         paddingTop: above,

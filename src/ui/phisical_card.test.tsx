@@ -45,7 +45,7 @@ async function showCard(user: User = PERSON, stored = { barcode: BARCODE, pin: P
   });
   installPlatform(platform);
   await UserPreferences.init();
-  const rendered = renderScreen('VelmoDashboard', {
+  const rendered = await renderScreen('VelmoDashboard', {
     platform,
     standIns: { VelmoDashboard: withMember(user, Tabs) },
   });
@@ -84,7 +84,7 @@ describe('PhisicalCardPage', () => {
 
   it('shows the back with the hidden PIN, the activation text and the barcode', async () => {
     await showCard();
-    flip();
+    await flip();
     expect(screen.queryByTestId('card-front')).toBeNull();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
     expect(screen.getByText('PIN per la registrazione')).toBeTruthy();
@@ -100,17 +100,17 @@ describe('PhisicalCardPage', () => {
 
   it('reveals the PIN on a long press only, and hides it again after a flip', async () => {
     await showCard();
-    flip();
-    fireEvent.press(screen.getByTestId('card-pin'));
+    await flip();
+    await fireEvent.press(screen.getByTestId('card-pin'));
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
-    longPressPin();
+    await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
-    longPressPin();
+    await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
-    longPressPin();
-    flip();
+    await longPressPin();
+    await flip();
     expect(screen.getByTestId('card-front')).toBeTruthy();
-    flip();
+    await flip();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
   });
 
@@ -119,37 +119,37 @@ describe('PhisicalCardPage', () => {
     ['a tap outside it', 'barcode-dialog-backdrop'],
   ])('enlarges the barcode in a dialog that %s closes', async (_way, target) => {
     await showCard();
-    flip();
-    fireEvent.press(screen.getByTestId('card-barcode'));
+    await flip();
+    await fireEvent.press(screen.getByTestId('card-barcode'));
     expect(await screen.findByTestId('barcode-large-bars')).toBeTruthy();
     expect(screen.getAllByText(BARCODE)).toHaveLength(2);
-    fireEvent.press(screen.getByTestId(target));
+    await fireEvent.press(screen.getByTestId(target));
     await waitFor(() => expect(screen.queryByTestId('barcode-dialog')).toBeNull());
     expect(screen.getByTestId('card-back')).toBeTruthy();
   });
 
   it('draws an empty white box for a card barcode that is not stored', async () => {
     await showCard(PERSON, { barcode: '', pin: '' });
-    flip();
+    await flip();
     expect(screen.queryByTestId('barcode-small-bars')).toBeNull();
     expect(screen.getByTestId('barcode-small')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    longPressPin();
+    await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('');
   });
 
   it('shows on return to the tab the barcode and PIN stored while it was away', async () => {
     await showCard();
-    fireEvent.press(screen.getByTestId('switch-tab'));
+    await fireEvent.press(screen.getByTestId('switch-tab'));
     expect(screen.queryByTestId('card-front')).toBeNull();
     await act(async () => {
       await UserPreferences.setCardBarcode('99988877766655');
       await UserPreferences.setCardPin('1357');
     });
-    fireEvent.press(screen.getByTestId('switch-tab'));
+    await fireEvent.press(screen.getByTestId('switch-tab'));
     expect(screen.getByTestId('card-front')).toBeTruthy();
-    flip();
+    await flip();
     expect(screen.getByText('99988877766655')).toBeTruthy();
-    longPressPin();
+    await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('1357');
   });
 });

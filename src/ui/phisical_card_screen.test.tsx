@@ -47,7 +47,7 @@ async function device(preferences: Record<string, string> = {}): Promise<MemoryP
 
 async function showCard(preferences: Record<string, string> = {}) {
   const platform = await device(preferences);
-  const rendered = renderScreen('VelmoDashboard', {
+  const rendered = await renderScreen('VelmoDashboard', {
     platform,
     standIns: { VelmoDashboard: withMember(PERSON, Tabs), ProfilePage },
   });
@@ -58,11 +58,11 @@ async function showCard(preferences: Record<string, string> = {}) {
 const flip = () => fireEvent.press(screen.getByTestId('card-flip'));
 
 /** The app going to the background or coming back, as Android tells every listener. */
-function appGoes(state: AppStateStatus) {
+async function appGoes(state: AppStateStatus) {
   const listeners = (AppState.addEventListener as jest.Mock).mock.calls
     .filter(([event]) => event === 'change')
     .map(([, listener]) => listener as (s: AppStateStatus) => void);
-  act(() => listeners.forEach((listener) => listener(state)));
+  await act(() => listeners.forEach((listener) => listener(state)));
 }
 
 beforeEach(() => {
@@ -76,9 +76,9 @@ describe('the barcode face', () => {
   it('brightens the screen and keeps it awake while it is shown, and gives both back on the turn', async () => {
     const { light } = await showCard();
     expect(light.calls).toEqual([]);
-    flip();
+    await flip();
     expect(light.bright).toBe(true);
-    flip();
+    await flip();
     expect(light.bright).toBe(false);
     expect(light.calls).toEqual(['brighten card', 'release card']);
   });
@@ -105,23 +105,23 @@ describe('the barcode face', () => {
     ],
   ])('gives the screen back when %s', async (_case, away, back, calls) => {
     const { light } = await showCard();
-    flip();
-    away();
+    await flip();
+    await away();
     expect(light.bright).toBe(false);
     await settle();
-    back();
+    await back();
     await settle();
     expect(light.calls).toEqual(calls);
   });
 
   it('is bright from the start on the offline card, which opens on it, until "Chiudi"', async () => {
     const platform = await device();
-    renderScreen('Login', { platform, standIns: { Login: () => <Text>Accesso</Text> } });
-    act(() => navigatorKey.dispatch(StackActions.push('OfflineCardPage')));
+    await renderScreen('Login', { platform, standIns: { Login: () => <Text>Accesso</Text> } });
+    await act(() => navigatorKey.dispatch(StackActions.push('OfflineCardPage')));
     await settle();
     expect(screen.getByTestId('card-back')).toBeOnTheScreen();
     expect(platform.screen.brightFor).toEqual(['offline-card']);
-    fireEvent.press(screen.getByTestId('offlineCardClose'));
+    await fireEvent.press(screen.getByTestId('offlineCardClose'));
     await settle();
     expect(screen.getByText('Accesso')).toBeOnTheScreen();
     expect(platform.screen.calls).toEqual(['brighten offline-card', 'release offline-card']);
@@ -130,14 +130,14 @@ describe('the barcode face', () => {
 
 describe('the PIN with the fingerprint login on', () => {
   const longPressPin = async () => {
-    fireEvent(screen.getByTestId('card-pin'), 'longPress');
+    await fireEvent(screen.getByTestId('card-pin'), 'longPress');
     await act(async () => {});
   };
 
   it('shows after the fingerprint, and hides again without asking', async () => {
     const { bio } = await showCard({ biometricLock: 'on' });
     bio.enrolled = true;
-    flip();
+    await flip();
     await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
     await longPressPin();
@@ -149,7 +149,7 @@ describe('the PIN with the fingerprint login on', () => {
     const { bio } = await showCard({ biometricLock: 'on' });
     bio.enrolled = true;
     bio.next = next;
-    flip();
+    await flip();
     await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
     expect(bio.prompts).toEqual([PIN_PROMPT]);
@@ -158,8 +158,8 @@ describe('the PIN with the fingerprint login on', () => {
   it('shows without asking while the lock is off', async () => {
     const { bio } = await showCard({ biometricLock: 'off' });
     bio.enrolled = true;
-    flip();
-    fireEvent(screen.getByTestId('card-pin'), 'longPress');
+    await flip();
+    await fireEvent(screen.getByTestId('card-pin'), 'longPress');
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
     expect(bio.prompts).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe('the PIN with the fingerprint login on', () => {
   it('shows, and switches the lock off, once the phone has no fingerprint left', async () => {
     const { platform, bio } = await showCard({ biometricLock: 'on' });
     bio.entry = 'Segreta1';
-    flip();
+    await flip();
     await longPressPin();
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
     expect(platform.preferences.snapshot()).toMatchObject({ biometricLock: 'off' });

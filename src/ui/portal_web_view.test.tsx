@@ -36,13 +36,13 @@ let device: MemoryPlatform;
 const onConsoleMessage = jest.fn();
 const onDownloadStartRequest = jest.fn();
 
-beforeEach(() => {
+beforeEach(async () => {
   fake.props.length = 0;
   onConsoleMessage.mockClear();
   onDownloadStartRequest.mockClear();
   device = createMemoryPlatform();
   installPlatform(device);
-  render(
+  await render(
     <PortalWebView
       url={SIGN_ON}
       onWebViewCreated={() => undefined}

@@ -21,23 +21,23 @@ describe('splitText', () => {
 });
 
 describe('ShowMoreText', () => {
-  it('shows a text of 100 characters whole, without a link', () => {
-    render(<ShowMoreText text={letters(100)} cutLength={100} />);
+  it('shows a text of 100 characters whole, without a link', async () => {
+    await render(<ShowMoreText text={letters(100)} cutLength={100} />);
     expect(screen.getByText(letters(100))).toBeTruthy();
     expect(screen.queryByText('scoprì di più')).toBeNull();
   });
 
-  it('cuts a longer text, and the link shows all of it and hides it again', () => {
+  it('cuts a longer text, and the link shows all of it and hides it again', async () => {
     const text = `${letters(100)}la fine`;
-    render(<ShowMoreText text={text} cutLength={100} />);
+    await render(<ShowMoreText text={text} cutLength={100} />);
     expect(screen.getByTestId('show-more-text')).toHaveTextContent(
       `${letters(100)}... scoprì di più`,
     );
 
-    fireEvent.press(screen.getByRole('link', { name: 'scoprì di più' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'scoprì di più' }));
     expect(screen.getByTestId('show-more-text')).toHaveTextContent(`${text} vedi meno`);
 
-    fireEvent.press(screen.getByRole('link', { name: 'vedi meno' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'vedi meno' }));
     expect(screen.getByTestId('show-more-text')).toHaveTextContent(
       `${letters(100)}... scoprì di più`,
     );

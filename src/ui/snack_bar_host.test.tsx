@@ -19,32 +19,32 @@ describe('the snack-bar host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows a message on its colour for 4 seconds by default', () => {
-    renderScreen('Login', { standIns: { Login: Blank } });
-    act(() => snackBarKey.current?.show({ message: 'Di nuovo online', color: '#4CAF50' }));
+  it('shows a message on its colour for 4 seconds by default', async () => {
+    await renderScreen('Login', { standIns: { Login: Blank } });
+    await act(() => snackBarKey.current?.show({ message: 'Di nuovo online', color: '#4CAF50' }));
     expect(screen.getByText('Di nuovo online')).toBeOnTheScreen();
     expect(barColour()).toBe('#4CAF50');
 
-    act(() => jest.advanceTimersByTime(3900));
+    await act(() => jest.advanceTimersByTime(3900));
     expect(screen.getByText('Di nuovo online')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Di nuovo online')).not.toBeOnTheScreen();
   });
 
-  it('replaces the message shown by a new one, which gets its whole duration', () => {
-    renderScreen('Login', { standIns: { Login: Blank } });
-    act(() => snackBarKey.current?.show({ message: 'Nessuna connessione', color: 'red' }));
-    act(() => jest.advanceTimersByTime(3000));
-    act(() => snackBarKey.current?.show({ message: 'Di nuovo online', color: 'green' }));
+  it('replaces the message shown by a new one, which gets its whole duration', async () => {
+    await renderScreen('Login', { standIns: { Login: Blank } });
+    await act(() => snackBarKey.current?.show({ message: 'Nessuna connessione', color: 'red' }));
+    await act(() => jest.advanceTimersByTime(3000));
+    await act(() => snackBarKey.current?.show({ message: 'Di nuovo online', color: 'green' }));
     expect(screen.queryByText('Nessuna connessione')).not.toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(3000));
+    await act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('Di nuovo online')).toBeOnTheScreen();
   });
 
   it('closes on its close icon', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    renderScreen('Login', { standIns: { Login: Blank } });
-    act(() =>
+    await renderScreen('Login', { standIns: { Login: Blank } });
+    await act(() =>
       snackBarKey.current?.show({
         message: 'Il tuo browser non supporta le nofifiche push',
         color: 'red',
@@ -53,7 +53,7 @@ describe('the snack-bar host', () => {
       }),
     );
     await user.press(screen.getByLabelText('Chiudi'));
-    act(() => jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTime(500));
     expect(
       screen.queryByText('Il tuo browser non supporta le nofifiche push'),
     ).not.toBeOnTheScreen();
@@ -80,13 +80,13 @@ describe('a screen’s message', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function raise() {
-    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
-    fireEvent.press(screen.getByText('errore'));
+  async function raise() {
+    await renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+    await fireEvent.press(screen.getByText('errore'));
     expect(screen.getByText('Controlla i tuoi dati.')).toBeOnTheScreen();
   }
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['another screen covers it', () => navigatorKey.dispatch(StackActions.push('Intro'))],
     [
       'the screen is left',
@@ -94,40 +94,40 @@ describe('a screen’s message', () => {
     ],
     ['the screen is replaced', () => navigatorKey.dispatch(StackActions.replace('Intro'))],
     ['a later attempt succeeds', () => fireEvent.press(screen.getByText('riuscito'))],
-  ])('ends at once when %s', (_case, next) => {
-    raise();
-    act(next);
+  ])('ends at once when %s', async (_case, next) => {
+    await raise();
+    await act(next);
     expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
   });
 
-  it('gives way to a success, which shows alone', () => {
-    raise();
-    fireEvent.press(screen.getByText('successo'));
+  it('gives way to a success, which shows alone', async () => {
+    await raise();
+    await fireEvent.press(screen.getByText('successo'));
     expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
     expect(screen.getByText('Password cambiata con successo')).toBeOnTheScreen();
     expect(barColour()).toBe(colors.green);
   });
 
-  it('does not come back when the screen is in front again', () => {
-    raise();
-    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
-    act(() => navigatorKey.goBack());
+  it('does not come back when the screen is in front again', async () => {
+    await raise();
+    await act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+    await act(() => navigatorKey.goBack());
     expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
   });
 
-  it('is not shown by a screen that is covered', () => {
-    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+  it('is not shown by a screen that is covered', async () => {
+    await renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
     const raiseLater = screen.getByText('errore').props.onPress as () => void;
-    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
-    act(raiseLater);
+    await act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+    await act(raiseLater);
     expect(screen.queryByText('Controlla i tuoi dati.')).not.toBeOnTheScreen();
   });
 
-  it('ends only its own: the app’s message outlives a change of screen and a screen’s end', () => {
-    renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
-    act(() => snackBarKey.current?.show({ message: 'Nessuna connessione', color: 'red' }));
-    fireEvent.press(screen.getByText('riuscito'));
-    act(() => navigatorKey.dispatch(StackActions.push('Intro')));
+  it('ends only its own: the app’s message outlives a change of screen and a screen’s end', async () => {
+    await renderScreen('Login', { standIns: { Login: Raising, Intro: Other } });
+    await act(() => snackBarKey.current?.show({ message: 'Nessuna connessione', color: 'red' }));
+    await fireEvent.press(screen.getByText('riuscito'));
+    await act(() => navigatorKey.dispatch(StackActions.push('Intro')));
     expect(screen.getByText('Nessuna connessione')).toBeOnTheScreen();
   });
 
@@ -135,9 +135,9 @@ describe('a screen’s message', () => {
     ['a message alone lets taps through to what lies under it', {}, 'none'],
     ['a message with a close icon takes them', { showCloseIcon: true }, 'box-none'],
     ['a message with a button takes them', { action: { label: 'Ok' } }, 'box-none'],
-  ])('%s', (_case, extra, pointerEvents) => {
-    renderScreen('Login', { standIns: { Login: Blank } });
-    act(() => snackBarKey.current?.show({ message: 'Messaggio', color: 'red', ...extra }));
+  ])('%s', async (_case, extra, pointerEvents) => {
+    await renderScreen('Login', { standIns: { Login: Blank } });
+    await act(() => snackBarKey.current?.show({ message: 'Messaggio', color: 'red', ...extra }));
     expect(screen.getByTestId('snackBar').props.pointerEvents).toBe(pointerEvents);
   });
 });

@@ -16,7 +16,7 @@ async function wait(ms: number) {
 describe('the tap guard', () => {
   it('ignores a second tap that lands on the screen the first one opened', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { stack } = renderScreen('Intro');
+    const { stack } = await renderScreen('Intro');
     await user.press(screen.getByRole('button', { name: 'Avanti con la registrazione' }));
     expect(stack()).toEqual(['FirstLogin']);
     // The welcome screen's "Avanti" lies where the intro's button was.
@@ -32,7 +32,7 @@ describe('the tap guard', () => {
 
   it('lets the screen act again once it is in front again', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { stack } = renderScreen('FirstLogin');
+    const { stack } = await renderScreen('FirstLogin');
     await wait(DOUBLE_TAP_MS);
     await user.press(screen.getByRole('button', { name: 'Avanti' }));
     await wait(DOUBLE_TAP_MS);
@@ -46,7 +46,7 @@ describe('the tap guard', () => {
 
   it('a double tap on "Ok" of the error page returns once and leaves the login as it was', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { stack } = renderScreen('Login');
+    const { stack } = await renderScreen('Login');
     await wait(DOUBLE_TAP_MS);
     await act(async () => {
       navigatorKey.navigate('ServerErrorPage', { code: 500, showOkButton: true });

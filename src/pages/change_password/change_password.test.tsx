@@ -41,7 +41,7 @@ async function openStep<Name extends Step>(
     platform: device,
     standIns: { Login: LoginStandIn, ...standIns },
   });
-  act(() => navigatorKey.dispatch(StackActions.push(name, params)));
+  await act(() => navigatorKey.dispatch(StackActions.push(name, params)));
   await screen.findByRole('button', { name: 'Invia' });
   return { ...view, device, user: userEvent.setup() };
 }
@@ -247,7 +247,7 @@ describe('ChangePassword3', () => {
       credentials: { userPass: 'Vecchia2025', cardPin: '4821' },
     });
     const view = await renderWithBackend(backend, 'Login', { platform: device });
-    act(() => navigatorKey.dispatch(StackActions.push('ChangePassword3', { subjectCode })));
+    await act(() => navigatorKey.dispatch(StackActions.push('ChangePassword3', { subjectCode })));
     const user = userEvent.setup();
     await user.type(await screen.findByTestId('newPassword'), 'Nuova123');
     await user.type(screen.getByTestId('confirmPassword'), 'Nuova123');

@@ -22,10 +22,10 @@ const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const codeRequests = () => backend.requests.filter((request) => request.path === RECOVER).length;
 
 async function fillStep1() {
-  act(() => navigatorKey.dispatch(StackActions.push('ChangePassword1')));
+  await act(() => navigatorKey.dispatch(StackActions.push('ChangePassword1')));
   await until(() => expect(screen.getByText('Password dimenticata?')).toBeOnTheScreen());
-  fireEvent.changeText(screen.getByTestId('memberCode'), '10234');
-  fireEvent.changeText(screen.getByTestId('mobile'), '3471234567');
+  await fireEvent.changeText(screen.getByTestId('memberCode'), '10234');
+  await fireEvent.changeText(screen.getByTestId('mobile'), '3471234567');
 }
 
 it('tells where the code went and paces the next request 30 s, also from a new first step', async () => {
@@ -33,7 +33,7 @@ it('tells where the code went and paces the next request 30 s, also from a new f
   await renderWithBackend(backend, 'Login', { standIns: { Login: () => <Text>Login</Text> } });
   await fillStep1();
   expect(wait()).not.toBeOnTheScreen();
-  fireEvent.press(invia());
+  await fireEvent.press(invia());
 
   await until(() => expect(screen.getByText('Reset password')).toBeOnTheScreen());
   expect(screen.getByTestId('codeSent')).toHaveTextContent(
@@ -42,7 +42,7 @@ it('tells where the code went and paces the next request 30 s, also from a new f
   expect(wait()).toHaveTextContent('Puoi chiedere un nuovo codice tra 30 s');
 
   // Back to the login and at once into the recovery again.
-  act(() => navigatorKey.goBack());
+  await act(() => navigatorKey.goBack());
   await passes(10_000);
   await fillStep1();
   expect(wait()).toHaveTextContent('Puoi chiedere un nuovo codice tra 20 s');
@@ -58,7 +58,7 @@ it('starts no wait after a refused request', async () => {
   backend.answer(RECOVER, { json: { subjectCode: '99999' } });
   await renderWithBackend(backend, 'Login', { standIns: { Login: () => <Text>Login</Text> } });
   await fillStep1();
-  fireEvent.press(invia());
+  await fireEvent.press(invia());
   await until(() => expect(screen.getByText('Controlla i tuoi dati.')).toBeOnTheScreen());
   expect(wait()).not.toBeOnTheScreen();
   expect(invia()).toBeEnabled();

@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 async function showPortal() {
-  const rendered = renderScreen('VelmoDashboard', {
+  const rendered = await renderScreen('VelmoDashboard', {
     settings: { backendUrl: backend.baseUrl },
     standIns: { VelmoDashboard: InAppWebViewPage },
   });
@@ -68,8 +68,8 @@ async function showPortal() {
   return rendered;
 }
 
-function proposeDownload(url: string, suggestedFilename: string) {
-  act(() =>
+async function proposeDownload(url: string, suggestedFilename: string) {
+  await act(() =>
     webView().onMessage({
       nativeEvent: {
         data: JSON.stringify({ kind: 'download', url, suggestedFilename }),
@@ -119,7 +119,7 @@ describe('downloadFileName', () => {
 
 describe('InAppWebViewPage', () => {
   it('shows the progress indicator, then the bar and the portal signed in', async () => {
-    const { platform } = renderScreen('VelmoDashboard', {
+    const { platform } = await renderScreen('VelmoDashboard', {
       settings: { backendUrl: backend.baseUrl },
       standIns: { VelmoDashboard: InAppWebViewPage },
     });
@@ -136,16 +136,16 @@ describe('InAppWebViewPage', () => {
   it('drives the web view only once it has reported its creation', async () => {
     await showPortal();
     const controls = ['portal-back', 'portal-forward', 'portal-reload'];
-    controls.forEach((id) => fireEvent.press(screen.getByTestId(id)));
+    for (const id of controls) await fireEvent.press(screen.getByTestId(id));
     expect(fake.calls).toEqual([]);
-    act(() => webView().onLoadStart());
-    controls.forEach((id) => fireEvent.press(screen.getByTestId(id)));
+    await act(() => webView().onLoadStart());
+    for (const id of controls) await fireEvent.press(screen.getByTestId(id));
     expect(fake.calls).toEqual(['back', 'forward', 'reload']);
   });
 
   it('logs the portal page console messages', async () => {
     const { platform } = await showPortal();
-    act(() =>
+    await act(() =>
       webView().onMessage({
         nativeEvent: {
           data: JSON.stringify({ kind: 'console', level: 'log', message: 'ciao' }),
@@ -164,10 +164,10 @@ describe('InAppWebViewPage', () => {
     ['a tap outside the dialog', 'download-dialog-backdrop'],
   ])('downloads nothing after %s', async (_way, target) => {
     const { platform } = await showPortal();
-    proposeDownload('http://127.0.0.1:8080/portal/files/programma.pdf', 'programma.pdf');
+    await proposeDownload('http://127.0.0.1:8080/portal/files/programma.pdf', 'programma.pdf');
     expect(await screen.findByText('Inizio download')).toBeTruthy();
     expect(screen.getByText('Vuoi scaricare il file programma.pdf?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(target));
+    await fireEvent.press(screen.getByTestId(target));
     await waitFor(() => expect(screen.queryByText('Inizio download')).toBeNull());
     expect(platform.downloader.tasks).toEqual([]);
   });
@@ -175,9 +175,9 @@ describe('InAppWebViewPage', () => {
   it('downloads in the background after "Si", under the name\'s last part', async () => {
     const { platform } = await showPortal();
     const url = 'http://127.0.0.1:8080/portal/files/programma.pdf';
-    proposeDownload(url, '../files/programma.pdf');
+    await proposeDownload(url, '../files/programma.pdf');
     expect(await screen.findByText('Vuoi scaricare il file ../files/programma.pdf?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('download-si'));
+    await fireEvent.press(screen.getByTestId('download-si'));
     await waitFor(() => expect(platform.downloader.tasks).toHaveLength(1));
     expect(platform.downloader.tasks[0]).toEqual({
       url,
@@ -204,7 +204,7 @@ describe('InAppWebViewPage', () => {
     ['a file of the phone', 'file:///data/data/it.velmo/files/documento.pdf'],
   ])('refuses %s without asking, and logs it by origin', async (_what, url) => {
     const { platform } = await showPortal();
-    proposeDownload(url, 'programma.pdf');
+    await proposeDownload(url, 'programma.pdf');
     await settle();
     expect(screen.queryByText('Inizio download')).toBeNull();
     expect(platform.downloader.tasks).toEqual([]);
@@ -217,8 +217,8 @@ describe('InAppWebViewPage', () => {
     backendSession.storageBaseUrl = 'https://archivio.banca.example/storage/';
     const { platform } = await showPortal();
     const url = 'https://archivio.banca.example/storage/documenti/programma.pdf';
-    proposeDownload(url, 'programma.pdf');
-    fireEvent.press(await screen.findByTestId('download-si'));
+    await proposeDownload(url, 'programma.pdf');
+    await fireEvent.press(await screen.findByTestId('download-si'));
     await waitFor(() => expect(platform.downloader.tasks).toHaveLength(1));
     expect(platform.downloader.tasks[0].url).toBe(url);
     backendSession.storageBaseUrl = '';
@@ -227,8 +227,8 @@ describe('InAppWebViewPage', () => {
   it('logs the failure and downloads nothing when there is no downloads directory', async () => {
     const { platform } = await showPortal();
     platform.downloader.downloadsDirectory = () => Promise.resolve('');
-    proposeDownload('http://127.0.0.1:8080/portal/files/a.pdf', 'a.pdf');
-    fireEvent.press(await screen.findByTestId('download-si'));
+    await proposeDownload('http://127.0.0.1:8080/portal/files/a.pdf', 'a.pdf');
+    await fireEvent.press(await screen.findByTestId('download-si'));
     await waitFor(() =>
       expect(platform.logLines.some((line) => line.source === 'ERRORE')).toBe(true),
     );
@@ -237,10 +237,10 @@ describe('InAppWebViewPage', () => {
 
   it('"No" on the sign-in banner only removes the banner', async () => {
     await showPortal();
-    fireEvent.press(screen.getByTestId('portal-auth'));
+    await fireEvent.press(screen.getByTestId('portal-auth'));
     expect(screen.getByText('Riesegui accesso?')).toBeTruthy();
     expect(screen.getByText("Vuoi rieseguire l'accesso a questa pagina?")).toBeTruthy();
-    fireEvent.press(screen.getByTestId('banner-no'));
+    await fireEvent.press(screen.getByTestId('banner-no'));
     expect(screen.queryByText('Riesegui accesso?')).toBeNull();
     expect(screen.getByTestId('portal-web-view')).toBeTruthy();
     expect(backend.requests).toHaveLength(1);
@@ -248,25 +248,25 @@ describe('InAppWebViewPage', () => {
 
   it('"Si" on the sign-in banner signs in again in a new web view', async () => {
     await showPortal();
-    act(() => webView().onLoadStart());
-    fireEvent.press(screen.getByTestId('portal-auth'));
-    fireEvent.press(screen.getByTestId('banner-si'));
+    await act(() => webView().onLoadStart());
+    await fireEvent.press(screen.getByTestId('portal-auth'));
+    await fireEvent.press(screen.getByTestId('banner-si'));
     expect(screen.queryByText('Riesegui accesso?')).toBeNull();
     expect(screen.getByTestId('portal-loading')).toBeTruthy();
     await screen.findByTestId('portal-web-view');
     expect(backend.requests).toHaveLength(2);
     expect(webView().source.uri).toBe(velmoSsoAddress(PORTAL, TOKENS[1]));
-    fireEvent.press(screen.getByTestId('portal-back'));
+    await fireEvent.press(screen.getByTestId('portal-back'));
     expect(fake.calls).toEqual([]);
   });
 
   it('drops a token that arrives after the tab was left', async () => {
     backend.answer('Device/GenerateCryptedToken', { body: 'late', delayMs: 300 });
-    const { unmount } = renderScreen('VelmoDashboard', {
+    const { unmount } = await renderScreen('VelmoDashboard', {
       settings: { backendUrl: backend.baseUrl },
       standIns: { VelmoDashboard: InAppWebViewPage },
     });
-    unmount();
+    await unmount();
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     await settle();
     expect(fake.props).toEqual([]);

@@ -34,7 +34,7 @@ async function startWith(link: string | null) {
   device.links.initial = link;
   installPlatform(device);
   followCampaignLinks([SITE]);
-  renderDashboard(memberOf(), {
+  await renderDashboard(memberOf(), {
     platform: device,
     settings: { backendUrl: backend.baseUrl, productSiteUrl: SITE },
   });
@@ -52,7 +52,7 @@ describe('a link to a campaign', () => {
       expect(await screen.findByText('Assemblea 2025')).toBeTruthy();
       expect(stack()).toEqual(['VelmoDashboard', 'PromotionPage']);
       expect(idCalls()).toEqual(['CampaignId=106']);
-      fireEvent.press(screen.getByTestId('campaign-close'));
+      await fireEvent.press(screen.getByTestId('campaign-close'));
       await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
     },
   );
@@ -60,7 +60,7 @@ describe('a link to a campaign', () => {
   it('reaching the running dashboard opens the campaign at once, on the page of its kind', async () => {
     await startWith(null);
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 55, campaignType: 5 })] });
-    act(() => device.links.open('velmo://campagna/55'));
+    await act(() => device.links.open('velmo://campagna/55'));
     await waitFor(() =>
       expect(stack()).toEqual(['VelmoDashboard', 'InstitutionalComunicationPage']),
     );
@@ -99,7 +99,7 @@ describe('a link to a campaign', () => {
   it('is opened once: the next dashboard (another login) does not open it again', async () => {
     await startWith('velmo://campagna/106');
     await waitFor(() => expect(stack()).toEqual(['VelmoDashboard', 'PromotionPage']));
-    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] }));
+    await act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] }));
     await settle();
     expect(stack()).toEqual(['VelmoDashboard']);
     expect(idCalls()).toEqual(['CampaignId=106']);

@@ -52,7 +52,7 @@ describe('"Vedi tutti" on the home rows', () => {
         ],
       },
     });
-    renderDashboard(memberOf(), {
+    await renderDashboard(memberOf(), {
       platform: createMemoryPlatform(),
       settings: { backendUrl: backend.baseUrl },
     });
@@ -60,7 +60,7 @@ describe('"Vedi tutti" on the home rows', () => {
     expect(
       screen.getByRole('button', { name: 'Vedi tutti: Comunicazioni istituzionali' }),
     ).toBeTruthy();
-    fireEvent.press(seeAll);
+    await fireEvent.press(seeAll);
     await waitFor(() => expect(route()?.name).toBe('CampaignListPage'));
     const params = route()?.params as { kind: string; campaigns: Campaign[] };
     expect(params.kind).toBe('promotions');
@@ -69,13 +69,13 @@ describe('"Vedi tutti" on the home rows', () => {
     expect(backend.requests.filter((r) => r.path === LIST)).toHaveLength(1);
 
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Indietro' }));
     await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
   });
 
   it('is not offered by a row without campaigns', async () => {
     backend.answer(LIST, { json: { campaigns: [campaignJson({ campaignId: 1 })] } });
-    renderDashboard(memberOf(), {
+    await renderDashboard(memberOf(), {
       platform: createMemoryPlatform(),
       settings: { backendUrl: backend.baseUrl },
     });
@@ -86,8 +86,8 @@ describe('"Vedi tutti" on the home rows', () => {
 });
 
 describe('the list of every campaign of a row', () => {
-  it('shows the count and mounts only some of a thousand cards', () => {
-    openList('promotions', thousand());
+  it('shows the count and mounts only some of a thousand cards', async () => {
+    await openList('promotions', thousand());
     expect(screen.getByText('Riservato ai Soci')).toBeTruthy();
     expect(screen.getByText('1000 campagne')).toBeTruthy();
     const mounted = mountedCards('promo').length;
@@ -95,21 +95,21 @@ describe('the list of every campaign of a row', () => {
     expect(mounted).toBeLessThanOrEqual(30);
   });
 
-  it('filters by title and description as the member types, whatever the case and the accents', () => {
-    openList('promotions', thousand());
+  it('filters by title and description as the member types, whatever the case and the accents', async () => {
+    await openList('promotions', thousand());
     const field = screen.getByLabelText('Cerca');
-    fireEvent.changeText(field, 'NOVITA');
+    await fireEvent.changeText(field, 'NOVITA');
     expect(screen.getByText('1 campagna su 1000')).toBeTruthy();
     expect(mountedCards('promo').map((card) => card.props.testID)).toEqual(['promo-card-100641']);
 
-    fireEvent.changeText(field, 'SOCI (99');
+    await fireEvent.changeText(field, 'SOCI (99');
     expect(screen.getByText('11 campagne su 1000')).toBeTruthy();
 
-    fireEvent.changeText(field, 'assemblea');
+    await fireEvent.changeText(field, 'assemblea');
     expect(screen.getByText('0 campagne su 1000')).toBeTruthy();
     expect(screen.getByText('Nessuna campagna trovata.')).toBeTruthy();
 
-    fireEvent.changeText(field, '');
+    await fireEvent.changeText(field, '');
     expect(screen.getByText('1000 campagne')).toBeTruthy();
   });
 
@@ -121,10 +121,10 @@ describe('the list of every campaign of a row', () => {
       campaignOf({ campaignId: 4, title: 'Prima', campaignType: kind === 'promotions' ? 1 : 4 }),
       campaignOf({ campaignId: 5, title: 'Seconda', campaignType: kind === 'promotions' ? 1 : 4 }),
     ];
-    openList(kind, campaigns);
-    fireEvent.changeText(screen.getByLabelText('Cerca'), 'seconda');
+    await openList(kind, campaigns);
+    await fireEvent.changeText(screen.getByLabelText('Cerca'), 'seconda');
     expect(screen.queryByTestId(`${prefix}-card-4`)).toBeNull();
-    fireEvent.press(screen.getByTestId(`${prefix}-card-5`));
+    await fireEvent.press(screen.getByTestId(`${prefix}-card-5`));
     await waitFor(() => expect(route()?.name).toBe(page));
     expect((route()?.params as { campaign: Campaign }).campaign).toBe(campaigns[1]);
   });

@@ -30,14 +30,14 @@ const newsRow = () => within(screen.getByTestId('news-row'));
 describe('the home page', () => {
   it('greets the member', async () => {
     backend.answer(LIST, { json: { campaigns: [] } });
-    openHome(memberOf({ name: 'Giulia' }));
+    await openHome(memberOf({ name: 'Giulia' }));
     expect(await screen.findByText('Ciao Giulia')).toBeTruthy();
     expect(screen.getByText('Benvenuto!')).toBeTruthy();
   });
 
   it('shows a spinner in each row until its campaigns come', async () => {
     backend.answer(LIST, { json: { campaigns: [campaignJson({ campaignId: 1 })] }, delayMs: 300 });
-    openHome();
+    await openHome();
     await screen.findByText('Riservato ai Soci');
     expect(promoRow().getByLabelText('Caricamento')).toBeTruthy();
     expect(newsRow().getByLabelText('Caricamento')).toBeTruthy();
@@ -51,7 +51,7 @@ describe('the home page', () => {
     ['a failed call', { status: 500, body: '' }],
   ])('shows both empty texts for %s', async (_case, answer) => {
     backend.answer(LIST, answer);
-    openHome();
+    await openHome();
     expect(await promoRow().findByText('nessuna Promozione per il momento...')).toBeTruthy();
     expect(await newsRow().findByText('Nessuna news per il momento...')).toBeTruthy();
     // Each in a box as high as a card.
@@ -61,7 +61,7 @@ describe('the home page', () => {
 
   it('asks for the campaigns of the member once for both rows', async () => {
     backend.answer(LIST, { json: { campaigns: [] }, delayMs: 200 });
-    openHome(memberOf({ subjectsCode: '20417' }));
+    await openHome(memberOf({ subjectsCode: '20417' }));
     await newsRow().findByText('Nessuna news per il momento...');
     await promoRow().findByText('nessuna Promozione per il momento...');
     const rows = backend.requests.filter((request) => request.path === LIST);
@@ -74,7 +74,7 @@ describe('the home page', () => {
       json: { campaigns: [campaignJson({ campaignId: 4, campaignType: 4 })] },
     });
     const platform = createMemoryPlatform();
-    renderDashboard(memberOf(), { platform, settings: { backendUrl: backend.baseUrl } });
+    await renderDashboard(memberOf(), { platform, settings: { backendUrl: backend.baseUrl } });
     await newsRow().findByTestId('news-card-4');
     await promoRow().findByText('nessuna Promozione per il momento...');
     const lines = platform.logLines.filter((l) => l.source === null).map((l) => l.text);
@@ -96,7 +96,7 @@ describe('the home page', () => {
         ],
       },
     });
-    openHome();
+    await openHome();
     expect(await promoRow().findByTestId('promo-card-1')).toBeTruthy();
     expect(await newsRow().findByTestId('news-card-4')).toBeTruthy();
     expect(promoRow().queryByTestId('promo-card-7')).toBeNull();
@@ -113,7 +113,7 @@ describe('the home page', () => {
         ],
       },
     });
-    openHome();
+    await openHome();
     await promoRow().findByTestId('promo-card-1');
     await newsRow().findByTestId('news-card-4');
     const ids = (row: ReturnType<typeof within>, kind: string) =>
@@ -137,7 +137,7 @@ describe('the home page', () => {
         ],
       },
     });
-    openHome();
+    await openHome();
     const card = within(await newsRow().findByTestId('news-card-4'));
     expect(card.getByText('30 Nov.')).toBeTruthy();
     expect(card.getByText('Assemblea ordinaria dei soci')).toHaveProp('numberOfLines', 2);
@@ -163,7 +163,7 @@ describe('the home page', () => {
         ],
       },
     });
-    openHome();
+    await openHome();
     const first = within(await promoRow().findByTestId('promo-card-1'));
     expect(first.getByText('Sconti')).toBeTruthy();
     expect(first.getByTestId('promo-cover-1-image').props.source).toEqual([
@@ -176,12 +176,12 @@ describe('the home page', () => {
 
   it('shows the error box for a cover that cannot be loaded, and the card still opens', async () => {
     backend.answer(LIST, { json: { campaigns: [campaignJson({ campaignId: 1 })] } });
-    openHome();
-    fireEvent(await promoRow().findByTestId('promo-cover-1-image'), 'error', {
+    await openHome();
+    await fireEvent(await promoRow().findByTestId('promo-cover-1-image'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
     expect(promoRow().getByTestId('promo-cover-1-error')).toBeTruthy();
-    fireEvent.press(promoRow().getByTestId('promo-card-1'));
+    await fireEvent.press(promoRow().getByTestId('promo-card-1'));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('PromotionPage'));
   });
 
@@ -192,8 +192,8 @@ describe('the home page', () => {
     backend.answer(LIST, {
       json: { campaigns: [campaignJson({ campaignId: 9, campaignType, title: 'Gita sociale' })] },
     });
-    openHome();
-    fireEvent.press(await screen.findByTestId(`${kind}-card-9`));
+    await openHome();
+    await fireEvent.press(await screen.findByTestId(`${kind}-card-9`));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe(page));
     const params = navigatorKey.getCurrentRoute()?.params as { campaign: Campaign };
     expect(params.campaign.title).toBe('Gita sociale');
@@ -206,7 +206,7 @@ describe('the home page', () => {
   it('mounts only the cards near the screen in a row of a thousand', async () => {
     const campaigns = Array.from({ length: 1000 }, (_, i) => campaignJson({ campaignId: i + 1 }));
     backend.answer(LIST, { json: { campaigns } });
-    openHome();
+    await openHome();
     await promoRow().findByTestId('promo-card-1');
     const mounted = promoRow().getAllByTestId(/^promo-card-/).length;
     expect(mounted).toBeGreaterThan(0);

@@ -31,7 +31,7 @@ async function openEmptyHome(first: Parameters<typeof backend.answer>[1]) {
       },
     },
   ]);
-  renderDashboard(memberOf(), {
+  await renderDashboard(memberOf(), {
     platform: createMemoryPlatform(),
     settings: { backendUrl: backend.baseUrl },
   });
@@ -40,7 +40,7 @@ async function openEmptyHome(first: Parameters<typeof backend.answer>[1]) {
 }
 
 describe('the home page fetched again', () => {
-  const ways: [string, () => void][] = [
+  const ways: [string, () => Promise<unknown>][] = [
     ['"Riprova" of the promotions', () => fireEvent.press(screen.getByTestId('promo-row-retry'))],
     [
       '"Riprova" of the communications',
@@ -62,7 +62,7 @@ describe('the home page fetched again', () => {
     ),
   )('after %s, %s fills both rows', async (_first, _way, answer, fetchAgain) => {
     await openEmptyHome(answer);
-    fetchAgain();
+    await fetchAgain();
     expect(await promoRow().findByTestId('promo-card-1')).toBeTruthy();
     expect(await newsRow().findByTestId('news-card-2')).toBeTruthy();
     // One new download for both rows.
@@ -81,7 +81,7 @@ describe('the home page fetched again', () => {
     backend.answer(LIST, {
       json: { campaigns: [campaignJson({ campaignId: 1, campaignType: 1 })] },
     });
-    renderDashboard(memberOf(), {
+    await renderDashboard(memberOf(), {
       platform: createMemoryPlatform(),
       settings: { backendUrl: backend.baseUrl },
     });

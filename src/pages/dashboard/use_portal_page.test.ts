@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 async function openPortal(answer: DownloadAnswer = true) {
   const asked: string[] = [];
-  const hook = renderHook(() =>
+  const hook = await renderHook(() =>
     usePortalPage((fileName) => {
       asked.push(fileName);
       return Promise.resolve(answer);
@@ -33,9 +33,9 @@ describe('usePortalPage', () => {
   it('signs on with a fresh token, and again after "Si" to signing in again', async () => {
     const { hook } = await openPortal();
     expect(hook.result.current.address).toBe(velmoSsoAddress(PORTAL, 'first'));
-    act(() => hook.result.current.popupAuth());
+    await act(() => hook.result.current.popupAuth());
     expect(hook.result.current.bannerShown).toBe(true);
-    act(() => hook.result.current.signInAgain());
+    await act(() => hook.result.current.signInAgain());
     expect(hook.result.current).toMatchObject({ bannerShown: false, loading: true });
     await until(() => expect(hook.result.current.loading).toBe(false));
     expect(hook.result.current.address).toBe(velmoSsoAddress(PORTAL, 'second'));

@@ -42,11 +42,11 @@ const route = () => navigatorKey.getCurrentRoute()?.name;
 const stack = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 /** The bar takes touches once it has been laid out. */
-function pressTab(key: 'home' | 'card' | 'events') {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+async function pressTab(key: 'home' | 'card' | 'events') {
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
-  fireEvent.press(screen.getByTestId(`tab-${key}`));
+  await fireEvent.press(screen.getByTestId(`tab-${key}`));
 }
 
 async function initialised() {
@@ -59,7 +59,7 @@ function message(data: Record<string, string>, notification?: PushMessage['notif
 
 describe('the dashboard set-up', () => {
   it('removes the token, subscribes to both topics in turn, listens, then clears the start-up flag', async () => {
-    open(memberOf({ subjectsCode: '10234' }));
+    await open(memberOf({ subjectsCode: '10234' }));
     await initialised();
 
     expect(device.push.topicCalls).toEqual(['+Velmo-10234', '+Velmo-Campaigns']);
@@ -72,7 +72,7 @@ describe('the dashboard set-up', () => {
     expect(device.logLines[terminato].source).toBeNull();
     expect(ascolto).toBeLessThan(terminato);
 
-    act(() => device.push.emit(message({ Title: 'Ciao', Description: 'Novità' })));
+    await act(() => device.push.emit(message({ Title: 'Ciao', Description: 'Novità' })));
     expect(await screen.findByText('Novità')).toBeTruthy();
   });
 
@@ -90,7 +90,7 @@ describe('the dashboard set-up', () => {
     'when %s, logs it and still listens and clears the flag',
     async (_case, arrange, member, why) => {
       arrange();
-      open(member);
+      await open(member);
       await initialised();
 
       const failure = texts().find((t) => t.startsWith('Errore firebase topic=> '));
@@ -98,7 +98,7 @@ describe('the dashboard set-up', () => {
       expect(texts()).toContain('Init terminato');
       expect(texts().some((t) => t.includes('ascolto'))).toBe(false);
 
-      act(() => device.push.emit(message({ Title: 'Avviso' })));
+      await act(() => device.push.emit(message({ Title: 'Avviso' })));
       expect(await screen.findByText('Avviso')).toBeTruthy();
     },
   );
@@ -130,7 +130,7 @@ describe('the dashboard set-up', () => {
       'after %s, leaves only the topics of the member logging in',
       async (_case, earlier, calls) => {
         await usedBy(earlier);
-        open(memberOf({ subjectsCode: '10234' }));
+        await open(memberOf({ subjectsCode: '10234' }));
         await initialised();
 
         expect(device.push.topicCalls).toEqual(calls);
@@ -143,7 +143,7 @@ describe('the dashboard set-up', () => {
     it('logs a failed drop of the earlier topic, goes on with the set-up, and keeps the earlier code for the next dashboard', async () => {
       await usedBy('20417');
       device.push.unsubscribeFromTopic = () => Promise.reject(new Error('servizio push assente'));
-      open(memberOf({ subjectsCode: '10234' }));
+      await open(memberOf({ subjectsCode: '10234' }));
       await initialised();
 
       expect(texts()).toContain('Errore firebase topic=> Error: servizio push assente');
@@ -157,7 +157,7 @@ describe('the dashboard set-up', () => {
   it('opens the campaign of the notification that opened the app: a type 5 on the communication page', async () => {
     device.push.initialMessage = message({ Id: '55' });
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 55, campaignType: 5 })] });
-    open();
+    await open();
     await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
     expect(backend.last(BY_ID).query).toBe('CampaignId=55');
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
@@ -172,7 +172,7 @@ describe('the dashboard set-up', () => {
   ])('opens nothing for %s', async (_case, answer) => {
     device.push.initialMessage = message({ Id: '55' });
     backend.answer(BY_ID, answer);
-    open();
+    await open();
     await initialised();
     await waitFor(() => expect(backend.requests.some((r) => r.path === BY_ID)).toBe(true));
     await settle();
@@ -180,7 +180,7 @@ describe('the dashboard set-up', () => {
   });
 
   it('asks again for the opening message on every resume, and logs each change', async () => {
-    open();
+    await open();
     await initialised();
     // The push token's deletion answers when it answers; its line is not one of the changes.
     await waitFor(() =>
@@ -196,8 +196,8 @@ describe('the dashboard set-up', () => {
     device.push.initialMessage = message({ Id: '8' });
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 8, campaignType: 1 })] });
     const start = device.logLines.length;
-    act(() => onChange('background'));
-    act(() => onChange('active'));
+    await act(() => onChange('background'));
+    await act(() => onChange('active'));
     await waitFor(() => expect(route()).toBe('PromotionPage'));
     expect(linesAfter(start).filter((l) => l.source === 'LOGCSM')).toEqual([
       { source: 'LOGCSM', text: '\x1b[5mapp in paused\x1b[0m' },
@@ -208,10 +208,10 @@ describe('the dashboard set-up', () => {
 
 describe('a message in the foreground', () => {
   it('is logged, and shows its title and text with "OK" and "Vai alla campagna."', async () => {
-    open();
+    await open();
     await initialised();
     const start = device.logLines.length;
-    act(() =>
+    await act(() =>
       device.push.emit(
         message({ Title: 'Assemblea', Description: 'Vieni', Id: '3' }, { title: 'A', body: 'B' }),
       ),
@@ -230,18 +230,18 @@ describe('a message in the foreground', () => {
   });
 
   it('without title and text still shows the dialog', async () => {
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({})));
+    await act(() => device.push.emit(message({})));
     expect(await screen.findByRole('button', { name: 'Vai alla campagna.' })).toBeTruthy();
   });
 
   it('"Vai alla campagna." opens the campaign and logs its id; a type 5 on the communication page', async () => {
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 12, campaignType: 5 })] });
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({ Title: 'Vota', Id: '12' })));
-    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await act(() => device.push.emit(message({ Title: 'Vota', Id: '12' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
     await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
     expect(stack()).toEqual(['VelmoDashboard', 'InstitutionalComunicationPage']);
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
@@ -250,57 +250,57 @@ describe('a message in the foreground', () => {
   });
 
   it('"OK" closes the dialog and opens nothing', async () => {
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
-    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
     expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
     expect(stack()).toEqual(['VelmoDashboard']);
   });
 
   it('closed by a tap outside it opens nothing', async () => {
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    await act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
     await screen.findByText('Avviso');
-    fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('push-dialog-backdrop'));
     await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
     expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
   });
 
   it('closed by the back key keeps the page below it, which the next back key closes', async () => {
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 12, campaignType: 1 })] });
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
-    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
     await waitFor(() => expect(route()).toBe('PromotionPage'));
 
-    act(() => device.push.emit(message({ Title: 'Secondo avviso', Id: '12' })));
+    await act(() => device.push.emit(message({ Title: 'Secondo avviso', Id: '12' })));
     await screen.findByText('Secondo avviso');
-    expect(pressBackKey()).toBe('taken');
+    expect(await pressBackKey()).toBe('taken');
     await waitFor(() => expect(screen.queryByText('Secondo avviso')).toBeNull());
     expect(stack()).toEqual(['VelmoDashboard', 'PromotionPage']);
     expect(backend.requests.filter((r) => r.path === BY_ID)).toHaveLength(1);
 
-    expect(pressBackKey()).toBe('taken');
+    expect(await pressBackKey()).toBe('taken');
     await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
   });
 
   it('"Vai alla campagna." without an id only closes the dialog', async () => {
-    open();
+    await open();
     await initialised();
-    act(() => device.push.emit(message({ Title: 'Avviso', Id: '' })));
-    fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
+    await act(() => device.push.emit(message({ Title: 'Avviso', Id: '' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
     await waitFor(() => expect(screen.queryByText('Avviso')).toBeNull());
     expect(backend.requests.some((r) => r.path === BY_ID)).toBe(false);
   });
 
   it('after the dashboard has gone is only logged', async () => {
-    const { unmount } = open();
+    const { unmount } = await open();
     await initialised();
-    unmount();
+    await unmount();
     const start = device.logLines.length;
     device.push.emit(message({ Title: 'Tardi' }));
     await settle();
@@ -316,16 +316,16 @@ describe('the foreground listener', () => {
 
   it('is installed once for the app: a second dashboard handles a message once', async () => {
     const onMessage = jest.spyOn(device.push, 'onMessage');
-    open();
+    await open();
     await initialised();
     // A second login: a new dashboard in place of the first.
     StaticData.appStarting = true;
-    act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] }));
+    await act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'VelmoDashboard' }] }));
     await initialised();
     expect(onMessage).toHaveBeenCalledTimes(1);
 
     const start = device.logLines.length;
-    act(() => device.push.emit(message({ Title: 'Una volta sola', Id: '' })));
+    await act(() => device.push.emit(message({ Title: 'Una volta sola', Id: '' })));
     expect(await screen.findAllByText('Una volta sola')).toHaveLength(1);
     expect(linesAfter(start).filter((line) => line.text === got)).toHaveLength(1);
   });
@@ -333,16 +333,16 @@ describe('the foreground listener', () => {
 
 describe('the tabs', () => {
   it('hides the app bar on "Eventi VELMO" and shows it again on "Home" and "Card"', async () => {
-    open();
+    await open();
     await initialised();
     expect(within(screen.getByTestId('dashboard-app-bar')).getByText('  CALVEN')).toBeTruthy();
-    pressTab('events');
+    await pressTab('events');
     expect(screen.queryByTestId('dashboard-app-bar')).toBeNull();
     expect(screen.getByTestId('events-tab')).toBeTruthy();
-    pressTab('card');
+    await pressTab('card');
     expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
     expect(screen.getByTestId('card-tab')).toBeTruthy();
-    pressTab('home');
+    await pressTab('home');
     expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
     // The rows' calls end inside this test, not in the next one's count.
     await screen.findByText('Nessuna news per il momento...');
@@ -350,37 +350,37 @@ describe('the tabs', () => {
   });
 
   it('keeps screenshots and the recent-apps picture off while logged in, and the card’s own block while it is on display', async () => {
-    open();
+    await open();
     await initialised();
     await screen.findByText('Nessuna news per il momento...');
     const card = () => device.screenCapture.preventedBy.includes('card');
     expect(device.screenCapture.blocked).toBe(true);
     expect(card()).toBe(false);
-    pressTab('card');
+    await pressTab('card');
     await waitFor(() => expect(card()).toBe(true));
     // The profile opened over the card covers it, and is kept out of pictures itself.
-    fireEvent.press(screen.getByTestId('dashboard-profile'));
+    await fireEvent.press(screen.getByTestId('dashboard-profile'));
     await waitFor(() => expect(route()).toBe('ProfilePage'));
     await waitFor(() => expect(card()).toBe(false));
     expect(device.screenCapture.blocked).toBe(true);
-    act(() => navigatorKey.goBack());
+    await act(() => navigatorKey.goBack());
     await waitFor(() => expect(card()).toBe(true));
-    pressTab('home');
+    await pressTab('home');
     await waitFor(() => expect(card()).toBe(false));
     expect(device.screenCapture.blocked).toBe(true);
     await screen.findByText('nessuna Promozione per il momento...');
   });
 
   it('downloads the campaign list once per home page, again when the home tab comes back', async () => {
-    open();
+    await open();
     await screen.findByText('Nessuna news per il momento...');
     await screen.findByText('nessuna Promozione per il momento...');
     const rowCalls = () => backend.requests.filter((r) => r.path === LIST).length;
     expect(rowCalls()).toBe(1);
 
-    pressTab('card');
+    await pressTab('card');
     expect(screen.queryByText('Riservato ai Soci')).toBeNull();
-    pressTab('home');
+    await pressTab('home');
     expect(screen.getAllByLabelText('Caricamento')).toHaveLength(2);
     await screen.findByText('Nessuna news per il momento...');
     await screen.findByText('nessuna Promozione per il momento...');
@@ -388,9 +388,9 @@ describe('the tabs', () => {
   });
 
   it('the avatar opens the profile', async () => {
-    open();
+    await open();
     await initialised();
-    fireEvent.press(screen.getByRole('button', { name: 'Profilo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Profilo' }));
     await waitFor(() => expect(route()).toBe('ProfilePage'));
   });
 });

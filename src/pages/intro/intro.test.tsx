@@ -12,8 +12,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Intro', () => {
-  it('presents the app, each line with its middle emphasised', () => {
-    renderScreen('Intro');
+  it('presents the app, each line with its middle emphasised', async () => {
+    await renderScreen('Intro');
     expect(screen.getByText("Con l'App")).toBeOnTheScreen();
     expect(screen.getByLabelText('Velmo')).toBeOnTheScreen();
     expect(screen.getByText('puoi')).toBeOnTheScreen();
@@ -43,7 +43,7 @@ describe('Intro', () => {
     ['Sono già registrato (login)', 'Login'],
   ])('"%s" replaces Intro with %s', async (label, destination) => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    const { stack } = renderScreen('Intro', { standIns: { Login } });
+    const { stack } = await renderScreen('Intro', { standIns: { Login } });
     await user.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(stack()).toEqual([destination]);

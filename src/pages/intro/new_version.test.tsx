@@ -1,5 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { renderScreen } from '../../../test/render';
 import { colors } from '../../global/theme';
@@ -20,9 +21,33 @@ async function elapse(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+/** The drawn elements that `match`, exactly one of them. */
+function hostElements(match: (node: TestInstance) => boolean): [TestInstance] {
+  const found = screen.container.queryAll(match);
+  expect(found).toHaveLength(1);
+  return found as [TestInstance];
+}
+
+/**
+ * The stops of the shine's gradient as the native view gets them: react-native-svg flattens its
+ * `Stop`s into offset and colour pairs, the stop's opacity in the colour's alpha byte.
+ */
+function shineGradientStops() {
+  const [gradient] = hostElements(
+    (node) => node.type === 'RNSVGLinearGradient' && node.props.name === 'shine',
+  );
+  const pairs = gradient.props.gradient as number[];
+  return pairs
+    .filter((_, i) => i % 2 === 0)
+    .map((offset, i) => {
+      const color = pairs[2 * i + 1];
+      return { offset, color: color & 0xffffff, opacity: (color >>> 24) / 255 };
+    });
+}
+
 describe('NewVersionPage', () => {
-  it('shows the logo, the title and the download text', () => {
-    renderScreen('NewVersionPage');
+  it('shows the logo, the title and the download text', async () => {
+    await renderScreen('NewVersionPage');
     expect(screen.getByLabelText('Logo Velmo')).toBeOnTheScreen();
     expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen();
     expect(
@@ -33,8 +58,8 @@ describe('NewVersionPage', () => {
     expect(screen.getByTestId('sparkle')).toBeOnTheScreen();
   });
 
-  it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', () => {
-    renderScreen('NewVersionPage');
+  it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', async () => {
+    await renderScreen('NewVersionPage');
     expect(StyleSheet.flatten(screen.getByTestId('downloadLinkWords').props.style)).toMatchObject({
       color: colors.link,
       textDecorationLine: 'underline',
@@ -44,7 +69,7 @@ describe('NewVersionPage', () => {
   });
 
   it('draws no shine for 5 seconds, then a 1-second sweep every 5 seconds', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(4990);
     expect(shining()).toBe(false);
     await elapse(20);
@@ -62,16 +87,17 @@ describe('NewVersionPage', () => {
   });
 
   it('sweeps the white band from the top-left corner to the bottom-right one', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(5000 + 500);
-    const stops = screen.UNSAFE_getAllByProps({ stopColor: '#FFFFFF' });
-    const offsets = stops.map((stop) => Number(stop.props.offset));
+    const stops = shineGradientStops();
+    expect(stops.map((stop) => stop.color)).toEqual([0xffffff, 0xffffff, 0xffffff]);
+    const offsets = stops.map((stop) => stop.offset);
     expect(offsets[0]).toBeGreaterThan(0.4);
     expect(offsets[0]).toBeLessThan(0.6);
     expect(offsets[1]).toBeCloseTo(offsets[0] + 0.1, 5);
     expect(offsets[2]).toBeCloseTo(offsets[0] + 0.2, 5);
-    expect(stops.map((stop) => stop.props.stopOpacity)).toEqual([0, 1, 0]);
-    const rect = screen.UNSAFE_getByProps({ fill: 'url(#shine)' });
+    expect(stops.map((stop) => stop.opacity)).toEqual([0, 1, 0]);
+    const [rect] = hostElements((node) => node.props.fill?.brushRef === 'shine');
     expect(rect.props).toMatchObject({ rx: 16, ry: 16 });
   });
 
@@ -86,11 +112,11 @@ describe('NewVersionPage', () => {
   it('stops its timer when it leaves the screen', async () => {
     const setTimer = jest.spyOn(globalThis, 'setInterval');
     const clearTimer = jest.spyOn(globalThis, 'clearInterval');
-    const app = renderScreen('NewVersionPage');
+    const app = await renderScreen('NewVersionPage');
     const shineTimer =
       setTimer.mock.results[setTimer.mock.calls.findIndex(([, ms]) => ms === 5000)];
     await elapse(5500);
-    app.unmount();
+    await app.unmount();
     expect(clearTimer).toHaveBeenCalledWith(shineTimer.value);
     jest.restoreAllMocks();
   });
@@ -98,7 +124,7 @@ describe('NewVersionPage', () => {
   it('opens the product site with the default handler and ends the app with code 0', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.launched).toEqual([{ url: PRODUCT_SITE, mode: 'platformDefault' }]);
     expect(platform.launcher.exits).toEqual([0]);
@@ -108,7 +134,7 @@ describe('NewVersionPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
     platform.launcher.answer = false;
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.exits).toEqual([0]);
   });
@@ -117,7 +143,7 @@ describe('NewVersionPage', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const platform = createMemoryPlatform();
     platform.launcher.failWith = new Error('nessun browser');
-    renderScreen('NewVersionPage', { platform });
+    await renderScreen('NewVersionPage', { platform });
     await user.press(screen.getByTestId('downloadLink'));
     expect(platform.launcher.exits).toEqual([]);
     expect(screen.getByText('Nuova versione disponibile')).toBeOnTheScreen();
@@ -157,7 +183,7 @@ describe('the sparkle animation', () => {
 
 describe('the shine layer', () => {
   it('fills the logo square', async () => {
-    renderScreen('NewVersionPage');
+    await renderScreen('NewVersionPage');
     await elapse(5100);
     expect(StyleSheet.flatten(screen.getByTestId('shine').props.style)).toMatchObject({
       position: 'absolute',

@@ -13,9 +13,9 @@ function CheckSubjectCodePage() {
 
 const standIns = { CheckSubjectCodePage };
 
-function setup() {
+async function setup() {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const rendered = renderScreen('FirstLogin', { standIns });
+  const rendered = await renderScreen('FirstLogin', { standIns });
   return { user, ...rendered };
 }
 
@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the legal pages', () => {
   it('stack up over the welcome screen and "Rifiuta" pops them one at a time', async () => {
-    const { user, stack, platform } = setup();
+    const { user, stack, platform } = await setup();
     await user.press(screen.getByTestId('avanti'));
     await settle();
     expect(stack()).toEqual(['FirstLogin', 'LegalPage1']);
@@ -47,21 +47,21 @@ describe('the legal pages', () => {
   });
 
   it('the back key refuses each page, as "Rifiuta" does', async () => {
-    const { user, stack } = setup();
+    const { user, stack } = await setup();
     await user.press(screen.getByTestId('avanti'));
     await settle();
     await user.press(screen.getByTestId('accetta'));
     await settle();
-    expect(pressBackKey()).toBe('taken');
+    expect(await pressBackKey()).toBe('taken');
     await settle();
     expect(stack()).toEqual(['FirstLogin', 'LegalPage1']);
-    expect(pressBackKey()).toBe('taken');
+    expect(await pressBackKey()).toBe('taken');
     await settle();
     expect(stack()).toEqual(['FirstLogin']);
   });
 
   it('accepting both opens the member-code check alone, so the back key leaves the app', async () => {
-    const { user, stack, platform } = setup();
+    const { user, stack, platform } = await setup();
     await user.press(screen.getByTestId('avanti'));
     await settle();
     await user.press(screen.getByTestId('accetta'));
@@ -70,7 +70,7 @@ describe('the legal pages', () => {
     await settle();
     expect(stack()).toEqual(['CheckSubjectCodePage']);
     expect(screen.getByText('Codice socio')).toBeOnTheScreen();
-    expect(pressBackKey()).toBe('left the app');
+    expect(await pressBackKey()).toBe('left the app');
     expect(platform.preferences.snapshot()).toEqual({});
   });
 
@@ -83,8 +83,8 @@ describe('the legal pages', () => {
     ['LegalPage2', 'Policy e Privacy', 'INFORMATIVA SUL TRATTAMENTO DEI DATI PERSONALI'],
   ] as const)(
     '%s shows its heading, its document and then the two buttons',
-    (page, heading, title) => {
-      renderScreen(page, { standIns });
+    async (page, heading, title) => {
+      await renderScreen(page, { standIns });
       expect(screen.getByText('Prima di continuare...')).toBeOnTheScreen();
       expect(screen.getByText(heading)).toBeOnTheScreen();
       expect(screen.getByText(title)).toBeOnTheScreen();

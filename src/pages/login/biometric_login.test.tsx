@@ -84,8 +84,8 @@ const kept = (device: MemoryPlatform) => ({
 });
 
 async function typePasswordAndLogin(text = PASSWORD) {
-  fireEvent.changeText(passwordField(), text);
-  fireEvent.press(avanti());
+  await fireEvent.changeText(passwordField(), text);
+  await fireEvent.press(avanti());
 }
 
 beforeEach(() => {
@@ -101,7 +101,7 @@ describe('the offer after a password login', () => {
     expect(await screen.findByText(OFFER_TITLE)).toBeOnTheScreen();
     expect(screen.getByText(OFFER_TEXT)).toBeOnTheScreen();
     expect(view.stack()).toEqual(['Login']);
-    fireEvent.press(screen.getByRole('button', { name: 'Attiva' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Attiva' }));
     await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
     expect(device.biometrics.prompts).toEqual([TURN_ON_PROMPT]);
     expect(kept(device)).toEqual({ lock: 'on', password: undefined, entry: PASSWORD });
@@ -129,11 +129,11 @@ describe('the offer after a password login', () => {
       const view = await open(device);
       await typePasswordAndLogin();
       await screen.findByText(OFFER_TITLE);
-      answer();
+      await answer();
       await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
       expect(kept(device)).toEqual({ lock: 'off', password: PASSWORD, entry: null });
 
-      view.unmount();
+      await view.unmount();
       await open(device);
       await typePasswordAndLogin();
       await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
@@ -198,7 +198,7 @@ async function loggedInOn(route: 'ProfilePage' | 'ChangePasswordPage') {
     platform: device,
     standIns: { VelmoDashboard },
   });
-  act(() => navigatorKey.dispatch(StackActions.push(route)));
+  await act(() => navigatorKey.dispatch(StackActions.push(route)));
   await settle();
   return { device, view };
 }
@@ -253,7 +253,7 @@ describe('the lock goes off, with its entry removed', () => {
         device.biometrics.next = 'cancelled';
         await open(device);
         await settle();
-        fireEvent.changeText(screen.getByTestId('codiceSocio'), '20002');
+        await fireEvent.changeText(screen.getByTestId('codiceSocio'), '20002');
         await typePasswordAndLogin('Altra2025');
         await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
         return device;
@@ -265,9 +265,9 @@ describe('the lock goes off, with its entry removed', () => {
       async () => {
         backend.answer(CHANGE, { json: true });
         const { device } = await loggedInOn('ChangePasswordPage');
-        fireEvent.changeText(screen.getByTestId('new-password'), 'Nuova2025x');
-        fireEvent.changeText(screen.getByTestId('repeated-password'), 'Nuova2025x');
-        fireEvent.press(screen.getByTestId('salva'));
+        await fireEvent.changeText(screen.getByTestId('new-password'), 'Nuova2025x');
+        await fireEvent.changeText(screen.getByTestId('repeated-password'), 'Nuova2025x');
+        await fireEvent.press(screen.getByTestId('salva'));
         await screen.findByText('Password cambiata con successo');
         return device;
       },
@@ -277,7 +277,7 @@ describe('the lock goes off, with its entry removed', () => {
       'at "Cambia Account"',
       async () => {
         const { device, view } = await loggedInOn('ProfilePage');
-        fireEvent.press(screen.getByTestId('cambia-account'));
+        await fireEvent.press(screen.getByTestId('cambia-account'));
         await settle();
         expect(view.stack()).toEqual(['Login']);
         // The login asks for no fingerprint: the password field waits for the member.
@@ -294,13 +294,13 @@ describe('the lock goes off, with its entry removed', () => {
         const device = phone(LOCKED);
         device.biometrics.next = 'cancelled';
         await open(device);
-        act(() =>
+        await act(() =>
           navigatorKey.dispatch(StackActions.push('ChangePassword3', { subjectCode: CODE })),
         );
         await settle();
-        fireEvent.changeText(screen.getByTestId('newPassword'), 'Nuova123');
-        fireEvent.changeText(screen.getByTestId('confirmPassword'), 'Nuova123');
-        fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
+        await fireEvent.changeText(screen.getByTestId('newPassword'), 'Nuova123');
+        await fireEvent.changeText(screen.getByTestId('confirmPassword'), 'Nuova123');
+        await fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
         await screen.findByText('Password reimpostata con successo!');
         return device;
       },
@@ -330,7 +330,7 @@ describe("the profile's switch", () => {
       platform: device,
       standIns: { VelmoDashboard },
     });
-    act(() => navigatorKey.dispatch(StackActions.push('ProfilePage')));
+    await act(() => navigatorKey.dispatch(StackActions.push('ProfilePage')));
     await settle();
   }
   const toggle = () => screen.getByTestId('biometric-switch');
@@ -339,11 +339,11 @@ describe("the profile's switch", () => {
     const device = phone({ lock: 'off', password: PASSWORD });
     await showProfile(device);
     expect(toggle()).toHaveProp('on', false);
-    fireEvent(toggle(), 'valueChange', true);
+    await fireEvent(toggle(), 'valueChange', true);
     await settle();
     expect(toggle()).toHaveProp('on', true);
     expect(kept(device)).toEqual({ lock: 'on', password: undefined, entry: PASSWORD });
-    fireEvent(toggle(), 'valueChange', false);
+    await fireEvent(toggle(), 'valueChange', false);
     await settle();
     expect(toggle()).toHaveProp('on', false);
     expect(kept(device)).toEqual(OFF);
@@ -352,7 +352,7 @@ describe("the profile's switch", () => {
   it('asks for a password login first when no password is stored', async () => {
     const device = phone({ lock: 'off' });
     await showProfile(device);
-    fireEvent(toggle(), 'valueChange', true);
+    await fireEvent(toggle(), 'valueChange', true);
     expect(
       await screen.findByText("Per attivare l'impronta esci e accedi di nuovo con la password."),
     ).toBeOnTheScreen();

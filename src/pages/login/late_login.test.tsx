@@ -64,7 +64,7 @@ describe('a late login answer', () => {
     await user.press(avanti());
     await until(() => expect(loopback.requests).toHaveLength(1));
     // The session ends meanwhile: a login of its own comes up, where another member logs in.
-    act(() =>
+    await act(() =>
       navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] })),
     );
     await user.clear(screen.getByTestId('codiceSocio'));

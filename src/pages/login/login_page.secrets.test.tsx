@@ -77,14 +77,14 @@ describe('a member’s secrets through the screens', () => {
     );
 
     // The bar takes touches once it has been laid out.
-    fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
+    await fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
     });
-    fireEvent.press(screen.getByTestId('tab-card'));
-    fireEvent.press(await screen.findByTestId('card-flip'));
-    fireEvent(screen.getByTestId('card-pin'), 'longPress');
+    await fireEvent.press(screen.getByTestId('tab-card'));
+    await fireEvent.press(await screen.findByTestId('card-flip'));
+    await fireEvent(screen.getByTestId('card-pin'), 'longPress');
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
-    fireEvent.press(screen.getByTestId('card-barcode'));
+    await fireEvent.press(screen.getByTestId('card-barcode'));
     expect(await screen.findByTestId('barcode-large')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('dashboard-profile'));

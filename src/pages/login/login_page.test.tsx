@@ -170,9 +170,9 @@ describe('Login', () => {
     expect(platform.credentials.snapshot().userPass).toBeUndefined();
     expect(StaticData.user.id).toBe(-1);
     expect(avanti()).toBeDisabled();
-    act(() => jest.advanceTimersByTime(3800));
+    await act(() => jest.advanceTimersByTime(3800));
     expect(screen.getByText('Utente non registrato')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Utente non registrato')).not.toBeOnTheScreen();
 
     await user.press(screen.getByRole('button', { name: 'Non sono ancora registrato' }));
@@ -272,7 +272,7 @@ describe('Login', () => {
     expect(stack()).toEqual(['Login']);
     expect(loopback.requests.filter((request) => request.path === LOGIN_PATH)).toHaveLength(1);
 
-    act(() => jest.advanceTimersByTime(3000));
+    await act(() => jest.advanceTimersByTime(3000));
     await until(() => expect(errors()).toHaveLength(2));
     await user.press(screen.getByText('Ho dimenticato la password'));
     await settle();
@@ -299,9 +299,9 @@ describe('Login', () => {
     const message = 'Il tuo browser non supporta le nofifiche push';
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Chiudi')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(4800));
+    await act(() => jest.advanceTimersByTime(4800));
     expect(screen.getByText(message)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(500));
+    await act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
   });
 

@@ -38,14 +38,14 @@ async function showPage() {
       ServerErrorPage: ServerErrorStub,
     },
   });
-  act(() => navigatorKey.navigate('ChangePasswordPage'));
+  await act(() => navigatorKey.navigate('ChangePasswordPage'));
   await screen.findByTestId('ChangePasswordPage');
   return rendered;
 }
 
-function type(newPassword: string, repeated: string) {
-  fireEvent.changeText(screen.getByTestId('new-password'), newPassword);
-  fireEvent.changeText(screen.getByTestId('repeated-password'), repeated);
+async function type(newPassword: string, repeated: string) {
+  await fireEvent.changeText(screen.getByTestId('new-password'), newPassword);
+  await fireEvent.changeText(screen.getByTestId('repeated-password'), repeated);
 }
 
 const salva = () => fireEvent.press(screen.getByTestId('salva'));
@@ -77,8 +77,8 @@ describe('ChangePasswordPage', () => {
     ['two equal short entries', 'Ab1', 'Ab1', RULE],
   ])('explains what is missing with %s and sends nothing', async (_case, first, second, text) => {
     await showPage();
-    type(first, second);
-    salva();
+    await type(first, second);
+    await salva();
     await expectMessage(text, colors.redOrange);
     expect(backend.requests).toEqual([]);
   });
@@ -86,8 +86,8 @@ describe('ChangePasswordPage', () => {
   it('stores the new password only after the backend accepted it', async () => {
     backend.answer('Device/ChangePassword', { json: true });
     const { platform } = await showPage();
-    type(NEW, NEW);
-    salva();
+    await type(NEW, NEW);
+    await salva();
     await expectMessage('Password cambiata con successo', colors.green);
     const request = backend.last('Device/ChangePassword');
     expect(JSON.parse(request.text)).toEqual({ subjectCode: '12345', password: NEW });
@@ -102,8 +102,8 @@ describe('ChangePasswordPage', () => {
   it('keeps the fields and the stored password when the backend refuses', async () => {
     backend.answer('Device/ChangePassword', { json: false });
     const { platform } = await showPage();
-    type(NEW, NEW);
-    salva();
+    await type(NEW, NEW);
+    await salva();
     await expectMessage("Problemi nell'impostare la password", colors.redOrange);
     expect(platform.credentials.snapshot().userPass).toBe(OLD);
     expect(fieldText('new-password')).toBe(NEW);
@@ -117,8 +117,8 @@ describe('ChangePasswordPage', () => {
   ])('clears the fields and shows the server error page with code %i', async (code, answer) => {
     backend.answer('Device/ChangePassword', answer);
     const { platform, stack } = await showPage();
-    type(NEW, NEW);
-    salva();
+    await type(NEW, NEW);
+    await salva();
     expect(await screen.findByText(`server error ${code} true`)).toBeTruthy();
     expect(stack()).toEqual(['VelmoDashboard', 'ChangePasswordPage', 'ServerErrorPage']);
     expect(platform.credentials.snapshot().userPass).toBe(OLD);
@@ -128,23 +128,23 @@ describe('ChangePasswordPage', () => {
   it('stays blocked after an outcome until a field is edited', async () => {
     backend.answer('Device/ChangePassword', { json: false });
     await showPage();
-    type(NEW, NEW);
-    salva();
+    await type(NEW, NEW);
+    await salva();
     await screen.findByText("Problemi nell'impostare la password");
-    salva();
+    await salva();
     await screen.findByText(RULE);
     expect(backend.requests).toHaveLength(1);
-    fireEvent.changeText(screen.getByTestId('repeated-password'), NEW);
-    salva();
+    await fireEvent.changeText(screen.getByTestId('repeated-password'), NEW);
+    await salva();
     await waitFor(() => expect(backend.requests).toHaveLength(2));
   });
 
   it('sends once when "Salva" is tapped again while the change runs', async () => {
     backend.answer('Device/ChangePassword', { json: true, delayMs: 300 });
     await showPage();
-    type(NEW, NEW);
-    salva();
-    salva();
+    await type(NEW, NEW);
+    await salva();
+    await salva();
     await screen.findByText(RULE);
     await screen.findByText('Password cambiata con successo');
     expect(backend.requests).toHaveLength(1);
@@ -153,9 +153,9 @@ describe('ChangePasswordPage', () => {
   it('still stores the password when the answer comes after the screen closed, and shows nothing', async () => {
     backend.answer('Device/ChangePassword', { json: true, delayMs: 300 });
     const { platform, stack } = await showPage();
-    type(NEW, NEW);
-    salva();
-    fireEvent.press(screen.getByTestId('back'));
+    await type(NEW, NEW);
+    await salva();
+    await fireEvent.press(screen.getByTestId('back'));
     await screen.findByText('dashboard');
     await waitFor(() => expect(platform.credentials.snapshot().userPass).toBe(NEW));
     expect(screen.queryByText('Password cambiata con successo')).toBeNull();

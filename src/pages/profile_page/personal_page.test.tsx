@@ -22,13 +22,13 @@ describe('groupedPhone', () => {
 describe('PersonalInformationPage', () => {
   it('shows the e-mail and the grouped number of the logged-in member, and keeps no edit', async () => {
     StaticData.user = member({ email: 'mario.rossi@example.it', phone: '3331234567' });
-    renderScreen('PersonalInformationPage');
+    await renderScreen('PersonalInformationPage');
     expect(await screen.findByText('Informazioni personali')).toBeTruthy();
     expect(screen.getByText('Email in uso')).toBeTruthy();
     expect(screen.getByText('Numero di telefono')).toBeTruthy();
     expect(screen.getByTestId('personal-email').props.value).toBe('mario.rossi@example.it');
     expect(screen.getByTestId('personal-phone').props.value).toBe('333 1234 567');
-    fireEvent.changeText(screen.getByTestId('personal-phone'), '3479876543x');
+    await fireEvent.changeText(screen.getByTestId('personal-phone'), '3479876543x');
     expect(screen.getByTestId('personal-phone').props.value).toBe('347 9876 543');
     expect(StaticData.user.phone).toBe('3331234567');
   });

@@ -62,7 +62,7 @@ async function showProfile(user: User = MARIO) {
   await platform.push.subscribeToTopic(memberTopic(user.subjectsCode));
   await platform.push.subscribeToTopic('Velmo-Campaigns');
   StaticData.user = user;
-  const rendered = renderScreen('VelmoDashboard', {
+  const rendered = await renderScreen('VelmoDashboard', {
     platform,
     standIns: {
       VelmoDashboard: withMember(user, () => <Stub name="dashboard" />),
@@ -71,7 +71,7 @@ async function showProfile(user: User = MARIO) {
       ChangePasswordPage: () => <Stub name="password" />,
     },
   });
-  act(() => navigatorKey.navigate('ProfilePage'));
+  await act(() => navigatorKey.navigate('ProfilePage'));
   await screen.findByTestId('ProfilePage');
   return rendered;
 }
@@ -102,23 +102,23 @@ describe('ProfilePage', () => {
     ['TermsPage', 'Termini e condizioni d’uso'],
   ])('opens %s above the profile', async (route, shown) => {
     const { stack } = await showProfile();
-    fireEvent.press(screen.getByTestId(`profile-${route}`));
+    await fireEvent.press(screen.getByTestId(`profile-${route}`));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(stack()).toEqual(['VelmoDashboard', 'ProfilePage', route]);
   });
 
   it('closes back to the dashboard with the cross; the pencil badge does nothing', async () => {
     const { stack } = await showProfile();
-    fireEvent.press(screen.getByTestId('profile-pencil'));
+    await fireEvent.press(screen.getByTestId('profile-pencil'));
     expect(stack()).toEqual(['VelmoDashboard', 'ProfilePage']);
-    fireEvent.press(screen.getByTestId('profile-close'));
+    await fireEvent.press(screen.getByTestId('profile-close'));
     expect(await screen.findByText('stub dashboard')).toBeTruthy();
     expect(stack()).toEqual(['VelmoDashboard']);
   });
 
   it('"Cambia Account" empties the member, drops the member\'s topic and leaves the login alone', async () => {
     const { platform, stack } = await showProfile();
-    fireEvent.press(screen.getByTestId('cambia-account'));
+    await fireEvent.press(screen.getByTestId('cambia-account'));
     expect(await screen.findByText('stub login, holder: -1 ""')).toBeTruthy();
     expect(stack()).toEqual(['Login']);
     expect(navigatorKey.canGoBack()).toBe(false);
@@ -141,12 +141,12 @@ describe('ProfilePage', () => {
 describe('TermsPage', () => {
   it('shows the terms document under its heading and goes back to the profile', async () => {
     const { stack } = await showProfile();
-    fireEvent.press(screen.getByTestId('profile-TermsPage'));
+    await fireEvent.press(screen.getByTestId('profile-TermsPage'));
     expect(await screen.findByText('Privacy e Condizioni')).toBeTruthy();
     expect(screen.getByText('TERMINI E CONDIZIONI D’USO DELL’APPLICAZIONE VELMO')).toBeTruthy();
     // A person's next tap, not the second tap of a double tap.
     await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS)));
-    fireEvent.press(screen.getByTestId('back'));
+    await fireEvent.press(screen.getByTestId('back'));
     await screen.findByTestId('ProfilePage');
     expect(stack()).toEqual(['VelmoDashboard', 'ProfilePage']);
   });

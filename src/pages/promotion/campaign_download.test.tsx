@@ -18,9 +18,9 @@ const DOWNLOAD = 'Generic/DownloadFile';
 const backend = setupLoopback({ bearerToken: 'bearer-1' });
 let device: MemoryPlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   device = createMemoryPlatform();
-  renderScreen('PromotionPage', {
+  await renderScreen('PromotionPage', {
     platform: device,
     params: { campaign: campaignOf({ documents: [['Regolamento.pdf', 'g-1']] }) },
     settings: { backendUrl: backend.baseUrl },
@@ -33,7 +33,7 @@ const bar = () => screen.queryByTestId('campaign-download-progress');
 describe('a document download', () => {
   it('shows how far it has come when the answer says its length', async () => {
     backend.answer(DOWNLOAD, { body: '0123456789', trickleMs: 80 });
-    fireEvent.press(documentsLine());
+    await fireEvent.press(documentsLine());
     await waitFor(() => expect(bar()).not.toBeNull());
     await waitFor(() => expect(bar()!.props.accessibilityValue.now).toBeGreaterThan(0));
     expect(bar()!.props.accessibilityValue).toMatchObject({ min: 0, max: 100 });
@@ -48,7 +48,7 @@ describe('a document download', () => {
       headers: { 'Content-Encoding': 'gzip' },
       delayMs: 600,
     });
-    fireEvent.press(documentsLine());
+    await fireEvent.press(documentsLine());
     await waitFor(() => expect(bar()).not.toBeNull());
     expect(bar()!.props.accessibilityValue).toEqual({});
     await waitFor(() => expect(device.fileOpener.opened).toHaveLength(1));
@@ -57,7 +57,7 @@ describe('a document download', () => {
 
   it('shows nothing for a document that comes at once', async () => {
     backend.answer(DOWNLOAD, { body: 'x' });
-    fireEvent.press(documentsLine());
+    await fireEvent.press(documentsLine());
     await waitFor(() => expect(device.fileOpener.opened).toHaveLength(1));
     await settle();
     expect(bar()).toBeNull();
@@ -65,9 +65,9 @@ describe('a document download', () => {
 
   it('ends the failure’s message when the next try works', async () => {
     backend.answerInTurn(DOWNLOAD, [{ status: 404 }, { body: 'x' }]);
-    fireEvent.press(documentsLine());
+    await fireEvent.press(documentsLine());
     expect(await screen.findByText('Errore nello scaricare il file.')).toBeOnTheScreen();
-    fireEvent.press(documentsLine());
+    await fireEvent.press(documentsLine());
     await waitFor(() => expect(device.fileOpener.opened).toHaveLength(1));
     expect(screen.queryByText('Errore nello scaricare il file.')).toBeNull();
   });

@@ -43,8 +43,8 @@ describe('the campaign pages', () => {
   it.each([
     ['PromotionPage', 'Solo per i soci', 'Promo'],
     ['InstitutionalComunicationPage', 'Comunicazioni Instituzionali', '05 Mar.'],
-  ] as const)('%s shows "%s", the badge %s, the title and the text', (page, title, badge) => {
-    open(page, campaignOf({ title: 'Assemblea dei soci', description: 'Breve.' }));
+  ] as const)('%s shows "%s", the badge %s, the title and the text', async (page, title, badge) => {
+    await open(page, campaignOf({ title: 'Assemblea dei soci', description: 'Breve.' }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(badge)).toBeTruthy();
     expect(screen.getByText('Assemblea dei soci')).toBeTruthy();
@@ -56,25 +56,25 @@ describe('the campaign pages', () => {
     ['InstitutionalComunicationPage', 'http://cdn.example.it/a.png', 'http://cdn.example.it/a.png'],
     ['PromotionPage', 'covers/a.png', 'https://storage.example.it/covers/a.png'],
     ['InstitutionalComunicationPage', 'covers/a.png', 'https://storage.example.it/covers/a.png'],
-  ] as const)('%s loads the cover "%s" from %s', (page, copertina, address) => {
-    open(page, campaignOf({ copertina }));
+  ] as const)('%s loads the cover "%s" from %s', async (page, copertina, address) => {
+    await open(page, campaignOf({ copertina }));
     expect(screen.getByTestId('campaign-cover-image').props.source).toEqual([
       expect.objectContaining({ uri: address }),
     ]);
   });
 
-  it('shows a spinner box until the cover has loaded, and an error box when it cannot', () => {
-    open('PromotionPage', campaignOf());
+  it('shows a spinner box until the cover has loaded, and an error box when it cannot', async () => {
+    await open('PromotionPage', campaignOf());
     expect(screen.getByTestId('campaign-cover-loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('campaign-cover-image'), 'error', {
+    await fireEvent(screen.getByTestId('campaign-cover-image'), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
     expect(screen.getByTestId('campaign-cover-error')).toBeTruthy();
     expect(screen.queryByTestId('campaign-cover-loading')).toBeNull();
   });
 
-  it('logs the cover when a promotion opens', () => {
-    open('PromotionPage', campaignOf({ copertina: 'covers/a.png' }));
+  it('logs the cover when a promotion opens', async () => {
+    await open('PromotionPage', campaignOf({ copertina: 'covers/a.png' }));
     expect(device.logLines).toContainEqual({ source: 'LOG', text: '\x1b[37mcovers/a.png' });
   });
 
@@ -83,8 +83,8 @@ describe('the campaign pages', () => {
     ['https://', false],
     ['http://', false],
     ['www.example.it', true],
-  ])('the link button for the link "%s" is enabled: %s', (urlLink, enabled) => {
-    open('PromotionPage', campaignOf({ urlLink }));
+  ])('the link button for the link "%s" is enabled: %s', async (urlLink, enabled) => {
+    await open('PromotionPage', campaignOf({ urlLink }));
     expect(linkButton()).toHaveProp(
       'accessibilityState',
       expect.objectContaining({ disabled: !enabled }),
@@ -98,8 +98,8 @@ describe('a plain link', () => {
     ['www.example.it/offerta', 'https://www.example.it/offerta'],
   ])('"%s" opens %s in the in-app browser', async (urlLink, address) => {
     const campaign = campaignOf({ urlLink });
-    open('InstitutionalComunicationPage', campaign);
-    fireEvent.press(linkButton());
+    await open('InstitutionalComunicationPage', campaign);
+    await fireEvent.press(linkButton());
     await waitFor(() =>
       expect(device.launcher.launched).toEqual([{ url: address, mode: 'inAppWebView' }]),
     );
@@ -108,16 +108,16 @@ describe('a plain link', () => {
   });
 
   it('without a scheme but with "http" in its path is refused: "Errore Url"', async () => {
-    open('PromotionPage', campaignOf({ urlLink: 'www.example.it/http-guida' }));
-    fireEvent.press(linkButton());
+    await open('PromotionPage', campaignOf({ urlLink: 'www.example.it/http-guida' }));
+    await fireEvent.press(linkButton());
     expect(await screen.findByText('Errore Url')).toBeTruthy();
     expect(device.launcher.launched).toEqual([]);
   });
 
   it('that the launcher refuses shows "Errore Url"', async () => {
     device.launcher.failWith = new Error('nessuna app');
-    open('PromotionPage', campaignOf({ urlLink: 'https://www.example.it' }));
-    fireEvent.press(linkButton());
+    await open('PromotionPage', campaignOf({ urlLink: 'https://www.example.it' }));
+    await fireEvent.press(linkButton());
     expect(await screen.findByText('Errore Url')).toBeTruthy();
     expect(plainLines()).toContain('Error: nessuna app');
   });
@@ -132,8 +132,8 @@ describe('a link on the events portal', () => {
     ['InstitutionalComunicationPage', 'platformDefault'],
   ] as const)('%s opens it signed in (%s), the token kept out of the log', async (page, mode) => {
     backend.answer('Device/GenerateCryptedToken', { body: 'tok/en+1' });
-    open(page, campaignOf({ urlLink: portalLink }));
-    fireEvent.press(linkButton());
+    await open(page, campaignOf({ urlLink: portalLink }));
+    await fireEvent.press(linkButton());
 
     await waitFor(() => expect(device.launcher.launched).toHaveLength(1));
     expect(device.launcher.launched[0]).toEqual({
@@ -156,15 +156,15 @@ describe('a link on the events portal', () => {
 
   it('keeps the button disabled while the token is on its way', async () => {
     backend.answer('Device/GenerateCryptedToken', { body: 'tok', delayMs: 300 });
-    open('PromotionPage', campaignOf({ urlLink: portalLink }));
-    fireEvent.press(linkButton());
+    await open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    await fireEvent.press(linkButton());
     await waitFor(() =>
       expect(linkButton()).toHaveProp(
         'accessibilityState',
         expect.objectContaining({ disabled: true }),
       ),
     );
-    fireEvent.press(linkButton());
+    await fireEvent.press(linkButton());
     await waitFor(() => expect(device.launcher.launched).toHaveLength(1));
     expect(backend.requests).toHaveLength(1);
   });
@@ -175,8 +175,8 @@ describe('a link on the events portal', () => {
     ['a server error', { status: 500, body: 'tok' }],
   ])('shows "Errore SSO" for %s and opens nothing', async (_case, answer) => {
     backend.answer('Device/GenerateCryptedToken', answer);
-    open('InstitutionalComunicationPage', campaignOf({ urlLink: portalLink }));
-    fireEvent.press(linkButton());
+    await open('InstitutionalComunicationPage', campaignOf({ urlLink: portalLink }));
+    await fireEvent.press(linkButton());
     expect(await screen.findByText('Errore SSO')).toBeTruthy();
     expect(device.launcher.launched).toEqual([]);
   });
@@ -184,17 +184,17 @@ describe('a link on the events portal', () => {
   it('shows "Errore SSO" when the launcher fails', async () => {
     backend.answer('Device/GenerateCryptedToken', { body: 'tok' });
     device.launcher.failWith = new Error('nessun browser');
-    open('PromotionPage', campaignOf({ urlLink: portalLink }));
-    fireEvent.press(linkButton());
+    await open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    await fireEvent.press(linkButton());
     expect(await screen.findByText('Errore SSO')).toBeTruthy();
     expect(plainLines()).toContain('Error: nessun browser');
   });
 
   it('shows nothing when the page was closed before the token came', async () => {
     backend.answer('Device/GenerateCryptedToken', { body: '', delayMs: 200 });
-    const { unmount } = open('PromotionPage', campaignOf({ urlLink: portalLink }));
-    fireEvent.press(linkButton());
-    unmount();
+    const { unmount } = await open('PromotionPage', campaignOf({ urlLink: portalLink }));
+    await fireEvent.press(linkButton());
+    await unmount();
     await settle();
     expect(device.launcher.launched).toEqual([]);
   });
@@ -208,16 +208,16 @@ describe('the documents', () => {
   ];
 
   it('without any, the line says so and a tap does nothing', async () => {
-    open('PromotionPage', campaignOf());
-    fireEvent.press(screen.getByRole('button', { name: 'Nessun documento allegato' }));
+    await open('PromotionPage', campaignOf());
+    await fireEvent.press(screen.getByRole('button', { name: 'Nessun documento allegato' }));
     await settle();
     expect(backend.requests).toEqual([]);
   });
 
   it('downloads only the first one and opens it', async () => {
     backend.answer('Generic/DownloadFile', { body: new Uint8Array([37, 80, 68, 70]) });
-    open('InstitutionalComunicationPage', campaignOf({ documents }));
-    fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
+    await open('InstitutionalComunicationPage', campaignOf({ documents }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
 
     await waitFor(() =>
       expect(device.fileOpener.opened).toEqual([`${DOCUMENTS_DIR}/Regolamento.pdf`]),
@@ -235,12 +235,12 @@ describe('the documents', () => {
 
   it('starts nothing on a second tap while the download runs', async () => {
     backend.answer('Generic/DownloadFile', { body: 'x', delayMs: 300 });
-    open('PromotionPage', campaignOf({ documents }));
+    await open('PromotionPage', campaignOf({ documents }));
     const line = screen.getByRole('button', { name: 'Documenti allegati' });
-    fireEvent.press(line);
-    fireEvent.press(line);
+    await fireEvent.press(line);
+    await fireEvent.press(line);
     await waitFor(() => expect(device.fileOpener.opened).toHaveLength(1));
-    fireEvent.press(line);
+    await fireEvent.press(line);
     await waitFor(() => expect(device.fileOpener.opened).toHaveLength(2));
     expect(backend.requests).toHaveLength(2);
   });
@@ -256,29 +256,32 @@ describe('the documents', () => {
     ],
   ])('shows "Errore nello scaricare il file." when %s', async (_case, arrange) => {
     arrange();
-    open('PromotionPage', campaignOf({ documents }));
-    fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
+    await open('PromotionPage', campaignOf({ documents }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Documenti allegati' }));
     expect(await screen.findByText('Errore nello scaricare il file.')).toBeTruthy();
   });
 });
 
 describe('a communication of type 5', () => {
-  it('has "Partecipo" and "Deleghe" in place of the link, whatever its link', () => {
-    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5, urlLink: 'https://x.it' }));
+  it('has "Partecipo" and "Deleghe" in place of the link, whatever its link', async () => {
+    await open(
+      'InstitutionalComunicationPage',
+      campaignOf({ campaignType: 5, urlLink: 'https://x.it' }),
+    );
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deleghe' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Scopri di più' })).toBeNull();
   });
 
-  it.each([4, 1])('type %i keeps the link button', (campaignType) => {
-    open('InstitutionalComunicationPage', campaignOf({ campaignType }));
+  it.each([4, 1])('type %i keeps the link button', async (campaignType) => {
+    await open('InstitutionalComunicationPage', campaignOf({ campaignType }));
     expect(linkButton()).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Partecipo' })).toBeNull();
   });
 
   it('"Deleghe" does nothing', async () => {
-    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Deleghe' }));
+    await open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Deleghe' }));
     await settle();
     expect(backend.requests).toEqual([]);
     expect(device.launcher.launched).toEqual([]);
@@ -286,13 +289,13 @@ describe('a communication of type 5', () => {
 });
 
 describe('the feedback panel', () => {
-  function openPanel() {
-    open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
+  async function openPanel() {
+    await open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
   }
 
-  it('opens on "Vota" with the question and three choices, none selected', () => {
-    openPanel();
+  it('opens on "Vota" with the question and three choices, none selected', async () => {
+    await openPanel();
     expect(screen.getByText('Di la tua')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Vota', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Scrivi', selected: false })).toBeTruthy();
@@ -307,15 +310,15 @@ describe('the feedback panel', () => {
   const panelShown = () => screen.queryByText('Di la tua') !== null;
 
   it('takes the back key to close itself, keeping the page; without it the key reaches the page', async () => {
-    const view = open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
-    expect(pressBackKey()).toBe('left the app');
+    const view = await open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    expect(await pressBackKey()).toBe('left the app');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
-    expect(pressBackKey()).toBe('taken');
+    await fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
+    expect(await pressBackKey()).toBe('taken');
     await settle();
     expect(panelShown()).toBe(false);
     expect(view.stack()).toEqual(['InstitutionalComunicationPage']);
-    expect(pressBackKey()).toBe('left the app');
+    expect(await pressBackKey()).toBe('left the app');
   });
 
   it.each([
@@ -335,9 +338,9 @@ describe('the feedback panel', () => {
         ),
     ],
   ])('closes on %s', async (_how, close) => {
-    openPanel();
+    await openPanel();
     await settle();
-    close();
+    await close();
     await settle();
     expect(panelShown()).toBe(false);
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
@@ -358,7 +361,7 @@ describe('the feedback panel', () => {
     ['a short fling', 40, 1500, false],
     ['a short slow drag', 40, 100, true],
   ])('after %s on its grip is %s', async (_how, distance, speed, staysOpen) => {
-    openPanel();
+    await openPanel();
     await settle();
     dragGrip(distance, speed);
     await settle();
@@ -366,25 +369,25 @@ describe('the feedback panel', () => {
   });
 
   it('stands on the keyboard while it is up, as high as the window leaves room for', async () => {
-    openPanel();
+    await openPanel();
     await settle();
     const sheet = () => StyleSheet.flatten(screen.getByTestId('feedback-sheet').props.style);
     expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
     });
     const { height } = Dimensions.get('window');
     expect(sheet()).toMatchObject({ bottom: 300, height: Math.min(497, height - 300) });
-    act(() => {
+    await act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });
     expect(sheet()).toMatchObject({ bottom: 0, height: 497 });
   });
 
-  it('keeps every choice unselected after a tap', () => {
-    openPanel();
+  it('keeps every choice unselected after a tap', async () => {
+    await openPanel();
     for (const choice of ['Si', 'No', 'Astieniti']) {
-      fireEvent.press(screen.getByRole('radio', { name: choice }));
+      await fireEvent.press(screen.getByRole('radio', { name: choice }));
     }
     for (const choice of ['Si', 'No', 'Astieniti']) {
       expect(screen.getByRole('radio', { name: choice, checked: false })).toBeTruthy();
@@ -392,17 +395,17 @@ describe('the feedback panel', () => {
   });
 
   it('"Scrivi": "Invia" sends nothing, and a switch of tab forgets the text', async () => {
-    openPanel();
-    fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
+    await openPanel();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
     expect(screen.getByText('Scrivi un messaggio, sarà visibile a tutti.')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Scrivi...'), 'Ci sarò');
-    fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Scrivi...'), 'Ci sarò');
+    await fireEvent.press(screen.getByRole('button', { name: 'Invia' }));
     await settle();
     expect(backend.requests).toEqual([]);
     expect(screen.getByText('Di la tua')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Vota' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Vota' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Scrivi' }));
     expect(screen.getByPlaceholderText('Scrivi...').props.value).toBeUndefined();
   });
 });

@@ -24,8 +24,8 @@ function Home() {
   return <Text>Registrazione</Text>;
 }
 
-function openHome() {
-  const view = renderScreen('Registration', { standIns: { Registration: Home } });
+async function openHome() {
+  const view = await renderScreen('Registration', { standIns: { Registration: Home } });
   return { ...view, user: userEvent.setup() };
 }
 
@@ -36,7 +36,7 @@ const webScanner = browserScanner(openScannerScreen);
 /** Starts a scan from the app, as CameraService does, and waits for the scanner screen. */
 async function startScan(scan: () => Promise<ScanResult> = phoneScanner.scanCode128) {
   let result: Promise<ScanResult> = Promise.resolve({ cancelled: true });
-  act(() => {
+  await act(() => {
     result = scan();
   });
   await screen.findByTestId('barcode-scanner');
@@ -52,7 +52,7 @@ beforeEach(() => {
 
 describe('the barcode scanner screen', () => {
   it('asks for the camera and scans Code 128 once, with its red line, flash and "annulla"', async () => {
-    const view = openHome();
+    const view = await openHome();
     const result = startScan();
 
     await waitFor(() => expect(camera()).toBeOnTheScreen());
@@ -67,7 +67,7 @@ describe('the barcode scanner screen', () => {
 
     // A second code read before the screen has gone does not count.
     const { onBarcodeScanned } = camera().props;
-    act(() => {
+    await act(() => {
       onBarcodeScanned({ type: 'code128', data: '30305810000420' });
       onBarcodeScanned({ type: 'code128', data: '99999999999999' });
     });
@@ -77,7 +77,7 @@ describe('the barcode scanner screen', () => {
   });
 
   it('turns the flash on and off', async () => {
-    const view = openHome();
+    const view = await openHome();
     void startScan();
     await waitFor(() => expect(camera().props.enableTorch).toBe(false));
     const flash = screen.getByRole('switch', { name: 'Flash' });
@@ -94,11 +94,11 @@ describe('the barcode scanner screen', () => {
     [
       'the back key',
       async () => {
-        expect(pressBackKey()).toBe('taken');
+        expect(await pressBackKey()).toBe('taken');
       },
     ],
   ])('reports a cancelled scan when closed by %s', async (_how, close) => {
-    const view = openHome();
+    const view = await openHome();
     const result = startScan();
     await waitFor(() => expect(camera()).toBeOnTheScreen());
 
@@ -109,20 +109,29 @@ describe('the barcode scanner screen', () => {
   });
 
   it('reports a refused camera permission as a cancelled scan, without a preview', async () => {
-    mockPermission.mockResolvedValue({ granted: false });
-    const view = openHome();
+    // The permission dialog stays up, over the scanner screen, until the member refuses.
+    let refuse = () => undefined as void;
+    mockPermission.mockReturnValue(
+      new Promise((resolve) => {
+        refuse = () => resolve({ granted: false });
+      }),
+    );
+    const view = await openHome();
 
-    await expect(startScan()).resolves.toEqual({ cancelled: true });
+    const result = startScan();
+    await screen.findByTestId('barcode-scanner');
+    await act(async () => refuse());
+    await expect(result).resolves.toEqual({ cancelled: true });
     expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
   });
 
   it('fails the scan when the camera cannot start', async () => {
-    const view = openHome();
+    const view = await openHome();
     const result = startScan();
     await waitFor(() => expect(camera()).toBeOnTheScreen());
 
-    act(() => camera().props.onMountError({ message: 'fotocamera occupata' }));
+    await act(() => camera().props.onMountError({ message: 'fotocamera occupata' }));
 
     await expect(result).rejects.toThrow('fotocamera occupata');
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
@@ -140,7 +149,7 @@ describe('the browser scanner', () => {
 
   it('reports a cancelled scan where the browser has no camera', async () => {
     browserWith({ enumerateDevices: () => Promise.resolve([{ kind: 'audioinput' }]) });
-    const view = openHome();
+    const view = await openHome();
     await expect(webScanner.scanCode128()).resolves.toEqual({ cancelled: true });
     expect(view.stack()).toEqual(['Registration']);
 
@@ -150,7 +159,7 @@ describe('the browser scanner', () => {
 
   it('opens the scanner screen where the browser has a camera', async () => {
     browserWith({ enumerateDevices: () => Promise.resolve([{ kind: 'videoinput' }]) });
-    openHome();
+    await openHome();
     let result: Promise<ScanResult> = Promise.resolve({ cancelled: true });
     await act(async () => {
       result = webScanner.scanCode128();
@@ -158,7 +167,7 @@ describe('the browser scanner', () => {
     });
     await waitFor(() => expect(camera()).toBeOnTheScreen());
 
-    fireEvent(camera(), 'onBarcodeScanned', { type: 'code128', data: 'ABC' });
+    await fireEvent(camera(), 'onBarcodeScanned', { type: 'code128', data: 'ABC' });
 
     await expect(result).resolves.toEqual({ cancelled: false, text: 'ABC' });
   });

@@ -1,7 +1,8 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text, TextInput } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
+import { focusedField, forgetFocus } from '../../../test/focus';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
 import { settle } from '../../../test/settle';
@@ -242,7 +243,7 @@ describe('Registration, step 3: contacts and the code request', () => {
     // One error screen at most, also when the code request fails; its "Ok" returns to step 3.
     const errorScreens = wizard.stack().filter((name) => name === 'ServerErrorPage').length;
     expect(errorScreens).toBeLessThanOrEqual(1);
-    if (errorScreens === 1) act(() => navigatorKey.goBack());
+    if (errorScreens === 1) await act(() => navigatorKey.goBack());
     expect(await screen.findByText('Benvenuto Luca!')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Continua' })).toBeDisabled();
   });
@@ -265,12 +266,16 @@ describe('Registration, step 3: contacts and the code request', () => {
     const hint = /Riceverai il/;
     expect(screen.getByText(hint)).toBeOnTheScreen();
 
-    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    await act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }),
+    );
     expect(screen.queryByText(hint)).not.toBeOnTheScreen();
-    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 60 } }));
+    await act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 60 } }));
     expect(screen.getByText(hint)).toBeOnTheScreen();
-    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
-    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
+    await act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }),
+    );
+    await act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
     expect(screen.getByText(hint)).toBeOnTheScreen();
   });
 });
@@ -340,7 +345,9 @@ describe('Registration, step 4: the SMS code', () => {
     expect(backend.requests.filter((request) => request.path === GENERATE).length).toBe(before);
     expect(screen.getByText(/Non hai ricevuto l’SMS\?/)).toBeOnTheScreen();
 
-    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }));
+    await act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } }),
+    );
     expect(screen.queryByRole('link', { name: 'Chiedi nuovo OTP' })).not.toBeOnTheScreen();
     // The wait is told in the body, above the keyboard, where the link is hidden.
     expect(screen.getByTestId('codeWait')).toBeOnTheScreen();
@@ -349,46 +356,46 @@ describe('Registration, step 4: the SMS code', () => {
 
 describe('Registration with the keyboard', () => {
   const enter = (testID: string) => act(() => field(testID).props.onSubmitEditing());
-  const focused = () => TextInput.State.currentlyFocusedInput();
 
   it('sends every step with Enter from its last field, with each field named for autofill', async () => {
     const wizard = await openWizard();
+    forgetFocus();
     expect(field('cardNumber').props.returnKeyType).toBe('send');
-    enter('cardNumber');
+    await enter('cardNumber');
     expect(screen.queryByText('BarCode')).not.toBeOnTheScreen();
     await wizard.user.type(field('cardNumber'), '30305810000420');
-    enter('cardNumber');
+    await enter('cardNumber');
     await screen.findByText('BarCode');
 
     backend.answer(LOGIN, member);
     expect(field('barCode').props.returnKeyType).toBe('next');
-    enter('barCode');
-    expect(focused()).toBe(field('pin').instance);
+    await enter('barCode');
+    expect(focusedField()).toBe('pin');
     await wizard.user.type(field('pin'), '7395');
     expect(field('pin').props.returnKeyType).toBe('send');
     expect(
       [field('barCode'), field('pin'), field('memberCode')].map((f) => f.props.autoComplete),
     ).toEqual(['off', 'off', 'username']);
-    enter('pin');
+    await enter('pin');
     await screen.findByText('Benvenuto Luca!');
 
     backend.answer(UPDATE, { json: {} });
     backend.answer(GENERATE, { json: { otpCode: 'rif-1' } });
     await wizard.user.type(field('email'), 'luca.moretti@posta.it');
-    enter('email');
-    expect(focused()).toBe(field('phone').instance);
+    await enter('email');
+    expect(focusedField()).toBe('phone');
     await wizard.user.type(field('phone'), '3471234567');
     expect([field('email'), field('phone')].map((f) => f.props.autoComplete)).toEqual([
       'email',
       'tel-national',
     ]);
-    enter('phone');
+    await enter('phone');
     await screen.findByText('Inserisci il codice OTP ricevuto');
 
     backend.answer(VERIFY, { json: { resultSuccess: true } });
     expect(field('otp').props.autoComplete).toBe('sms-otp');
     await wizard.user.type(field('otp'), '123456');
-    enter('otp');
+    await enter('otp');
     expect(await screen.findByText(/^Password /)).toBeOnTheScreen();
   });
 });

@@ -51,15 +51,15 @@ async function openCard() {
 }
 
 /** What the system back key does: the focused navigator goes back, or the app leaves. */
-function pressBackKey() {
-  act(() => navigatorKey.dispatch(CommonActions.goBack()));
+async function pressBackKey() {
+  await act(() => navigatorKey.dispatch(CommonActions.goBack()));
 }
 
 describe('ServerErrorPage', () => {
   it.each([500, 404, 1])(
     'shows the same text whatever the code (%i), and at start-up only "Riprova"',
-    (code) => {
-      renderScreen('ServerErrorPage', { params: { code, showOkButton: false } });
+    async (code) => {
+      await renderScreen('ServerErrorPage', { params: { code, showOkButton: false } });
       expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen();
       expect(screen.getByLabelText('Errore')).toBeOnTheScreen();
       expect(screen.queryByText(String(code))).not.toBeOnTheScreen();
@@ -74,15 +74,15 @@ describe('ServerErrorPage', () => {
       platform: createMemoryPlatform({ preferences: { cardBarCode: BARCODE } }),
       standIns: { Login: Below },
     });
-    act(() => navigatorKey.navigate('ServerErrorPage', { code: 503, showOkButton: true }));
+    await act(() => navigatorKey.navigate('ServerErrorPage', { code: 503, showOkButton: true }));
     await settle();
     expect(screen.getByText('Qualcosa è andato storto.')).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Login', 'ServerErrorPage']);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Ok']);
 
     // The connection coming back does not touch a page a screen opened.
-    act(() => app.platform.connectivity.emit(false));
-    act(() => app.platform.connectivity.emit(true));
+    await act(() => app.platform.connectivity.emit(false));
+    await act(() => app.platform.connectivity.emit(true));
     expect(app.stack()).toEqual(['Login', 'ServerErrorPage']);
 
     await press('Ok');
@@ -109,14 +109,14 @@ describe('ServerErrorPage', () => {
     expect(screen.queryByTestId('card-pin')).not.toBeOnTheScreen();
     expect(screen.queryByText('PIN per la registrazione')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('card-barcode'));
+    await fireEvent.press(screen.getByTestId('card-barcode'));
     await settle();
     expect(screen.getByTestId('barcode-large-bars')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('barcode-dialog-content'));
+    await fireEvent.press(screen.getByTestId('barcode-dialog-content'));
     await settle();
     expect(screen.queryByTestId('barcode-dialog')).not.toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Gira la carta' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Gira la carta' }));
     expect(screen.getByTestId('card-code')).toHaveTextContent(CODE);
     expect(screen.getByText('Codice socio')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-name')).not.toBeOnTheScreen();
@@ -133,13 +133,13 @@ describe('ServerErrorPage', () => {
     const app = await atStartUp({ userCode: CODE, cardBarCode: BARCODE }, { cardPin: PIN });
     await openCard();
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
-    fireEvent.press(screen.getByTestId('card-pin'));
+    await fireEvent.press(screen.getByTestId('card-pin'));
     expect(screen.getByTestId('card-pin')).toHaveTextContent('****');
-    fireEvent(screen.getByTestId('card-pin'), 'longPress');
+    await fireEvent(screen.getByTestId('card-pin'), 'longPress');
     expect(screen.getByTestId('card-pin')).toHaveTextContent(PIN);
     expect(screen.getByText('PIN per la registrazione')).toBeOnTheScreen();
 
-    pressBackKey();
+    await pressBackKey();
     await settle();
     expect(app.stack()).toEqual(['ServerErrorPage']);
     expect(screen.getByRole('button', { name: 'Mostra la tessera' })).toBeOnTheScreen();
@@ -157,11 +157,11 @@ describe('ServerErrorPage', () => {
   describe('when the connection comes back', () => {
     it('tries again once, and not on the first report of a connection that was there', async () => {
       const app = await atStartUp({ userCode: CODE });
-      act(() => app.platform.connectivity.emit(true));
+      await act(() => app.platform.connectivity.emit(true));
       expect(app.stack()).toEqual(['ServerErrorPage']);
-      act(() => app.platform.connectivity.emit(false));
+      await act(() => app.platform.connectivity.emit(false));
       expect(app.stack()).toEqual(['ServerErrorPage']);
-      act(() => app.platform.connectivity.emit(true));
+      await act(() => app.platform.connectivity.emit(true));
       await settle();
       expect(screen.getByText('splash')).toBeOnTheScreen();
       expect(app.stack()).toEqual(['VelmoWrapper']);
@@ -170,8 +170,8 @@ describe('ServerErrorPage', () => {
     it('waits while the card is shown, and tries again once the member is back', async () => {
       const app = await atStartUp({ userCode: CODE, cardBarCode: BARCODE });
       await openCard();
-      act(() => app.platform.connectivity.emit(false));
-      act(() => app.platform.connectivity.emit(true));
+      await act(() => app.platform.connectivity.emit(false));
+      await act(() => app.platform.connectivity.emit(true));
       expect(app.stack()).toEqual(['ServerErrorPage', 'OfflineCardPage']);
       expect(screen.getByTestId('card-back')).toBeOnTheScreen();
 

@@ -1,8 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import MaterialCommunityIcons from '../icons/material_community_icons';
+import { communityGlyphs } from '../icons/glyphs';
 import {
   TextFieldEmail,
   TextFieldEmailLogin,
@@ -22,6 +22,18 @@ import {
   type InputFormatter,
   type Validator,
 } from '.';
+
+/** The name of the one icon drawn, read back from its glyph in the icon font. */
+function iconName(): string | undefined {
+  const icons = screen.container.queryAll(
+    (node) => StyleSheet.flatten(node.props.style)?.fontFamily === 'material-community',
+  );
+  expect(icons).toHaveLength(1);
+  const glyph = icons[0].children.join('');
+  return Object.entries(communityGlyphs).find(
+    ([, code]) => String.fromCodePoint(code) === glyph,
+  )?.[0];
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -232,9 +244,9 @@ function Screen(props: {
   );
 }
 
-function setup(props: Parameters<typeof Screen>[0]) {
+async function setup(props: Parameters<typeof Screen>[0]) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  render(<Screen {...props} />);
+  await render(<Screen {...props} />);
   return { user, input: screen.getByTestId('field') };
 }
 
@@ -262,13 +274,13 @@ describe('field components', () => {
     ['a length-limited field keeps non-digits', lengthLimit(4), '1.-23', '1.-2'],
     ['a field without formatter keeps digits only', undefined, '1a2.3-', '123'],
   ])('%s', async (_name, formatter, typed, shown) => {
-    const { user, input } = setup({ kind: 'number', formatter });
+    const { user, input } = await setup({ kind: 'number', formatter });
     await user.type(input, typed);
     expect(input.props.value).toBe(shown);
   });
 
   it('reports the formatted text to the change callback on every edit', async () => {
-    const { user, input } = setup({ kind: 'number', formatter: telephoneMobile });
+    const { user, input } = await setup({ kind: 'number', formatter: telephoneMobile });
     await user.type(input, '3334');
     expect(screen.getByTestId('changes').props.children).toBe('3|33|333|333 4');
   });
@@ -281,8 +293,8 @@ describe('field components', () => {
     ['pwdLogin', 'Password', '********', 'default'],
   ])(
     'the %s field shows its label above the box, its hint and its keyboard',
-    (kind, label, hint, keyboard) => {
-      setup({ kind });
+    async (kind, label, hint, keyboard) => {
+      await setup({ kind });
       const input = screen.getByTestId('field');
       expect(screen.getByText(label)).toBeOnTheScreen();
       expect(input.props.placeholder).toBe(hint);
@@ -298,13 +310,13 @@ describe('field components', () => {
     ['emailLogin', 'send'],
     ['pwd', undefined],
     ['pwdLogin', undefined],
-  ])('the %s field has the action key %p', (kind, key) => {
-    setup({ kind });
+  ])('the %s field has the action key %p', async (kind, key) => {
+    await setup({ kind });
     expect(screen.getByTestId('field').props.returnKeyType).toBe(key);
   });
 
   it('the login member-code field lets only digits through', async () => {
-    const { user, input } = setup({ kind: 'emailLogin' });
+    const { user, input } = await setup({ kind: 'emailLogin' });
     await user.type(input, '12a3-4');
     expect(input.props.value).toBe('1234');
   });
@@ -312,21 +324,21 @@ describe('field components', () => {
   it.each<FieldKind>(['email', 'pwd', 'pwdLogin'])(
     'the %s field keeps whatever is typed',
     async (kind) => {
-      const { user, input } = setup({ kind });
+      const { user, input } = await setup({ kind });
       await user.type(input, 'Ab.1@x y');
       expect(input.props.value).toBe('Ab.1@x y');
     },
   );
 
-  it('shows the text the screen puts into the holder', () => {
-    setup({ kind: 'emailLogin', initial: '12345' });
+  it('shows the text the screen puts into the holder', async () => {
+    await setup({ kind: 'emailLogin', initial: '12345' });
     expect(screen.getByTestId('field').props.value).toBe('12345');
   });
 
   it('shows the validator message under the box while the validator gives one', async () => {
     const validator: Validator = (text) =>
       text.length > 0 && text.length < 3 ? 'Troppo corto' : null;
-    const { user, input } = setup({ kind: 'email', validator });
+    const { user, input } = await setup({ kind: 'email', validator });
     expect(screen.queryByText('Troppo corto')).toBeNull();
     await user.type(input, 'ab');
     expect(screen.getByText('Troppo corto')).toBeOnTheScreen();
@@ -335,9 +347,9 @@ describe('field components', () => {
   });
 
   it('the password field starts hidden and its eye reveals and hides the text', async () => {
-    const { user, input } = setup({ kind: 'pwd' });
+    const { user, input } = await setup({ kind: 'pwd' });
     const eye = () => screen.getByTestId('field-eye');
-    const icon = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    const icon = iconName;
     expect(input.props.secureTextEntry).toBe(true);
     expect(icon()).toBe('eye-off-outline');
     await user.press(eye());
@@ -349,8 +361,8 @@ describe('field components', () => {
   });
 
   it('the login password eye reveals the text while its icon stays the crossed-out eye', async () => {
-    const { user, input } = setup({ kind: 'pwdLogin' });
-    const icon = () => screen.UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    const { user, input } = await setup({ kind: 'pwdLogin' });
+    const icon = iconName;
     expect(input.props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: 'Mostra la password' })).toBeOnTheScreen();
     await user.press(screen.getByTestId('field-eye'));
@@ -367,8 +379,8 @@ describe('maximum lengths', () => {
     ['pwd', MAX_LENGTH.password],
     ['emailLogin', MAX_LENGTH.number],
     ['pwdLogin', MAX_LENGTH.password],
-  ] as const)('a %s field takes at most %i characters', (kind, max) => {
-    const { input } = setup({ kind });
+  ] as const)('a %s field takes at most %i characters', async (kind, max) => {
+    const { input } = await setup({ kind });
     expect(input.props.maxLength).toBe(max);
   });
 });
