@@ -33,14 +33,17 @@ async function openHome() {
 const phoneScanner = cameraScanner(openScannerScreen);
 const webScanner = browserScanner(openScannerScreen);
 
-/** Starts a scan from the app, as CameraService does, and waits for the scanner screen. */
+/**
+ * Starts a scan from the app, as CameraService does, and waits for the scanner screen; the scan's
+ * outcome is handed back unawaited (wrapped, since an async function would wait for it).
+ */
 async function startScan(scan: () => Promise<ScanResult> = phoneScanner.scanCode128) {
   let result: Promise<ScanResult> = Promise.resolve({ cancelled: true });
   await act(() => {
     result = scan();
   });
   await screen.findByTestId('barcode-scanner');
-  return result;
+  return { result };
 }
 
 const camera = () => screen.getByTestId('camera');
@@ -53,7 +56,7 @@ beforeEach(() => {
 describe('the barcode scanner screen', () => {
   it('asks for the camera and scans Code 128 once, with its red line, flash and "annulla"', async () => {
     const view = await openHome();
-    const result = startScan();
+    const { result } = await startScan();
 
     await waitFor(() => expect(camera()).toBeOnTheScreen());
     expect(mockPermission).toHaveBeenCalledTimes(1);
@@ -78,7 +81,7 @@ describe('the barcode scanner screen', () => {
 
   it('turns the flash on and off', async () => {
     const view = await openHome();
-    void startScan();
+    await startScan();
     await waitFor(() => expect(camera().props.enableTorch).toBe(false));
     const flash = screen.getByRole('switch', { name: 'Flash' });
 
@@ -99,7 +102,7 @@ describe('the barcode scanner screen', () => {
     ],
   ])('reports a cancelled scan when closed by %s', async (_how, close) => {
     const view = await openHome();
-    const result = startScan();
+    const { result } = await startScan();
     await waitFor(() => expect(camera()).toBeOnTheScreen());
 
     await close(view.user);
@@ -118,8 +121,7 @@ describe('the barcode scanner screen', () => {
     );
     const view = await openHome();
 
-    const result = startScan();
-    await screen.findByTestId('barcode-scanner');
+    const { result } = await startScan();
     await act(async () => refuse());
     await expect(result).resolves.toEqual({ cancelled: true });
     expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
@@ -128,7 +130,7 @@ describe('the barcode scanner screen', () => {
 
   it('fails the scan when the camera cannot start', async () => {
     const view = await openHome();
-    const result = startScan();
+    const { result } = await startScan();
     await waitFor(() => expect(camera()).toBeOnTheScreen());
 
     await act(() => camera().props.onMountError({ message: 'fotocamera occupata' }));
