@@ -11,7 +11,8 @@ export type Finger = {
   taken: boolean;
   /** Moves to `dy` px below where it went down, `ms` after the previous event. */
   moveTo: (dy: number, ms: number) => void;
-  release: () => void;
+  /** Lifts the finger, `ms` after the last move. */
+  release: (ms?: number) => void;
   /** The system takes the touch away, as an incoming call does. */
   cancel: () => void;
 };
@@ -65,8 +66,9 @@ export function putFingerOn(view: ReactTestInstance): Finger {
       step(dy, ms);
       if (taken) fireEvent(view, 'responderMove', touchEvent(start, previous, current, true));
     },
-    release() {
-      const up = touchEvent(start, current, current, false);
+    release(ms = 0) {
+      const lifted = { ...current, time: current.time + ms };
+      const up = touchEvent(start, current, lifted, false);
       if (taken) {
         fireEvent(view, 'responderEnd', up);
         fireEvent(view, 'responderRelease', up);

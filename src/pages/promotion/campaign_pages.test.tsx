@@ -389,6 +389,27 @@ describe('the feedback panel', () => {
     expect(panelShown()).toBe(true);
   });
 
+  it('closes after a flick whose last move is a slow one, by the speed of the last moves', async () => {
+    openPanel();
+    await settle();
+    const finger = putFingerOn(grip());
+    for (const dy of [30, 60, 90, 120]) finger.moveTo(dy, 10);
+    finger.moveTo(125, 40);
+    finger.release();
+    await settle();
+    expect(panelShown()).toBe(false);
+  });
+
+  it('springs back after a fast drag held still before the finger lifts', async () => {
+    openPanel();
+    await settle();
+    const finger = putFingerOn(grip());
+    for (const dy of [20, 40, 60, 80]) finger.moveTo(dy, 10);
+    finger.release(300);
+    await settle();
+    expect(panelShown()).toBe(true);
+  });
+
   it('stays open when the system takes the touch away, however far it was dragged', async () => {
     openPanel();
     await settle();
