@@ -231,6 +231,7 @@ it.each([
 
 it.each([
   ['a quick flick down closes the panel', 140, 100, false],
+  ['a slow long drag down closes the panel', 200, 800, false],
   ['a slow short drag down leaves it open', 60, 600, true],
 ])('on its grip, %s', async (_, distance, ms, stays) => {
   await logIn();

@@ -1,11 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { DeviceEventEmitter, Dimensions, NativeModules, StyleSheet } from 'react-native';
 
 import { pressBackKey } from '../../../test/back_key';
 import { setupLoopback } from '../../../test/backend';
 import { campaignOf } from '../../../test/campaigns';
+import { dragDown, putFingerOn } from '../../../test/finger';
 import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
@@ -346,26 +345,92 @@ describe('the feedback panel', () => {
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
   });
 
-  /** A drag on the grip, down by `distance`, let go at `speed` (px/s). */
-  function dragGrip(distance: number, speed: number) {
-    fireGestureHandler(getByGestureTestId('feedback-grip'), [
-      { state: State.BEGAN, translationY: 0, velocityY: 0 },
-      { state: State.ACTIVE, translationY: distance / 2, velocityY: speed },
-      { state: State.ACTIVE, translationY: distance, velocityY: speed },
-      { state: State.END, translationY: distance, velocityY: speed },
-    ]);
-  }
+  const grip = () => screen.getByTestId('feedback-handle', { includeHiddenElements: true });
+  /**
+   * How far the panel stands below its open place while a finger moves it. On the phone the native
+   * side moves it, so the drawn view keeps its first style: the value is the last one the app handed
+   * to the native animation module (React Native's test stand-in records each).
+   */
+  const panelOffset = () => {
+    const calls = (NativeModules.NativeAnimatedModule.setAnimatedNodeValue as jest.Mock).mock.calls;
+    return calls[calls.length - 1]?.[1];
+  };
 
+  // The panel is 497 px high: a release past 149 px closes it, and so does one faster than 500 px/s.
   it.each([
-    ['a long slow drag', 300, 100, false],
-    ['a short fling', 40, 1500, false],
-    ['a short slow drag', 40, 100, true],
-  ])('after %s on its grip is %s', async (_how, distance, speed, staysOpen) => {
+    ['a long slow drag', 300, 3000, false],
+    ['a drag just past a third of its height', 160, 1600, false],
+    ['a fast short flick', 40, 40, false],
+    ['a small slow drag', 40, 400, true],
+    ['a drag just short of a third of its height, slowly', 140, 1400, true],
+  ])(
+    'after %s on its grip (%i px in %i ms) is shown: %s',
+    async (_how, distance, ms, staysOpen) => {
+      await openPanel();
+      await settle();
+      await dragDown(grip(), distance, ms);
+      await settle();
+      expect(panelShown()).toBe(staysOpen);
+    },
+  );
+
+  it('follows the finger down on its grip, never above its open place', async () => {
     await openPanel();
     await settle();
-    dragGrip(distance, speed);
+    const finger = await putFingerOn(grip());
+    expect(finger.taken).toBe(true);
+    await finger.moveTo(60, 100);
+    expect(panelOffset()).toBe(60);
+    await finger.moveTo(-80, 100);
+    expect(panelOffset()).toBe(0);
+    await finger.moveTo(20, 500);
+    expect(panelOffset()).toBe(20);
+    await finger.release();
     await settle();
-    expect(panelShown()).toBe(staysOpen);
+    expect(panelShown()).toBe(true);
+  });
+
+  it('closes after a flick whose last move is a slow one, by the speed of the last moves', async () => {
+    await openPanel();
+    await settle();
+    const finger = await putFingerOn(grip());
+    for (const dy of [30, 60, 90, 120]) await finger.moveTo(dy, 10);
+    await finger.moveTo(125, 40);
+    await finger.release();
+    await settle();
+    expect(panelShown()).toBe(false);
+  });
+
+  it('springs back after a fast drag held still before the finger lifts', async () => {
+    await openPanel();
+    await settle();
+    const finger = await putFingerOn(grip());
+    for (const dy of [20, 40, 60, 80]) await finger.moveTo(dy, 10);
+    await finger.release(300);
+    await settle();
+    expect(panelShown()).toBe(true);
+  });
+
+  it('stays open when the system takes the touch away, however far it was dragged', async () => {
+    await openPanel();
+    await settle();
+    const finger = await putFingerOn(grip());
+    await finger.moveTo(200, 100);
+    await finger.moveTo(400, 100);
+    await finger.cancel();
+    await settle();
+    expect(panelShown()).toBe(true);
+  });
+
+  it('takes no drag while it slides out', async () => {
+    await openPanel();
+    await settle();
+    await fireEvent.press(
+      within(screen.getByTestId('feedback-panel')).getByRole('button', { name: 'Chiudi' }),
+    );
+    expect((await putFingerOn(grip())).taken).toBe(false);
+    await settle();
+    expect(panelShown()).toBe(false);
   });
 
   it('stands on the keyboard while it is up, as high as the window leaves room for', async () => {

@@ -11,12 +11,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { radius } from '../../global/radius';
 import { offScale } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { useBrowserBack } from '../../ui/browser_back';
+import { useDragDown } from '../../ui/drag_down';
 import { _Drawer, PANEL_HEIGHT } from './feedback_drawer';
 import { useKeyboardHeight } from '../../ui/keyboard_height';
 import { useModalKeyboard } from './modal_keyboard';
@@ -102,20 +102,16 @@ export function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
 
   // The grip follows the finger down (never above the open place); on release the panel closes when
   // dragged far or flung fast enough, and goes back up otherwise.
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(!closing)
-    .activeOffsetY([-8, 8])
-    .onUpdate(({ translationY }) => offset.setValue(Math.max(0, translationY)))
-    .onEnd(({ translationY, velocityY }) => {
-      const from = Math.max(0, translationY);
-      if (from > PANEL_HEIGHT * CLOSE_SHARE || velocityY > CLOSE_SPEED) {
-        close(from, Math.max(velocityY, 0));
-      } else {
-        settleOpen().start();
-      }
-    })
-    .withTestId('feedback-grip');
+  const grip = useDragDown({
+    enabled: !closing,
+    onMove: (dy) => offset.setValue(Math.max(0, dy)),
+    onRelease: (dy, speed) => {
+      const from = Math.max(0, dy);
+      if (from > PANEL_HEIGHT * CLOSE_SHARE || speed > CLOSE_SPEED) close(from, speed);
+      else settleOpen().start();
+    },
+    onCancel: () => settleOpen().start(),
+  });
 
   const backdropOpacity = offset.interpolate({
     inputRange: [0, PANEL_HEIGHT],
@@ -147,11 +143,14 @@ export function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
         style={[styles.sheet, { height, bottom: keyboard, transform: [{ translateY: offset }] }]}
         testID="feedback-sheet"
       >
-        <GestureDetector gesture={drag}>
-          <View style={styles.handle} aria-hidden testID="feedback-handle">
-            <View style={[styles.grip, { width: width * HANDLE_WIDTH_SHARE }]} />
-          </View>
-        </GestureDetector>
+        <View
+          style={[styles.handle, grip.style]}
+          aria-hidden
+          testID="feedback-handle"
+          {...grip.handlers}
+        >
+          <View style={[styles.grip, { width: width * HANDLE_WIDTH_SHARE }]} />
+        </View>
         <_Drawer onClose={closeNow} />
       </Animated.View>
     </View>

@@ -1,5 +1,5 @@
-// In the browser the feedback panel, with the gesture handler it drags on, is fetched the first time
-// "Partecipo" opens it: a chunk of its own, off the start path. A panel that cannot be fetched (no
+// In the browser the feedback panel is fetched the first time "Partecipo" opens it: a chunk of its
+// own, off the start path. A panel that cannot be fetched (no
 // connection) counts as closed, so that "Partecipo" tries again.
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
