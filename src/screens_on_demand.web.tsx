@@ -3,8 +3,8 @@
 // recovery, and the member card (which the server-error page offers when the backend cannot be
 // reached) — are fetched while the splash is on screen without running them: the browser keeps their
 // modules, unrun, so that they cost neither time nor memory before Intro and still open offline. Each
-// runs when first needed: the card for the server-error page or once the dashboard is drawn, the others
-// before the login when it is the first page, or in idle time once Intro has faded in. The update
+// runs when first needed: the card during the splash too (see main.tsx), the others before the
+// login when it is the first page, or in idle time once Intro has faded in. The update
 // page's sparkle player and shine, the two legal documents (one chunk for the three screens that show
 // them), and the camera scanner with its decoder are fetched the first time they are opened. When a
 // chunk cannot be fetched, the screen shows what the app shows when the backend cannot be reached,
