@@ -1,8 +1,10 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone, simulated slow 4G and CPU
 // × 4) of the app's start page against the blank Expo app's, alternating, on the same Chromium the
 // other benchmarks drive (Lighthouse is told its debugging port; it never fetches a browser). The
-// trace is held open long enough to cover the 3 s splash and Intro.
-import { mkdtempSync, rmSync } from 'node:fs';
+// trace is held open long enough to cover the 3 s splash and Intro. A reference row scores the blank app
+// with the app's fixed 3 s splash (the same logo, the same size) before its text: the floor that the
+// splash itself sets, whatever comes after it.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +12,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
+import { ROOT } from '../sandbox/config';
 import { startTestSandbox } from '../sandbox/testing';
 import { ensureAppBuild } from './browser';
 import { blankBuild } from './phone';
@@ -31,10 +34,66 @@ function freePort(): Promise<number> {
   });
 }
 
-interface Score {
-  score: number;
-  fcp: number;
-  tti: number;
+/** The blank app behind a splash of the app's logo, drawn for 3 s from its first frame. */
+function splashBlankApp(): string {
+  const logo = readFileSync(join(ROOT, 'assets/images/logoIntro.svg'), 'utf8');
+  const uri = `data:image/svg+xml,${encodeURIComponent(logo)}`;
+  return `import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const LOGO = { uri: ${JSON.stringify(uri)} };
+
+export default function App() {
+  const [splash, setSplash] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSplash(false), 3000);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.container}>
+      {splash ? (
+        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      ) : (
+        <Text>Open up App.js to start working on your app!</Text>
+      )}
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+});
+`;
+}
+
+/** The score and the five metrics that Lighthouse 12 weighs into it (ms; CLS has no unit). */
+const METRICS = {
+  fcp: 'first-contentful-paint',
+  si: 'speed-index',
+  lcp: 'largest-contentful-paint',
+  tbt: 'total-blocking-time',
+  cls: 'cumulative-layout-shift',
+} as const;
+
+type Metric = keyof typeof METRICS;
+
+type Score = { score: number; tti: number } & Record<Metric, number> & {
+    /** Each metric's own score, 0 to 1, which Lighthouse weighs into the score. */
+    parts: Record<Metric, number>;
+  };
+
+/** The medians of `scores`, each metric with its own score, as a note. */
+function describe(scores: Score[]): string {
+  const pick = (f: (s: Score) => number) => median(scores.map(f));
+  const metrics = (Object.keys(METRICS) as Metric[]).map((metric) => {
+    const value = pick((s) => s[metric]);
+    const shown = metric === 'cls' ? value.toFixed(3) : `${value.toFixed(0)} ms`;
+    return `${metric.toUpperCase()} ${shown} (${pick((s) => s.parts[metric]).toFixed(2)})`;
+  });
+  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms`;
 }
 
 export async function run(): Promise<Row[]> {
@@ -49,6 +108,9 @@ export async function run(): Promise<Row[]> {
   });
   const app = await startTestSandbox({ distDir: await ensureAppBuild() });
   const blank = await startTestSandbox({ distDir: await blankBuild(work) });
+  const splashBlank = await startTestSandbox({
+    distDir: await blankBuild(work, 'blank-splash', splashBlankApp()),
+  });
   const audit = async (url: string): Promise<Score> => {
     const result = await lighthouse(
       url,
@@ -67,22 +129,31 @@ export async function run(): Promise<Row[]> {
     );
     const lhr = result?.lhr;
     if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    const audits = lhr.audits;
+    const value = (id: string) => audits[id].numericValue ?? NaN;
+    const metric = (f: (id: string) => number) =>
+      Object.fromEntries(
+        (Object.entries(METRICS) as [Metric, string][]).map(([metric, id]) => [metric, f(id)]),
+      ) as Record<Metric, number>;
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
-      fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
-      tti: lhr.audits.interactive.numericValue ?? NaN,
+      tti: value('interactive'),
+      ...metric(value),
+      parts: metric((id) => audits[id].score ?? NaN),
     };
   };
   try {
     const ours: Score[] = [];
     const reference: Score[] = [];
+    const splashReference: Score[] = [];
     for (let i = 0; i < RUNS; i++) {
       ours.push(await audit(app.url));
       reference.push(await audit(blank.url));
+      splashReference.push(await audit(splashBlank.url));
     }
-    const pick = (scores: Score[], f: (s: Score) => number) => median(scores.map(f));
-    const score = pick(ours, (s) => s.score);
-    const blankScore = pick(reference, (s) => s.score);
+    const score = median(ours.map((s) => s.score));
+    const blankScore = median(reference.map((s) => s.score));
+    const splashScore = median(splashReference.map((s) => s.score));
     return [
       {
         benchmark: 'lighthouse: mobile performance score',
@@ -92,13 +163,21 @@ export async function run(): Promise<Row[]> {
         goal: `≥ ${GOAL}`,
         pass: score >= GOAL,
         note:
-          `median of ${RUNS} runs each, Lighthouse 12 simulated mobile; first contentful paint ` +
-          `${pick(ours, (s) => s.fcp).toFixed(0)} ms against ${pick(reference, (s) => s.fcp).toFixed(0)} ms, ` +
-          `time to interactive ${pick(ours, (s) => s.tti).toFixed(0)} ms against ` +
-          `${pick(reference, (s) => s.tti).toFixed(0)} ms`,
+          `median of ${RUNS} runs each, Lighthouse 12 simulated mobile; the app: ${describe(ours)}; ` +
+          `the blank app: ${describe(reference)}`,
+      },
+      {
+        benchmark: 'lighthouse: the blank app behind the same 3 s splash, for information',
+        ours: splashScore.toFixed(0),
+        reference: `${blankScore.toFixed(0)} blank app`,
+        ratio: null,
+        goal: '–',
+        pass: null,
+        note: `the floor that the fixed splash sets: ${describe(splashReference)}`,
       },
     ];
   } finally {
+    await splashBlank.close();
     await blank.close();
     await app.close();
     await browser.close();

@@ -184,14 +184,17 @@ function byKind(bytes: Record<Kind, number>): string {
     .join(', ');
 }
 
-/** The blank app's web build, precompressed like the app's, made in `work`. */
-export async function blankBuild(work: string): Promise<string> {
-  const project = join(work, 'blank');
-  const output = join(work, 'blank-export');
+/**
+ * The blank app's web build, precompressed like the app's, made in `work` (in a folder of its own
+ * named `name`, with `app` as its App.js: by default the blank template's).
+ */
+export async function blankBuild(work: string, name = 'blank', app = BLANK_APP): Promise<string> {
+  const project = join(work, name);
+  const output = join(work, `${name}-export`);
   mkdirSync(project);
   makeProject(project, {
     entry: BLANK_INDEX,
-    files: { 'App.js': BLANK_APP },
+    files: { 'App.js': app },
     dependencies: BLANK_PACKAGES,
   });
   await exportWeb(project, output);

@@ -11,8 +11,9 @@ import { space } from './global/spacing';
 import { colors } from './global/theme';
 import { platform, type PushMessage } from './platform';
 import type { RootStackParamList } from './route_types';
-import { replaceWithFade, RootNavigator } from './routes';
-import { fetchScreensAhead } from './screens_on_demand';
+import { FADE_MS, replaceWithFade, RootNavigator } from './routes';
+import { fetchScreensAhead, readyScreensAhead } from './screens_on_demand';
+import { fetchCardPages } from './screen_groups/card_on_demand';
 import { UserController } from './services/controller/user_controller';
 import { ConnectionService } from './services/service/connection_service';
 import { UserPreferences } from './services/shared/user_shared_preferences';
@@ -73,7 +74,12 @@ const SCREENS_WAIT_MS = 3000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Reads the stored values; a store that cannot be read leaves them empty. */
+/**
+ * Waits for `screens` to be ready, but never for long: a chunk that has not come by then is fetched by
+ * its screen, which shows "Riprova" if it cannot be.
+ */
+const within = (screens: Promise<void>) => Promise.race([screens, sleep(SCREENS_WAIT_MS)]);
+
 /**
  * Start-up: package information, connectivity monitor, downloader, version check, then the routing
  * away from the splash. `isShown` tells whether the splash is still on screen. A `retry` from the
@@ -85,12 +91,11 @@ async function asynchInit(
   isShown: () => boolean,
   retry: boolean,
 ) {
-  // While the splash waits: Intro's picture, and the screens after it, in the browser's idle time.
+  // While the splash waits: Intro's picture, and the screens after it, fetched but not run; the card
+  // runs too, so that its tab opens at once once the dashboard is drawn.
   if (!retry) fetchIntroPicture();
-  // Waited for before a screen that needs them, but never for long: a chunk that has not come by
-  // then is fetched by its screen, which shows "Riprova" if it cannot be.
-  const fetched = fetchScreensAhead();
-  const ahead = () => Promise.race([fetched, sleep(SCREENS_WAIT_MS)]);
+  fetchScreensAhead();
+  void fetchCardPages();
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();
@@ -105,15 +110,19 @@ async function asynchInit(
     const first = UserPreferences.getUserCode() !== '' ? 'Login' : 'Intro';
     await firstScreenFonts();
     // Intro is in the app itself and draws no medium; the login needs its chunk and medium.
-    if (first === 'Login') await Promise.all([ahead(), laterFonts()]);
+    if (first === 'Login') await Promise.all([within(readyScreensAhead()), laterFonts()]);
     if (!isShown()) return;
     navigation.dispatch(replaceWithFade(first, undefined));
+    // The screens after Intro run once it has faded in, so that the fade keeps its frames.
+    if (first === 'Intro') setTimeout(() => void readyScreensAhead(), FADE_MS);
     return;
   }
   const unreachable = outcomeOf(controller.status) === 'unreachable';
   // The server-error page offers the stored member card, drawn from its chunk fetched during the
   // splash (so offline too).
-  if (unreachable) await Promise.all([UserPreferences.init(), ahead(), laterFonts()]);
+  if (unreachable) {
+    await Promise.all([UserPreferences.init(), within(fetchCardPages()), laterFonts()]);
+  }
   if (!isShown()) return;
   navigation.dispatch(
     unreachable

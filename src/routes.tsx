@@ -45,13 +45,16 @@ function timing(duration: number): StackNavigationOptions['transitionSpec'] {
   return { open: timing, close: timing };
 }
 
+/** How long the start-up transition's fade-in takes. */
+export const FADE_MS = 1200;
+
 /**
- * The start-up transition: the new page fades in over the splash in 1200 ms. The stack leaves out
+ * The start-up transition: the new page fades in over the splash in `FADE_MS`. The stack leaves out
  * transitions in the browser unless a screen names one, so both transitions here name theirs.
  */
 export const FadeRoute: StackNavigationOptions = {
   animation: 'fade',
-  transitionSpec: timing(1200),
+  transitionSpec: timing(FADE_MS),
   cardOverlayEnabled: false,
   cardShadowEnabled: false,
   gestureEnabled: false,

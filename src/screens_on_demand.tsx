@@ -24,7 +24,10 @@ export {
 } from './screen_groups/registration';
 export { OfflineCardPage } from './screen_groups/card_on_demand';
 
+/** Fetches the screens reachable from the splash without running them: on the phone, nothing to do. */
+export function fetchScreensAhead(): void {}
+
 /** Resolves when the screens after the splash can be drawn at once: on the phone, at once. */
-export function fetchScreensAhead(): Promise<void> {
+export function readyScreensAhead(): Promise<void> {
   return Promise.resolve();
 }

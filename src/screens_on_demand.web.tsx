@@ -1,14 +1,16 @@
 // In the browser these screens, and what only they use, are chunks of their own, off the path to the
 // splash and Intro. Those reachable from the splash — the login, the member's pages, registration and
 // recovery, and the member card (which the server-error page offers when the backend cannot be
-// reached) — are fetched one by one while the splash is on screen, each when the page is idle, so that
-// none of them makes a long task before Intro and each draws at once when opened, offline too. The
-// update page's sparkle player and shine, the two legal documents (one chunk for the three screens that
-// show them), and the camera scanner with its decoder are fetched the first time they are opened. When
-// a chunk cannot be fetched, the screen shows what the app shows when the backend cannot be reached,
+// reached) — are fetched while the splash is on screen without running them: the browser keeps their
+// modules, unrun, so that they cost neither time nor memory before Intro and still open offline. Each
+// runs when first needed: the card during the splash too (see main.tsx), the others before the
+// login when it is the first page, or in idle time once Intro has faded in. The update
+// page's sparkle player and shine, the two legal documents (one chunk for the three screens that show
+// them), and the camera scanner with its decoder are fetched the first time they are opened. When a
+// chunk cannot be fetched, the screen shows what the app shows when the backend cannot be reached,
 // with "Riprova" (the card tab its own form of it).
 import { ScreenNotFetched } from './pages/server_error/server_error_page';
-import { fetchCardPages, OfflineCardPage as CardPage } from './screen_groups/card_on_demand';
+import { OfflineCardPage as CardPage } from './screen_groups/card_on_demand';
 import type * as PhoneTwin from './screens_on_demand';
 import { onDemandModule, type OnDemand } from './ui/on_demand';
 
@@ -28,13 +30,11 @@ const registrationPages = onDemandModule(
   ScreenNotFetched,
 );
 
-/** Fetched during the splash, in this order: the card first, for the server-error page. */
-const AHEAD = [
-  fetchCardPages,
-  () => loginPages.prefetch(),
-  () => memberPages.prefetch(),
-  () => registrationPages.prefetch(),
-];
+/**
+ * Metro's: fetches the chunk of the module at `path` and registers its modules without running them;
+ * a chunk that does not come is fetched again by the first import of its module.
+ */
+declare function __prefetchImport(path: string): void;
 
 /** Runs `work` when the page is next idle (at once where the browser cannot tell). */
 function whenIdle<T>(work: () => Promise<T>): Promise<T> {
@@ -45,17 +45,22 @@ function whenIdle<T>(work: () => Promise<T>): Promise<T> {
   });
 }
 
-let ahead: Promise<void> | undefined;
+export function fetchScreensAhead(): void {
+  // The card first, for the server-error page.
+  __prefetchImport('./screen_groups/card');
+  __prefetchImport('./screen_groups/login');
+  __prefetchImport('./screen_groups/member');
+  __prefetchImport('./screen_groups/registration');
+}
 
-export function fetchScreensAhead(): Promise<void> {
-  ahead ??= AHEAD.reduce<Promise<void>>(
-    (previous, fetch) => previous.then(() => whenIdle(fetch)),
+/** The login, the member's pages and registration, each run in a task of its own. */
+const READY = [loginPages, memberPages, registrationPages];
+
+export function readyScreensAhead(): Promise<void> {
+  return READY.reduce<Promise<void>>(
+    (previous, pages) => previous.then(() => whenIdle(() => pages.ready())),
     Promise.resolve(),
-  ).finally(() => {
-    // Done: a later call (start-up's "Riprova") fetches again only what did not come.
-    ahead = undefined;
-  });
-  return ahead;
+  );
 }
 
 export const NewVersionPage: OnDemand<typeof PhoneTwin.NewVersionPage> = updatePage.screen(
@@ -118,6 +123,7 @@ export const SuccessChangePassword: OnDemand<typeof PhoneTwin.SuccessChangePassw
   registrationPages.screen((m) => m.SuccessChangePassword);
 
 fetchScreensAhead satisfies typeof PhoneTwin.fetchScreensAhead;
+readyScreensAhead satisfies typeof PhoneTwin.readyScreensAhead;
 NewVersionPage satisfies typeof PhoneTwin.NewVersionPage;
 LegalPage1 satisfies typeof PhoneTwin.LegalPage1;
 OfflineCardPage satisfies typeof PhoneTwin.OfflineCardPage;

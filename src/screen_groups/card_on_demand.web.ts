@@ -1,13 +1,14 @@
 // In the browser the member card's two screens, with the barcode encoder and the SVG drawing, are one
-// chunk, fetched during the splash (the server-error page offers the card when the backend cannot be
-// reached, offline too) and again, if it did not come then, once the dashboard is drawn.
+// chunk, fetched and run during the splash, so that the server-error page can offer the card (the
+// backend cannot be reached: offline too) and its tab opens at once; fetched again once the dashboard
+// is drawn if it did not come during the splash.
 import { ScreenNotFetched, TabNotFetched } from '../pages/server_error/server_error_page';
 import { onDemandModule, type OnDemand } from '../ui/on_demand';
 import type * as PhoneTwin from './card_on_demand';
 
 const cardPages = onDemandModule(() => import('./card'), ScreenNotFetched);
 
-export const fetchCardPages = (): Promise<void> => cardPages.prefetch();
+export const fetchCardPages = (): Promise<void> => cardPages.ready();
 
 export const OfflineCardPage: OnDemand<typeof PhoneTwin.OfflineCardPage> = cardPages.screen(
   (m) => m.OfflineCardPage,

@@ -103,8 +103,8 @@ describe('a screen fetched when first opened', () => {
     const load = chunk(0);
     const pages = onDemandModule(load, ScreenNotFetched);
     const Screen = pages.screen((m) => m.Fetched);
-    await pages.prefetch();
-    await pages.prefetch();
+    await pages.ready();
+    await pages.ready();
     expect(load).toHaveBeenCalledTimes(1);
 
     await render(<Screen />);
@@ -115,7 +115,7 @@ describe('a screen fetched when first opened', () => {
   it('fetches ahead without failing when the chunk does not come; the screen fetches it again', async () => {
     const load = chunk(1);
     const pages = onDemandModule(load, ScreenNotFetched);
-    await expect(pages.prefetch()).resolves.toBeUndefined();
+    await expect(pages.ready()).resolves.toBeUndefined();
     await renderScreen('LegalPage1', { standIns: { LegalPage1: pages.screen((m) => m.Fetched) } });
     expect(await screen.findByText('schermata scaricata')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

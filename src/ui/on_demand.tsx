@@ -59,9 +59,10 @@ class FetchGuard extends Component<FetchGuardProps, { error: unknown }> {
 }
 
 /**
- * The screens of the module that `load` imports; `screen(pick)` gives one of them. `prefetch()`
- * fetches the chunk ahead of its first screen, so that the screen draws at once, offline too; it never
- * fails: a chunk that does not come is fetched again by its first screen.
+ * The screens of the module that `load` imports; `screen(pick)` gives one of them. `ready()` fetches
+ * the chunk, unless it has come already, and runs its modules ahead of its first screen, so that the
+ * screen draws at once, offline too; it never fails: a chunk that does not come is fetched again by
+ * its first screen.
  */
 export function onDemandModule<Module>(load: () => Promise<Module>, Failed: FetchFailed) {
   let loaded: Module | undefined;
@@ -80,7 +81,7 @@ export function onDemandModule<Module>(load: () => Promise<Module>, Failed: Fetc
       },
     ));
   return {
-    prefetch(): Promise<void> {
+    ready(): Promise<void> {
       if (loaded !== undefined) return Promise.resolve();
       return get().then(
         () => undefined,
