@@ -34,6 +34,14 @@ interface Props {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
+ * The pictures that have loaded since the app started, with their proportions (0 when unknown). A
+ * cover drawn again for one of them (a card scrolled back into its row, the same picture on another
+ * campaign) has nothing to load: it shows the picture from the image cache at once, without mounting
+ * the spinner only to take it away again, which made the rows drop frames while scrolling.
+ */
+const loadedPictures = new Map<string, number>();
+
+/**
  * The size of a picture shown at `height` with its own proportions: never wider than the space there
  * is, in which case it shrinks and keeps its proportions.
  */
@@ -45,13 +53,16 @@ export function fittedSize(height: number, ratio: number, available: number | nu
 
 export function CampaignCover(props: Props) {
   const { uri, badge, width, height, placeholder, rounded = false, testID } = props;
-  const [phase, setPhase] = useState<Phase>('loading');
-  const [ratio, setRatio] = useState<number | null>(null);
+  const known = loadedPictures.get(uri);
+  const [phase, setPhase] = useState<Phase>(known === undefined ? 'loading' : 'loaded');
+  const [ratio, setRatio] = useState<number | null>(known ? known : null);
   const [available, setAvailable] = useState<number | null>(null);
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setRatio(w / h);
+    const loadedRatio = w > 0 && h > 0 ? w / h : 0;
+    loadedPictures.set(uri, loadedRatio);
+    if (loadedRatio > 0) setRatio(loadedRatio);
     setPhase('loaded');
   };
   const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
@@ -81,7 +92,10 @@ export function CampaignCover(props: Props) {
             accessibilityRole="image"
             accessibilityLabel={props.accessibilityLabel}
             onLoad={onLoad}
-            onError={() => setPhase('failed')}
+            onError={() => {
+              loadedPictures.delete(uri);
+              setPhase('failed');
+            }}
           />
         )}
         {phase === 'loading' && (
