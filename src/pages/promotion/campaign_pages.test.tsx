@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { DeviceEventEmitter, Dimensions, NativeModules, StyleSheet } from 'react-native';
 
 import { pressBackKey } from '../../../test/back_key';
@@ -9,6 +10,7 @@ import { renderScreen } from '../../../test/render';
 import { settle } from '../../../test/settle';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
 import type { Campaign } from '../../services/model/campaign';
+import { navigatorKey } from '../../ui/keys';
 
 // The screens wait for a real server; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
@@ -318,6 +320,23 @@ describe('the feedback panel', () => {
     expect(panelShown()).toBe(false);
     expect(view.stack()).toEqual(['InstitutionalComunicationPage']);
     expect(await pressBackKey()).toBe('left the app');
+  });
+
+  it('leaves the back key to a campaign pushed over the open panel, which is still open beneath', async () => {
+    const view = await open('InstitutionalComunicationPage', campaignOf({ campaignType: 5 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Partecipo' }));
+    await act(() =>
+      navigatorKey.dispatch(
+        StackActions.push('PromotionPage', { campaign: campaignOf({ campaignId: 8 }) }),
+      ),
+    );
+    await settle();
+    expect(view.stack()).toEqual(['InstitutionalComunicationPage', 'PromotionPage']);
+
+    expect(await pressBackKey()).toBe('taken');
+    await settle();
+    expect(view.stack()).toEqual(['InstitutionalComunicationPage']);
+    expect(panelShown()).toBe(true);
   });
 
   it.each([

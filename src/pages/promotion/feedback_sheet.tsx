@@ -1,6 +1,7 @@
 // The feedback panel, on the phone and in the browser alike: it rises from the bottom over a darkened
 // page, and closes by its "Chiudi", a tap above it, the back key (the browser's Back, Escape), or a
 // drag down on its grip, which carries on at the finger's speed. It stays above the phone's keyboard.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -90,13 +91,17 @@ export function FeedbackSheet({ onClosed }: { onClosed: () => void }) {
   );
   const closeNow = useCallback(() => close(), [close]);
 
+  // The back key is the panel's only while its page is in front: a campaign pushed over it (a push
+  // message) takes the key for itself.
+  const inFront = useIsFocused();
   useEffect(() => {
+    if (!inFront) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
     });
     return () => back.remove();
-  }, [close]);
+  }, [close, inFront]);
   useBrowserBack(true, closeNow);
   useModalKeyboard(dialog, closeNow);
 
