@@ -5,11 +5,9 @@
 import type { FaultSpec } from '../sandbox/dev/faults';
 import { faultSteps, NOT_JSON } from './support/fault_steps';
 import { setupJourney } from './support/fixture';
-import { INTRO } from './screens/intro';
-import { throughLegalPages } from './screens/legal';
-import { registrationScreen } from './screens/registration';
+import { registrationScreen, toCardCheck } from './screens/registration';
 import { serverErrorScreen } from './screens/server_error';
-import { crashes, start, typeInto } from './support/steps';
+import { crashes, typeInto } from './support/steps';
 import { watchJourney } from './support/watch';
 
 const j = setupJourney();
@@ -26,14 +24,8 @@ describe('registration under faults: the contacts and the one-time code', () => 
     ['VerifyOtp', 'not JSON', NOT_JSON],
     ['VerifyOtp', 'a number', { status: 200, body: 1 }],
   ])('%s answered with %s', async (endpoint, _kind, answer) => {
-    const luca = j.member('30581');
     const path = `Device/${endpoint}`;
-    await start(j, INTRO);
-    await throughLegalPages(j);
-    await registration.checkMemberCode('30581');
-    await typeInto(j.page, registration.cardNumber, luca.barCode);
-    await registration.continue();
-    await typeInto(j.page, registration.pin, luca.pinCard);
+    await toCardCheck(j, '30581');
     await registration.continue();
     await typeInto(j.page, registration.email, 'luca.moretti@posta.it');
     await typeInto(j.page, registration.phone, '3471234567');

@@ -7,9 +7,9 @@ import { faultSteps, NOT_JSON } from './support/fault_steps';
 import { setupJourney, SLOW_ANSWER_MS } from './support/fixture';
 import { INTRO } from './screens/intro';
 import { throughLegalPages } from './screens/legal';
-import { registrationScreen } from './screens/registration';
+import { registrationScreen, toCardCheck } from './screens/registration';
 import { serverErrorScreen } from './screens/server_error';
-import { crashes, snack, start, typeInto } from './support/steps';
+import { crashes, snack, start } from './support/steps';
 import { watchJourney } from './support/watch';
 
 const j = setupJourney();
@@ -19,19 +19,8 @@ const registration = registrationScreen(j);
 const serverError = serverErrorScreen(j);
 
 describe('registration under faults: the member code and the card', () => {
-  async function toCardCheck() {
-    const luca = j.member('30581');
-    await start(j, INTRO);
-    await throughLegalPages(j);
-    await registration.checkMemberCode('30581');
-    await typeInto(j.page, registration.cardNumber, luca.barCode);
-    await registration.continue();
-    await typeInto(j.page, registration.pin, luca.pinCard);
-    return luca;
-  }
-
   it('a 500 in the card check opens the server error, and "Ok" returns to the step', async () => {
-    await toCardCheck();
+    await toCardCheck(j, '30581');
     await fault('Authentication/authenticateFlutter', { status: 500, body: {} });
     await registration.continue();
     await serverError.root.waitFor();
@@ -42,7 +31,7 @@ describe('registration under faults: the member code and the card', () => {
   });
 
   it('the card check answered slowly is sent once, however often "Continua" is tapped', async () => {
-    await toCardCheck();
+    await toCardCheck(j, '30581');
     await fault('Authentication/authenticateFlutter', { delayMs: SLOW_ANSWER_MS });
     for (let times = 0; times < 3; times += 1) {
       await registration.continue();

@@ -1,6 +1,9 @@
 // The registration after the legal pages: the member code check, then the steps of card number, PIN,
 // contacts, one-time code and password, each with "Continua" ("Fine" on the last).
-import { tapId, typeInto } from '../support/steps';
+import type { Journey } from '../support/journey';
+import { start, tapId, typeInto } from '../support/steps';
+import { INTRO } from './intro';
+import { throughLegalPages } from './legal';
 import { controls, pageOf, type Surface, withActions } from './surface';
 
 export const REGISTRATION = 'Registration';
@@ -37,4 +40,20 @@ export function registrationScreen(on: Surface) {
     /** "Fine", after the password. */
     finish: () => tapId(pageOf(on), 'fine'),
   });
+}
+
+/**
+ * From a first start through the legal pages to the card check of `subjectsCode`: its member code
+ * checked, its card number and PIN typed, "Continua" not yet tapped.
+ */
+export async function toCardCheck(j: Journey, subjectsCode: string) {
+  const member = j.member(subjectsCode);
+  const registration = registrationScreen(j);
+  await start(j, INTRO);
+  await throughLegalPages(j);
+  await registration.checkMemberCode(subjectsCode);
+  await typeInto(j.page, registration.cardNumber, member.barCode);
+  await registration.continue();
+  await typeInto(j.page, registration.pin, member.pinCard);
+  return member;
 }
