@@ -172,7 +172,27 @@ type Metric = keyof typeof METRICS;
 type Score = { score: number; tti: number } & Record<Metric, number> & {
     /** Each metric's own score, 0 to 1, which Lighthouse weighs into the score. */
     parts: Record<Metric, number>;
+    /** The largest paint as the trace saw it (the score weighs the simulated one), and its tag. */
+    observedLcp: number;
+    lcpTag: string;
   };
+
+type Audits = Record<string, { details?: unknown }>;
+
+/** The largest paint's time in the trace itself, before Lighthouse's simulation of a phone. */
+function observedLcp(audits: Audits): number {
+  const details = audits.metrics?.details as
+    { items?: { observedLargestContentfulPaint?: number }[] } | undefined;
+  return details?.items?.[0]?.observedLargestContentfulPaint ?? NaN;
+}
+
+/** The tag of the element that made the largest paint (`img`, or `div` for a background picture). */
+function lcpTag(audits: Audits): string {
+  const details = audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const snippet = details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+  return /^<([a-z0-9-]+)/i.exec(snippet)?.[1] ?? 'none';
+}
 
 /** The medians of `scores`, each metric with its own score, as a note. */
 function describe(scores: Score[]): string {
@@ -182,7 +202,8 @@ function describe(scores: Score[]): string {
     const shown = metric === 'cls' ? value.toFixed(3) : `${value.toFixed(0)} ms`;
     return `${metric.toUpperCase()} ${shown} (${pick((s) => s.parts[metric]).toFixed(2)})`;
   });
-  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms`;
+  const observed = `observed LCP ${pick((s) => s.observedLcp).toFixed(0)} ms on ${scores[0].lcpTag}`;
+  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms, ${observed}`;
 }
 
 export async function run(): Promise<Row[]> {
@@ -232,6 +253,8 @@ export async function run(): Promise<Row[]> {
       tti: value('interactive'),
       ...metric(value),
       parts: metric((id) => audits[id].score ?? NaN),
+      observedLcp: observedLcp(audits),
+      lcpTag: lcpTag(audits),
     };
   };
   try {

@@ -7,7 +7,9 @@
 // Intro's first button; the version check's own round trip; and, from the browser's resource timing,
 // the bytes that came over the wire before that frame, by kind. Our own overhead is what Intro comes
 // later than the logo's first paint + the splash's 3 s + the version check. The JavaScript that came before Intro
-// is also weighed gzipped (level 9), as the bundle benchmark weighs it.
+// is also weighed gzipped (level 9), as the bundle benchmark weighs it. On the phone profile the bundle
+// benchmark's stack alone is started beside them, for the heap that navigation and paper cost by
+// themselves.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
