@@ -80,7 +80,7 @@ export default function App() {
 }
 `;
 
-const STACK_FILES = {
+export const STACK_FILES = {
   'App.js': STACK_APP,
   'babel.config.js':
     "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], " +
@@ -104,7 +104,7 @@ module.exports = config;
 `,
 };
 
-const STACK_PACKAGES = [
+export const STACK_PACKAGES = [
   ...BLANK_PACKAGES,
   '@react-navigation/native',
   '@react-navigation/stack',

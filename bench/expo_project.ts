@@ -17,8 +17,8 @@ function installedVersion(name: string): string {
 export interface ProjectOptions {
   /** The entry file's text. */
   entry: string;
-  /** More files of the project, by name. */
-  files?: Record<string, string>;
+  /** More files of the project, by name: texts, or the bytes of a picture. */
+  files?: Record<string, string | Uint8Array>;
   /** The packages the project names as its dependencies (all of them already installed). */
   dependencies: string[];
   /** `extra` of its app config. */

@@ -1,9 +1,10 @@
 // Lighthouse's mobile performance score (its default: a mid-range phone, simulated slow 4G and CPU
 // × 4) of the app's start page against the blank Expo app's, alternating, on the same Chromium the
 // other benchmarks drive (Lighthouse is told its debugging port; it never fetches a browser). The
-// trace is held open long enough to cover the 3 s splash and Intro. A reference row scores the blank app
-// with the app's fixed 3 s splash (the same logo, the same size) before its text: the floor that the
-// splash itself sets, whatever comes after it.
+// trace is held open long enough to cover the 3 s splash and Intro. Two reference rows score the blank
+// app with the app's fixed 3 s splash (the same logo, the same size) before its text: the floor that the
+// splash itself sets, whatever comes after it; and the same splash followed by Intro's own picture
+// fading in over it as Intro does: the floor of the splash, the fade and the picture together.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,8 @@ import { chromiumPath } from '../e2e/support/browser';
 import { ROOT } from '../sandbox/config';
 import { startTestSandbox } from '../sandbox/testing';
 import { ensureAppBuild } from './browser';
-import { blankBuild } from './phone';
+import { BLANK_PACKAGES } from './bundle';
+import { blankBuild, type WebProject } from './phone';
 import { median } from './stats';
 import type { Row } from './table';
 
@@ -34,15 +36,19 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The app's splash logo, as a picture that needs no request of its own. */
+function splashLogo(): string {
+  const logo = readFileSync(join(ROOT, 'assets/images/logoIntro.svg'), 'utf8');
+  return `data:image/svg+xml,${encodeURIComponent(logo)}`;
+}
+
 /** The blank app behind a splash of the app's logo, drawn for 3 s from its first frame. */
 function splashBlankApp(): string {
-  const logo = readFileSync(join(ROOT, 'assets/images/logoIntro.svg'), 'utf8');
-  const uri = `data:image/svg+xml,${encodeURIComponent(logo)}`;
   return `import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-const LOGO = { uri: ${JSON.stringify(uri)} };
+const LOGO = { uri: ${JSON.stringify(splashLogo())} };
 
 export default function App() {
   const [splash, setSplash] = useState(true);
@@ -69,6 +75,89 @@ const styles = StyleSheet.create({
 `;
 }
 
+/**
+ * The start-up transition's time, read from the app's routes (the module itself needs React Native,
+ * which does not load in Node).
+ */
+function fadeMs(): number {
+  const routes = readFileSync(join(ROOT, 'src/routes.tsx'), 'utf8');
+  const found = /export const FADE_MS = (\d+);/.exec(routes);
+  if (found === null) throw new Error('FADE_MS not found in src/routes.tsx');
+  return Number(found[1]);
+}
+
+const FADE_MS = fadeMs();
+
+/** Intro's picture file, with its width over its height. */
+const INTRO_PICTURE = 'assets/images/intro.png';
+const INTRO_ASPECT = 1080 / 760;
+
+/**
+ * The same splash, then a white page with Intro's picture (the same file, as wide as the window) and
+ * the blank app's text, fading in over the splash in the start-up transition's time, with
+ * Animated.timing's default easing as the stack's fade has. As the app does, the picture is fetched
+ * during the splash.
+ */
+function splashPictureApp(): string {
+  return `import { Asset } from 'expo-asset';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+const LOGO = { uri: ${JSON.stringify(splashLogo())} };
+const PICTURE = require('./intro.png');
+
+export default function App() {
+  const [page, setPage] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Image.prefetch(Asset.fromModule(PICTURE).uri).catch(() => undefined);
+    const timer = setTimeout(() => setPage(true), 3000);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (page) {
+      Animated.timing(opacity, { toValue: 1, duration: ${FADE_MS}, useNativeDriver: false }).start();
+    }
+  }, [page, opacity]);
+  return (
+    <View style={styles.container}>
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+      {page && (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.page, { opacity }]}>
+          <Image source={PICTURE} style={styles.picture} resizeMode="contain" />
+          <Text>Open up App.js to start working on your app!</Text>
+        </Animated.View>
+      )}
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+  page: { backgroundColor: '#fff' },
+  picture: { width: '100%', height: 'auto', aspectRatio: ${INTRO_ASPECT} },
+});
+`;
+}
+
+const SPLASH_PROJECT: WebProject = {
+  files: { 'App.js': splashBlankApp() },
+  dependencies: BLANK_PACKAGES,
+};
+
+function splashPictureProject(): WebProject {
+  return {
+    files: {
+      'App.js': splashPictureApp(),
+      'intro.png': readFileSync(join(ROOT, INTRO_PICTURE)),
+    },
+    dependencies: [...BLANK_PACKAGES, 'expo-asset'],
+  };
+}
+
 /** The score and the five metrics that Lighthouse 12 weighs into it (ms; CLS has no unit). */
 const METRICS = {
   fcp: 'first-contentful-paint',
@@ -83,7 +172,27 @@ type Metric = keyof typeof METRICS;
 type Score = { score: number; tti: number } & Record<Metric, number> & {
     /** Each metric's own score, 0 to 1, which Lighthouse weighs into the score. */
     parts: Record<Metric, number>;
+    /** The largest paint as the trace saw it (the score weighs the simulated one), and its tag. */
+    observedLcp: number;
+    lcpTag: string;
   };
+
+type Audits = Record<string, { details?: unknown }>;
+
+/** The largest paint's time in the trace itself, before Lighthouse's simulation of a phone. */
+function observedLcp(audits: Audits): number {
+  const details = audits.metrics?.details as
+    { items?: { observedLargestContentfulPaint?: number }[] } | undefined;
+  return details?.items?.[0]?.observedLargestContentfulPaint ?? NaN;
+}
+
+/** The tag of the element that made the largest paint (`img`, or `div` for a background picture). */
+function lcpTag(audits: Audits): string {
+  const details = audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
+  const snippet = details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+  return /^<([a-z0-9-]+)/i.exec(snippet)?.[1] ?? 'none';
+}
 
 /** The medians of `scores`, each metric with its own score, as a note. */
 function describe(scores: Score[]): string {
@@ -93,7 +202,8 @@ function describe(scores: Score[]): string {
     const shown = metric === 'cls' ? value.toFixed(3) : `${value.toFixed(0)} ms`;
     return `${metric.toUpperCase()} ${shown} (${pick((s) => s.parts[metric]).toFixed(2)})`;
   });
-  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms`;
+  const observed = `observed LCP ${pick((s) => s.observedLcp).toFixed(0)} ms on ${scores[0].lcpTag}`;
+  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms, ${observed}`;
 }
 
 export async function run(): Promise<Row[]> {
@@ -109,7 +219,10 @@ export async function run(): Promise<Row[]> {
   const app = await startTestSandbox({ distDir: await ensureAppBuild() });
   const blank = await startTestSandbox({ distDir: await blankBuild(work) });
   const splashBlank = await startTestSandbox({
-    distDir: await blankBuild(work, 'blank-splash', splashBlankApp()),
+    distDir: await blankBuild(work, 'blank-splash', SPLASH_PROJECT),
+  });
+  const splashPicture = await startTestSandbox({
+    distDir: await blankBuild(work, 'blank-splash-picture', splashPictureProject()),
   });
   const audit = async (url: string): Promise<Score> => {
     const result = await lighthouse(
@@ -140,20 +253,25 @@ export async function run(): Promise<Row[]> {
       tti: value('interactive'),
       ...metric(value),
       parts: metric((id) => audits[id].score ?? NaN),
+      observedLcp: observedLcp(audits),
+      lcpTag: lcpTag(audits),
     };
   };
   try {
     const ours: Score[] = [];
     const reference: Score[] = [];
     const splashReference: Score[] = [];
+    const pictureReference: Score[] = [];
     for (let i = 0; i < RUNS; i++) {
       ours.push(await audit(app.url));
       reference.push(await audit(blank.url));
       splashReference.push(await audit(splashBlank.url));
+      pictureReference.push(await audit(splashPicture.url));
     }
     const score = median(ours.map((s) => s.score));
     const blankScore = median(reference.map((s) => s.score));
     const splashScore = median(splashReference.map((s) => s.score));
+    const pictureScore = median(pictureReference.map((s) => s.score));
     return [
       {
         benchmark: 'lighthouse: mobile performance score',
@@ -175,8 +293,20 @@ export async function run(): Promise<Row[]> {
         pass: null,
         note: `the floor that the fixed splash sets: ${describe(splashReference)}`,
       },
+      {
+        benchmark: "lighthouse: the same splash, then Intro's picture fading in, for information",
+        ours: pictureScore.toFixed(0),
+        reference: `${score.toFixed(0)} the app`,
+        ratio: null,
+        goal: '–',
+        pass: null,
+        note:
+          `the floor of the splash, the ${FADE_MS} ms fade and Intro's picture (${INTRO_PICTURE}) on ` +
+          `a white page: ${describe(pictureReference)}; the app: ${describe(ours)}`,
+      },
     ];
   } finally {
+    await splashPicture.close();
     await splashBlank.close();
     await blank.close();
     await app.close();

@@ -7,7 +7,9 @@
 // Intro's first button; the version check's own round trip; and, from the browser's resource timing,
 // the bytes that came over the wire before that frame, by kind. Our own overhead is what Intro comes
 // later than the logo's first paint + the splash's 3 s + the version check. The JavaScript that came before Intro
-// is also weighed gzipped (level 9), as the bundle benchmark weighs it.
+// is also weighed gzipped (level 9), as the bundle benchmark weighs it. On the phone profile the bundle
+// benchmark's stack alone is started beside them, for the heap that navigation and paper cost by
+// themselves.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +20,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { DEFAULTS } from '../sandbox/config';
 import { precompress } from '../sandbox/host/precompress';
 import { type Bench, firstMark, startBench } from './browser';
-import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES } from './bundle';
+import { BLANK_APP, BLANK_INDEX, BLANK_PACKAGES, STACK_FILES, STACK_PACKAGES } from './bundle';
 import { exportWeb, makeProject } from './expo_project';
 import { memberRows } from './member_phone';
 import { applyProfile, type Profile, PROFILES } from './profiles';
@@ -151,12 +153,13 @@ async function appStart(bench: Bench, profile: Profile): Promise<Load> {
   }
 }
 
-async function blankStart(bench: Bench, profile: Profile): Promise<Load> {
+/** A cold start of a reference build, the blank app's or the stack's alone, until `text` is on screen. */
+async function blankStart(bench: Bench, profile: Profile, text = 'Open up App.js'): Promise<Load> {
   const { context, page } = await bench.newPage([], LONG_TASKS_SCRIPT);
   try {
     const cdp = await applyProfile(page, profile);
     await page.goto(bench.sandbox.url, { waitUntil: 'load' });
-    await page.getByText('Open up App.js').waitFor({ timeout: 120_000 });
+    await page.getByText(text).waitFor({ timeout: 120_000 });
     await page.waitForTimeout(500);
     const blocking = await blockingUntil(page, Number.POSITIVE_INFINITY);
     return load(await takenUntil(page, Number.POSITIVE_INFINITY), NaN, 0, {
@@ -184,19 +187,33 @@ function byKind(bytes: Record<Kind, number>): string {
     .join(', ');
 }
 
+/** A throw-away project of the phone and Lighthouse benchmarks: its files and its packages. */
+export interface WebProject {
+  files: Record<string, string | Uint8Array>;
+  dependencies: string[];
+}
+
+export const BLANK_PROJECT: WebProject = {
+  files: { 'App.js': BLANK_APP },
+  dependencies: BLANK_PACKAGES,
+};
+
+/** The bundle benchmark's stack alone: React Navigation's stack and paper's provider around one text. */
+const STACK_PROJECT: WebProject = { files: STACK_FILES, dependencies: STACK_PACKAGES };
+
 /**
- * The blank app's web build, precompressed like the app's, made in `work` (in a folder of its own
- * named `name`, with `app` as its App.js: by default the blank template's).
+ * A project's web build, precompressed like the app's, made in `work` (in a folder of its own named
+ * `name`; by default the blank template's).
  */
-export async function blankBuild(work: string, name = 'blank', app = BLANK_APP): Promise<string> {
+export async function blankBuild(
+  work: string,
+  name = 'blank',
+  { files, dependencies }: WebProject = BLANK_PROJECT,
+): Promise<string> {
   const project = join(work, name);
   const output = join(work, `${name}-export`);
   mkdirSync(project);
-  makeProject(project, {
-    entry: BLANK_INDEX,
-    files: { 'App.js': app },
-    dependencies: BLANK_PACKAGES,
-  });
+  makeProject(project, { entry: BLANK_INDEX, files, dependencies });
   await exportWeb(project, output);
   precompress(output);
   return output;
@@ -298,28 +315,64 @@ function profileRows(
   return rows;
 }
 
+/** The text of the stack alone's one screen. */
+const STACK_TEXT = 'Velmo';
+
+/**
+ * The heap that React Navigation's stack and paper's provider cost by themselves, against the blank
+ * app's in the same runs: the floor under the app's heap once Intro is on screen.
+ */
+function stackHeapRow(app: Load[], blank: Load[], stack: Load[]): Row {
+  const heap = (runs: Load[]) => median(runs.map((run) => run.heap));
+  return {
+    benchmark: 'JavaScript heap of the stack alone (navigation, paper), for information',
+    ours: kib(heap(stack)),
+    reference: `${kib(heap(blank))} blank app`,
+    ratio: heap(stack) / heap(blank),
+    goal: '–',
+    pass: null,
+    note:
+      "the bundle benchmark's stack alone, built, served and started as the blank app, its one text " +
+      `on screen; median of ${RUNS} cold starts, alternating with the app's and the blank app's; ` +
+      `the app's heap at Intro is ${(heap(app) / heap(stack)).toFixed(2)} times this floor, ` +
+      `${kib(heap(app) - heap(stack))} more`,
+  };
+}
+
 export async function run(): Promise<Row[]> {
   const work = mkdtempSync(join(tmpdir(), 'velmo-phone-'));
   try {
     const blankDist = await blankBuild(work);
+    const stackDist = await blankBuild(work, 'stack', STACK_PROJECT);
     const app = await startBench();
     const blank = await startBench(blankDist);
+    const stack = await startBench(stackDist);
     try {
       const rows: Row[] = [];
       for (const profile of PROFILES) {
+        const phone = profile.network !== undefined;
+        // The stack alone only matters for the heap, which the phone profile alone measures.
+        const stackStart = () => blankStart(stack, profile, STACK_TEXT);
         await appStart(app, profile);
         await blankStart(blank, profile);
+        if (phone) await stackStart();
         const appRuns: Load[] = [];
         const blankRuns: Load[] = [];
+        const stackRuns: Load[] = [];
         for (let i = 0; i < RUNS; i++) {
           appRuns.push(await appStart(app, profile));
           blankRuns.push(await blankStart(blank, profile));
+          if (phone) stackRuns.push(await stackStart());
         }
         rows.push(...profileRows(profile, appRuns, blankRuns, DEFAULTS.distDir, blankDist));
-        if (profile.network !== undefined) rows.push(...(await memberRows(app, profile)));
+        if (phone) {
+          rows.push(stackHeapRow(appRuns, blankRuns, stackRuns));
+          rows.push(...(await memberRows(app, profile)));
+        }
       }
       return rows;
     } finally {
+      await stack.close();
       await blank.close();
       await app.close();
     }
