@@ -33,10 +33,13 @@ async function logIn(subjectsCode = '10234') {
   await seeText('Riservato ai Soci');
 }
 
-/** Every cover picture of the screen in front has been drawn (the browser decoded it). */
+/**
+ * Every cover picture of the screen in front has been drawn (the browser decoded it). In the browser
+ * the picture is itself the cover's `img`, which carries the cover's test id.
+ */
 async function coversDrawn(prefix: string): Promise<number> {
   return j.page
-    .locator(`[data-testid^="${prefix}"] img`)
+    .locator(`img[data-testid^="${prefix}"]`)
     .evaluateAll(
       (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
     );

@@ -7,7 +7,7 @@ import { radius } from '../global/radius';
 import { offScale, space } from '../global/spacing';
 import { colors } from '../global/theme';
 import { typography } from '../global/typography';
-import { Image, type ImageLoadEventData } from './image';
+import { CoverPicture } from './cover_picture';
 
 /** The size of react-native-paper's indicator, which the covers had before. */
 const SPINNER_SIZE = 24;
@@ -58,8 +58,7 @@ export function CampaignCover(props: Props) {
   const [ratio, setRatio] = useState<number | null>(known ? known : null);
   const [available, setAvailable] = useState<number | null>(null);
 
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width: w, height: h } = event.source;
+  const onLoad = (w: number, h: number) => {
     const loadedRatio = w > 0 && h > 0 ? w / h : 0;
     loadedPictures.set(uri, loadedRatio);
     if (loadedRatio > 0) setRatio(loadedRatio);
@@ -82,14 +81,11 @@ export function CampaignCover(props: Props) {
             <MaterialIcons name="error" size={32} color={colors.secondary} />
           </View>
         ) : (
-          <Image
+          <CoverPicture
             testID={testID && `${testID}-image`}
-            source={{ uri }}
-            style={size}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible
-            accessibilityRole="image"
+            uri={uri}
+            width={size.width}
+            height={size.height}
             accessibilityLabel={props.accessibilityLabel}
             onLoad={onLoad}
             onError={() => {
