@@ -300,9 +300,24 @@ type Score = { score: number; tti: number } & Record<Metric, number> & {
     /** Bytes over the wire and main-thread work (ms, scaled to the phone's CPU) in the whole trace. */
     bytes: number;
     mainThread: number;
+    /** Of those bytes, the scripts', the fonts' and the pictures'. */
+    kinds: Record<Kind, number>;
   };
 
 type Audits = Record<string, { details?: unknown }>;
+
+const KINDS = ['script', 'font', 'image'] as const;
+
+type Kind = (typeof KINDS)[number];
+
+/** The bytes over the wire of each kind of resource, from Lighthouse's resource summary. */
+function kindBytes(audits: Audits): Record<Kind, number> {
+  const details = audits['resource-summary']?.details as
+    { items?: { resourceType?: string; transferSize?: number }[] } | undefined;
+  const size = (kind: Kind) =>
+    details?.items?.find((item) => item.resourceType === kind)?.transferSize ?? 0;
+  return Object.fromEntries(KINDS.map((kind) => [kind, size(kind)])) as Record<Kind, number>;
+}
 
 /** The largest paint's time in the trace itself, before Lighthouse's simulation of a phone. */
 function observedLcp(audits: Audits): number {
@@ -328,8 +343,9 @@ function describe(scores: Score[]): string {
     return `${metric.toUpperCase()} ${shown} (${pick((s) => s.parts[metric]).toFixed(2)})`;
   });
   const observed = `observed LCP ${pick((s) => s.observedLcp).toFixed(0)} ms on ${scores[0].lcpTag}`;
+  const kinds = KINDS.map((kind) => `${kind} ${kib(pick((s) => s.kinds[kind]))}`).join(', ');
   const trace =
-    `over the trace ${kib(pick((s) => s.bytes))} transferred, ` +
+    `over the trace ${kib(pick((s) => s.bytes))} transferred (${kinds}), ` +
     `${pick((s) => s.mainThread).toFixed(0)} ms of main-thread work`;
   return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms, ${observed}, ${trace}`;
 }
@@ -370,6 +386,7 @@ async function audit(lighthouse: Lighthouse, port: number, url: string): Promise
     lcpTag: lcpTag(audits),
     bytes: value('total-byte-weight'),
     mainThread: value('mainthread-work-breakdown'),
+    kinds: kindBytes(audits),
   };
 }
 
