@@ -80,16 +80,15 @@ export default function App() {
 }
 `;
 
-export const STACK_FILES = {
-  'App.js': STACK_APP,
-  'babel.config.js':
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], " +
-    "plugins: ['react-native-paper/babel'] }; };\n",
-  'no_icon.js': 'export default function NoIcon() { return null; }\n',
-  'metro.config.js': `const path = require('path');
+/**
+ * The stack alone's Metro config: paper's icon set by name resolves to the empty icon. `extra` is
+ * more lines of set-up, after Expo's defaults.
+ */
+export function stackMetroConfig(extra = ''): string {
+  return `const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
-const names = new Set([
+${extra}const names = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
@@ -101,7 +100,16 @@ config.resolver.resolveRequest = (context, name, platform) =>
     platform,
   );
 module.exports = config;
-`,
+`;
+}
+
+export const STACK_FILES = {
+  'App.js': STACK_APP,
+  'babel.config.js':
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'], " +
+    "plugins: ['react-native-paper/babel'] }; };\n",
+  'no_icon.js': 'export default function NoIcon() { return null; }\n',
+  'metro.config.js': stackMetroConfig(),
 };
 
 export const STACK_PACKAGES = [
