@@ -287,8 +287,9 @@ it('opens the card tab with no network once the dashboard is drawn', async () =>
 });
 
 it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', async () => {
-  // The card's code is fetched during the splash and again once the dashboard is drawn: with no
-  // network for it until the tab has said so, the tab's own fetch fails too.
+  // The card's code is fetched during the splash, run once Intro has faded in (fetched again, as it
+  // did not come) and fetched again once the dashboard is drawn: with no network for it until the tab
+  // has said so, the tab's own fetch fails too.
   const cardChunk = '**/card-*.js';
   await j.page.route(cardChunk, (route) => route.abort('internetdisconnected'));
   await logIn();
@@ -304,7 +305,7 @@ it('a card tab whose code cannot be fetched says so, and "Riprova" fetches it', 
   expect(await j.page.getByText('Qualcosa è andato storto.').count()).toBe(0);
   // The browser's report of each failed request, and React's of the error it showed the tab for.
   expect(j.consoleErrors).toEqual([
-    ...Array(3).fill('Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+    ...Array(4).fill('Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
     expect.stringMatching(/Loading module .*card-.*\.js failed/),
   ]);
 });

@@ -91,11 +91,9 @@ async function asynchInit(
   isShown: () => boolean,
   retry: boolean,
 ) {
-  // While the splash waits: Intro's picture, and the screens after it, fetched but not run; the card
-  // runs too, so that its tab opens at once once the dashboard is drawn.
+  // While the splash waits: Intro's picture, and the screens after it, fetched but not run.
   if (!retry) fetchIntroPicture();
   fetchScreensAhead();
-  void fetchCardPages();
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();

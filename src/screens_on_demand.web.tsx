@@ -3,14 +3,14 @@
 // recovery, and the member card (which the server-error page offers when the backend cannot be
 // reached) — are fetched while the splash is on screen without running them: the browser keeps their
 // modules, unrun, so that they cost neither time nor memory before Intro and still open offline. Each
-// runs when first needed: the card during the splash too (see main.tsx), the others before the
-// login when it is the first page, or in idle time once Intro has faded in. The update
+// runs when first needed (the card for the server-error page when the backend cannot be reached), or
+// ahead: before the login when it is the first page, or in idle time once Intro has faded in. The update
 // page's sparkle player and shine, the two legal documents (one chunk for the three screens that show
 // them), and the camera scanner with its decoder are fetched the first time they are opened. When a
 // chunk cannot be fetched, the screen shows what the app shows when the backend cannot be reached,
 // with "Riprova" (the card tab its own form of it).
 import { ScreenNotFetched } from './pages/server_error/server_error_page';
-import { OfflineCardPage as CardPage } from './screen_groups/card_on_demand';
+import { fetchCardPages, OfflineCardPage as CardPage } from './screen_groups/card_on_demand';
 import type * as PhoneTwin from './screens_on_demand';
 import { onDemandModule, type OnDemand } from './ui/on_demand';
 
@@ -53,12 +53,20 @@ export function fetchScreensAhead(): void {
   __prefetchImport('./screen_groups/registration');
 }
 
-/** The login, the member's pages and registration, each run in a task of its own. */
-const READY = [loginPages, memberPages, registrationPages];
+/**
+ * The member card (first: its tab must open at once once the dashboard is drawn), the login, the
+ * member's pages and registration, each run in a task of its own.
+ */
+const READY = [
+  fetchCardPages,
+  () => loginPages.ready(),
+  () => memberPages.ready(),
+  () => registrationPages.ready(),
+];
 
 export function readyScreensAhead(): Promise<void> {
   return READY.reduce<Promise<void>>(
-    (previous, pages) => previous.then(() => whenIdle(() => pages.ready())),
+    (previous, ready) => previous.then(() => whenIdle(ready)),
     Promise.resolve(),
   );
 }
