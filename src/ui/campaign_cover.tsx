@@ -101,8 +101,8 @@ export function CampaignCover(props: Props) {
           >
             {/* React Native's own indicator turns without script (CSS in the browser, native on the
                 phone). Paper's is driven by script in the browser and rendered again on every frame,
-                for every mounted card whose picture has not come yet (the browser fetches a picture
-                only near the window), which slowed a row's scrolling. */}
+                for every mounted card whose picture has not come yet, which slowed a row's
+                scrolling. */}
             <ActivityIndicator
               size={SPINNER_SIZE}
               color={colors.teal}
