@@ -1,5 +1,7 @@
 // A sandbox for tests: started in-process on a free port, with a small client for its calls. Used by
 // the sandbox's own tests, the contract tests and the browser journeys.
+import { request } from 'node:http';
+
 import type { SandboxConfig } from './config';
 import { readSeed, type SeedMember } from './seed/seed';
 import { startSandbox, type Sandbox } from './server';
@@ -74,4 +76,35 @@ export async function startTestSandbox(config: Partial<SandboxConfig> = {}): Pro
     },
     close: () => sandbox.close(),
   };
+}
+
+/** An answer as it came over the wire: its body neither decoded nor decompressed. */
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A request whose answer's body is kept as it came over the wire (fetch would decompress it). */
+export function rawRequest(
+  url: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  body?: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    }).on('error', reject);
+    sent.end(body);
+  });
 }

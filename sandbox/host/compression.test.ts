@@ -1,8 +1,7 @@
-import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseEncoding, COMPRESS_FROM_BYTES } from './compression';
-import { startTestSandbox, type TestSandbox } from '../testing';
+import { rawRequest, startTestSandbox, type RawAnswer, type TestSandbox } from '../testing';
 
 let t: TestSandbox;
 let token: string;
@@ -17,39 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
 /** A request whose body is kept as it came over the wire (fetch would decode it). */
-function raw(
-  relative: string,
-  headers: Record<string, string>,
-  method = 'GET',
-  body?: string,
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const sent = request(t.url + relative, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      response.on('error', reject);
-    }).on('error', reject);
-    sent.end(body);
-  });
-}
+const raw = (relative: string, headers: Record<string, string>, method = 'GET', body?: string) =>
+  rawRequest(t.url + relative, headers, method, body);
 
 const bearer = () => ({ Authorization: `Bearer ${token}` });
 
-function decoded(answer: Raw): string {
+function decoded(answer: RawAnswer): string {
   const encoding = answer.headers['content-encoding'];
   if (encoding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
   if (encoding === 'gzip') return gunzipSync(answer.body).toString('utf8');

@@ -1,10 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { precompress } from './precompress';
-import { startTestSandbox, type TestSandbox } from '../testing';
+import { rawRequest, startTestSandbox, type TestSandbox } from '../testing';
 import { IMMUTABLE, REVALIDATE } from './webapp';
 
 let t: TestSandbox;
@@ -32,32 +31,12 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
 /** A GET whose body is kept as it came over the wire (fetch would decompress it). */
-function rawGet(relative: string, acceptEncoding?: string): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-    request(t.url + relative, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      response.on('error', reject);
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const rawGet = (relative: string, acceptEncoding?: string) =>
+  rawRequest(
+    t.url + relative,
+    acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+  );
 
 const onDisk = (relative: string) => readFileSync(path.join(dist, relative));
 
