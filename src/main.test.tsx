@@ -5,8 +5,10 @@ import type { TestInstance } from 'test-renderer';
 import { setupLoopback } from '../test/backend';
 import { startLoopback, type ScriptedAnswer } from '../test/loopback';
 import { renderScreen } from '../test/render';
+import * as laterWeights from './global/later_fonts';
 import { colors } from './global/theme';
 import { main, VelmoWrapper } from './main';
+import * as screensAhead from './screens_on_demand';
 import { splashLeft } from './splash';
 import { installPlatform } from './platform';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
@@ -117,6 +119,20 @@ describe('start-up', () => {
       expect(screen.queryByTestId('VelmoWrapper')).not.toBeOnTheScreen();
     },
   );
+
+  it('fetches the weights Intro does not draw, and runs the screens after it, once Intro has faded in', async () => {
+    server.answer(VERSION, { json: true });
+    const weights = jest.spyOn(laterWeights, 'laterFonts');
+    const screens = jest.spyOn(screensAhead, 'readyScreensAhead');
+    await startApp(createMemoryPlatform());
+    await routed(() => expect(screen.getByText('pagina Intro')).toBeOnTheScreen());
+    // The fade has the network and the frames to itself.
+    expect(weights).not.toHaveBeenCalled();
+    expect(screens).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    expect(weights).toHaveBeenCalledTimes(1);
+    expect(screens).toHaveBeenCalledTimes(1);
+  });
 
   it('routes on to the login when the stored credentials cannot be read', async () => {
     server.answer(VERSION, { json: true });

@@ -111,8 +111,14 @@ async function asynchInit(
     if (first === 'Login') await Promise.all([within(readyScreensAhead()), laterFonts()]);
     if (!isShown()) return;
     navigation.dispatch(replaceWithFade(first, undefined));
-    // The screens after Intro run once it has faded in, so that the fade keeps its frames.
-    if (first === 'Intro') setTimeout(() => void readyScreensAhead(), FADE_MS);
+    // The screens after Intro run, and medium (which Intro does not draw) is fetched, once Intro has
+    // faded in: the fade keeps its frames and Intro's picture the network.
+    if (first === 'Intro') {
+      setTimeout(() => {
+        void laterFonts();
+        void readyScreensAhead();
+      }, FADE_MS);
+    }
     return;
   }
   const unreachable = outcomeOf(controller.status) === 'unreachable';

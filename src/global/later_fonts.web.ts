@@ -1,6 +1,6 @@
 // In the browser Montserrat medium (the login's and paper's buttons) is fetched after Intro, which
-// draws no medium text: start-up asks for it before a first screen that draws it, and Intro once it is
-// on screen; text drawn before it comes is swapped in when it does.
+// draws no medium text: start-up asks for it before a first screen that draws it, and once Intro has
+// faded in; text drawn before it comes is swapped in when it does.
 import * as Font from 'expo-font';
 
 import medium from '../../assets/fonts/Montserrat_500Medium.woff2';

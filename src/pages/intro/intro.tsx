@@ -1,13 +1,11 @@
 // The first screen of a new member: what the app offers, and the two ways on.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { footers, pageInset, space } from '../../global/spacing';
 import { colors } from '../../global/theme';
 import { typography, weights } from '../../global/typography';
 import type { RootStackParamList } from '../../route_types';
-import { laterFonts } from '../../global/later_fonts';
 import { Image } from '../../ui/image';
 import { PageFrame } from '../../ui/page_frame';
 import { useTapGuard } from '../../ui/tap_guard';
@@ -24,8 +22,6 @@ const lines: [start: string, emphasised: string, end: string][] = [
 
 export function Intro({ navigation }: StackScreenProps<RootStackParamList, 'Intro'>) {
   const guard = useTapGuard();
-  // The screens after Intro draw medium; Intro draws none, so it comes once Intro is on screen.
-  useEffect(() => void laterFonts(), []);
   return (
     <PageFrame
       background={colors.blue}
