@@ -6,7 +6,9 @@
 // splash itself sets, whatever comes after it; and the same splash followed by Intro's own picture
 // fading in over it as Intro does: the floor of the splash, the fade and the picture together. A third
 // builds that same page on the app's stack (React Navigation's stack, paper's provider) with the three
-// Montserrat weights Intro draws: the floor of the stack and the fonts the app's design fixes.
+// Montserrat weights Intro draws: the floor of the stack and the fonts the app's design fixes. A
+// fourth paints that page in Intro's own colours (its blue page and white type): what the start-up
+// draws, on the app's stack, before any code of the app's own.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/browser';
 import { ROOT } from '../sandbox/config';
+import { colors } from '../src/global/colors';
 import { startTestSandbox } from '../sandbox/testing';
 import { ensureAppBuild } from './browser';
 import { BLANK_PACKAGES, STACK_FILES, STACK_PACKAGES, stackMetroConfig } from './bundle';
@@ -163,6 +166,17 @@ function splashPictureProject(): WebProject {
 /** The Montserrat weights that Intro draws, with the app's own WOFF2 files of them. */
 const INTRO_FONTS = ['Montserrat_400Regular', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
 
+/** The colours of the picture page: white like the blank app's, or Intro's own. */
+interface PageColours {
+  page: string;
+  text: string;
+}
+
+const WHITE_PAGE: PageColours = { page: '#fff', text: '#000' };
+
+/** Intro's blue page and white type (`src/pages/intro/intro.tsx`). */
+const INTRO_PAGE: PageColours = { page: colors.blue, text: colors.white };
+
 /**
  * The picture page of `splashPictureApp` on the app's stack: the splash and the page are two screens of
  * React Navigation's stack inside paper's provider, as in the stack alone; the page replaces the splash
@@ -171,7 +185,7 @@ const INTRO_FONTS = ['Montserrat_400Regular', 'Montserrat_600SemiBold', 'Montser
  * weights are loaded from the first render, and the splash, once its 3 s are over, waits for them
  * before the fade; the page draws one line in each of them.
  */
-function stackPictureApp(): string {
+function stackPictureApp({ page, text }: PageColours): string {
   const fonts = INTRO_FONTS.map((name) => `  ${name}: require('./${name}.woff2'),`).join('\n');
   return `import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -231,7 +245,7 @@ function Page() {
   return (
     <View style={styles.page}>
       <Image source={PICTURE} style={styles.picture} resizeMode="contain" />
-${INTRO_FONTS.map((name) => `      <Text style={{ fontFamily: '${name}' }}>Open up App.js to start working on your app!</Text>`).join('\n')}
+${INTRO_FONTS.map((name) => `      <Text style={{ fontFamily: '${name}', color: '${text}' }}>Open up App.js to start working on your app!</Text>`).join('\n')}
     </View>
   );
 }
@@ -256,13 +270,13 @@ export default function App() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '${page}' },
   picture: { width: '100%', height: 'auto', aspectRatio: ${INTRO_ASPECT} },
 });
 `;
 }
 
-function stackPictureProject(): WebProject {
+function stackPictureProject(colours: PageColours): WebProject {
   const fonts = INTRO_FONTS.map((name) => [
     `${name}.woff2`,
     readFileSync(join(ROOT, 'assets/fonts', `${name}.woff2`)),
@@ -270,7 +284,7 @@ function stackPictureProject(): WebProject {
   return {
     files: {
       ...STACK_FILES,
-      'App.js': stackPictureApp(),
+      'App.js': stackPictureApp(colours),
       // The app's Metro config makes its WOFF2 files assets too.
       'metro.config.js': stackMetroConfig("config.resolver.assetExts.push('woff2');\n"),
       'intro.png': readFileSync(join(ROOT, INTRO_PICTURE)),
@@ -391,7 +405,7 @@ async function audit(lighthouse: Lighthouse, port: number, url: string): Promise
 }
 
 /** The pages audited, in the order of each round. */
-const PAGES = ['app', 'blank', 'splash', 'picture', 'stack'] as const;
+const PAGES = ['app', 'blank', 'splash', 'picture', 'stack', 'intro'] as const;
 
 type Page = (typeof PAGES)[number];
 
@@ -444,6 +458,18 @@ function rows(runs: Record<Page, Score[]>): Row[] {
         'loaded from the first render and waited for before the fade): ' +
         `${describe(runs.stack)}; the picture row scores ${score('picture')}`,
     },
+    {
+      benchmark: "lighthouse: the same page on the app's stack in Intro's colours, for information",
+      ours: score('intro'),
+      reference: `${score('app')} the app`,
+      ratio: null,
+      goal: '–',
+      pass: null,
+      note:
+        `the row above with Intro's blue page and white type (${INTRO_PAGE.page}, ` +
+        `${INTRO_PAGE.text}), the floor of what the start-up draws before any of the app's own ` +
+        `code, its version check or the screens it fetches during the splash: ${describe(runs.intro)}`,
+    },
   ];
 }
 
@@ -469,7 +495,12 @@ export async function run(): Promise<Row[]> {
       blank: await serve(await blankBuild(work)),
       splash: await serve(await blankBuild(work, 'blank-splash', SPLASH_PROJECT)),
       picture: await serve(await blankBuild(work, 'blank-splash-picture', splashPictureProject())),
-      stack: await serve(await blankBuild(work, 'stack-splash-picture', stackPictureProject())),
+      stack: await serve(
+        await blankBuild(work, 'stack-splash-picture', stackPictureProject(WHITE_PAGE)),
+      ),
+      intro: await serve(
+        await blankBuild(work, 'stack-splash-intro', stackPictureProject(INTRO_PAGE)),
+      ),
     };
     const runs = Object.fromEntries(PAGES.map((page) => [page, [] as Score[]])) as Record<
       Page,
