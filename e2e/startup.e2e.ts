@@ -1,4 +1,6 @@
 // Start-up in the browser: the splash, then the page the version check leads to.
+import type { Route } from 'playwright-core';
+
 import { setupJourney, until } from './support/fixture';
 import { newVersionScreen } from './screens/new_version';
 import { tap } from './support/steps';
@@ -8,6 +10,58 @@ const newVersion = newVersionScreen(j);
 
 const UPDATE_TEXT =
   'Scarica la nuova versione più aggiornata, clicca qui per andare sulla pagina del download.';
+
+it('draws the splash with the page before any script has come, and the app keeps the logo in place', async () => {
+  // The scripts are held back: the page alone is on screen.
+  const scripts = '**/_expo/static/js/**';
+  const held: Route[] = [];
+  let holding = true;
+  await j.page.route(scripts, (route) => (holding ? void held.push(route) : route.continue()));
+  await j.page.goto(j.baseUrl, { waitUntil: 'commit' });
+  const logo = () => j.page.getByTestId('VelmoWrapper').getByRole('img', { name: 'Logo Velmo' });
+  await logo().waitFor();
+  await until(() => held.length > 0, 'the first script to be asked for');
+  const pageLogo = await logo().boundingBox();
+  expect(pageLogo).toEqual(expect.objectContaining({ width: 180, height: 180 }));
+  await j.shot('splash-page');
+  // The splash's 3 s count from here, the page's first paint, not from when the scripts come.
+  await j.page.waitForTimeout(2000);
+
+  // The scripts come: the app's own splash takes the page's place, its logo where the page drew it.
+  holding = false;
+  for (const route of held) await route.continue();
+  const appSplash = j.page.locator('[data-testid="VelmoWrapper"][class]');
+  await appSplash.waitFor();
+  expect(await logo().first().boundingBox()).toEqual(pageLogo);
+  await j.shot('splash-app');
+  // A second of the splash is left, then the version check: well before 3 s more.
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 2500 });
+  expect(j.consoleErrors).toEqual([]);
+});
+
+it('keeps the splash on screen in every frame from the first until Intro comes', async () => {
+  // Each animation frame, from the page's first: is the splash there, has Intro come.
+  await j.page.addInitScript(`
+    window.velmoFrames = [];
+    const frame = () => {
+      const splash = document.querySelector('[data-testid="VelmoWrapper"] img') !== null;
+      const intro = document.querySelector('[data-testid="Intro"]') !== null;
+      window.velmoFrames.push(intro ? 'intro' : splash ? 'splash' : 'none');
+      if (!intro) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  `);
+  await j.open();
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 15_000 });
+  const frames = await j.page.evaluate(
+    () => (window as unknown as { velmoFrames: string[] }).velmoFrames,
+  );
+  const shown = frames.slice(frames.indexOf('splash'));
+  // Three seconds of frames at least, all of them the splash's, up to Intro's first.
+  expect(shown.length).toBeGreaterThan(100);
+  expect(shown.slice(0, -1).every((f) => f === 'splash')).toBe(true);
+  expect(shown.at(-1)).toBe('intro');
+});
 
 it('shows the update page when the backend refuses this version, and leaves for the product site', async () => {
   await j.controls.settings({ minVersion: '9.0.0' });

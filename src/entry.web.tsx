@@ -1,6 +1,7 @@
-// In the browser the page first draws the splash with a small script of its own, then fetches and runs
-// the rest of the app (a chunk of its own) while the logo is on screen: the splash's 3 s count from its
-// first frame, not from the end of the app's loading.
+// In the browser the exported page draws the splash itself (sandbox/host/page_splash.ts), then a small
+// script of its own draws the same splash in its place, and fetches and runs the rest of the app (a
+// chunk of its own) while the logo is on screen: the splash's 3 s count from its first frame, not from
+// the end of the app's loading.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
@@ -44,10 +45,19 @@ async function runAppInSteps(): Promise<typeof import('./app_root')> {
   return import('./app_root');
 }
 
+/**
+ * When the splash was first on screen: the page's first paint, which is its own splash (it draws
+ * nothing else), or now when the browser has not painted it yet.
+ */
+function splashFirstPainted(): number {
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint === undefined ? Date.now() : performance.timeOrigin + paint.startTime;
+}
+
 function Boot() {
   const [app, setApp] = useState<{ App: AppRoot; since: number } | null>(null);
   useEffect(() => {
-    const since = Date.now();
+    const since = splashFirstPainted();
     // Fetched once the splash is on screen. A chunk that cannot be fetched leaves the splash on
     // screen and the error in the console.
     void loadSharedChunk()

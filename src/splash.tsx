@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './global/colors';
+import { SPLASH_LOGO_SIZE } from './splash_logo_svg';
 import { SplashLogo } from './splash_logo_view';
 
 /** How long the splash stays on screen before the version check, counted from its first frame. */
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   logo: {
-    width: 180,
-    height: 180,
+    width: SPLASH_LOGO_SIZE,
+    height: SPLASH_LOGO_SIZE,
   },
 });

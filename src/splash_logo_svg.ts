@@ -1,5 +1,9 @@
-// The splash's logo as text, for the browser's first script: the same drawing as
+// The splash's logo as text, for the browser's page and first script: the same drawing as
 // assets/images/logoIntro.svg (a test compares them).
+
+/** The side of the logo on the splash, in points. */
+export const SPLASH_LOGO_SIZE = 180;
+
 export const LOGO_INTRO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <defs>
     <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">

@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { withPageSplash } from './page_splash';
 import { precompress } from './precompress';
 
 /** What the web build is made from, relative to the project root. */
@@ -25,6 +26,7 @@ const SOURCES = [
   'metro.config.js',
   'tsconfig.json',
   'sandbox/host/webbuild.ts',
+  'sandbox/host/page_splash.ts',
   'sandbox/host/precompress.ts',
 ];
 
@@ -101,6 +103,6 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
   const index = path.join(distDir, 'index.html');
-  writeFileSync(index, sharedChunkOnDemand(readFileSync(index, 'utf8')));
+  writeFileSync(index, withPageSplash(sharedChunkOnDemand(readFileSync(index, 'utf8'))));
   precompress(distDir);
 }

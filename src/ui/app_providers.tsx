@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors, kelvoraThemeDefault } from '../global/theme';
 import { followBrowserBack } from './browser_back';
 import { GestureRoot } from './gesture_root';
+import { initialSafeArea } from './initial_safe_area';
 import { navigatorKey, snackBarKey } from './keys';
 import { paperSettings } from './paper_icon';
 import { useServiceMessages } from './service_messages';
@@ -38,7 +39,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
   useEffect(followBrowserBack, []);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <UserProviderScope>
           <PaperProvider theme={kelvoraThemeDefault} settings={paperSettings}>
             <TapGuardScope>
