@@ -348,7 +348,7 @@ function lcpTag(audits: Audits): string {
   return /^<([a-z0-9-]+)/i.exec(snippet)?.[1] ?? 'none';
 }
 
-/** The medians of `scores`, each metric with its own score, as a note. */
+/** Each run's score, then the medians of `scores`, each metric with its own score, as a note. */
 function describe(scores: Score[]): string {
   const pick = (f: (s: Score) => number) => median(scores.map(f));
   const metrics = (Object.keys(METRICS) as Metric[]).map((metric) => {
@@ -361,7 +361,8 @@ function describe(scores: Score[]): string {
   const trace =
     `over the trace ${kib(pick((s) => s.bytes))} transferred (${kinds}), ` +
     `${pick((s) => s.mainThread).toFixed(0)} ms of main-thread work`;
-  return `${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms, ${observed}, ${trace}`;
+  const each = `scores ${scores.map((s) => s.score.toFixed(0)).join(', ')}`;
+  return `${each}; ${metrics.join(', ')}, TTI ${pick((s) => s.tti).toFixed(0)} ms, ${observed}, ${trace}`;
 }
 
 type Lighthouse = (typeof import('lighthouse'))['default'];
