@@ -63,6 +63,44 @@ it('keeps the splash on screen in every frame from the first until Intro comes',
   expect(shown.at(-1)).toBe('intro');
 });
 
+it("fetches Intro's picture and weights first, then the screens after it, and medium once Intro has faded in", async () => {
+  const events: string[] = [];
+  const what = (url: string) =>
+    /intro\.[0-9a-f]+\.png|Montserrat_\w+|(?:card|login|member|registration)-[0-9a-f]+\.js/.exec(
+      url,
+    )?.[0];
+  j.page.on('request', (request) => {
+    const name = what(request.url());
+    if (name !== undefined) events.push(`asked ${name.replace(/[.-][0-9a-f]+\.\w+$/, '')}`);
+  });
+  j.page.on('requestfinished', (request) => {
+    const name = what(request.url());
+    if (name !== undefined) events.push(`came ${name.replace(/[.-][0-9a-f]+\.\w+$/, '')}`);
+  });
+  await j.open();
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 15_000 });
+  const firstDrawn = [
+    'intro',
+    'Montserrat_400Regular',
+    'Montserrat_600SemiBold',
+    'Montserrat_700Bold',
+  ];
+  const screens = ['card', 'login', 'member', 'registration'];
+  // Every screen after Intro is asked for once all that Intro draws first has come.
+  const lastCome = Math.max(...firstDrawn.map((name) => events.indexOf(`came ${name}`)));
+  const firstAsked = Math.min(...screens.map((name) => events.indexOf(`asked ${name}`)));
+  expect(firstDrawn.map((name) => events.includes(`came ${name}`))).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+  expect(firstAsked).toBeGreaterThan(lastCome);
+  // Intro is fading in: medium, which it does not draw, comes once it is done.
+  expect(events).not.toContain('asked Montserrat_500Medium');
+  await until(() => events.includes('came Montserrat_500Medium'), 'the medium weight');
+});
+
 it('shows the update page when the backend refuses this version, and leaves for the product site', async () => {
   await j.controls.settings({ minVersion: '9.0.0' });
   await j.open();

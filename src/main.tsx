@@ -91,9 +91,10 @@ async function asynchInit(
   isShown: () => boolean,
   retry: boolean,
 ) {
-  // While the splash waits: Intro's picture, and the screens after it, fetched but not run.
-  if (!retry) fetchIntroPicture();
-  fetchScreensAhead();
+  // While the splash waits: what Intro draws first (its picture and weights), then the screens after
+  // it, fetched but not run, so that on a slow network they do not hold back Intro's picture.
+  if (retry) fetchScreensAhead();
+  else void Promise.all([fetchIntroPicture(), firstScreenFonts()]).then(fetchScreensAhead);
   if (!retry) {
     await new Promise((resolve) => setTimeout(resolve, splashLeft(since)));
     await AppInfo.init();

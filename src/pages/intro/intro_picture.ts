@@ -3,5 +3,10 @@ import introImage from '../../../assets/images/intro.png';
 
 export const introPicture = introImage;
 
-/** Fetches the picture ahead of Intro, during the splash: on the phone there is nothing to fetch. */
-export function fetchIntroPicture(): void {}
+/**
+ * Fetches the picture ahead of Intro, during the splash; resolves once it has come or could not come.
+ * On the phone there is nothing to fetch.
+ */
+export function fetchIntroPicture(): Promise<void> {
+  return Promise.resolve();
+}

@@ -8,9 +8,12 @@ import type * as PhoneTwin from './intro_picture';
 
 export const introPicture = introImage;
 
-export function fetchIntroPicture(): void {
+export function fetchIntroPicture(): Promise<void> {
   // A picture that does not come now is fetched again by Intro itself.
-  Image.prefetch(Asset.fromModule(introImage).uri).catch(() => undefined);
+  return Image.prefetch(Asset.fromModule(introImage).uri).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 introPicture satisfies typeof PhoneTwin.introPicture;
