@@ -66,7 +66,7 @@ it('keeps the splash on screen in every frame from the first until Intro comes',
 it("fetches Intro's picture and weights first, then the screens after it, and medium once Intro has faded in", async () => {
   const events: string[] = [];
   const what = (url: string) =>
-    /intro\.[0-9a-f]+\.png|Montserrat_\w+|(?:card|login|member|registration)-[0-9a-f]+\.js/.exec(
+    /intro\.[0-9a-f]+\.png|Montserrat_\w+|(?:app_root|card|login|member|registration)-[0-9a-f]+\.js/.exec(
       url,
     )?.[0];
   j.page.on('request', (request) => {
@@ -96,6 +96,9 @@ it("fetches Intro's picture and weights first, then the screens after it, and me
     true,
   ]);
   expect(firstAsked).toBeGreaterThan(lastCome);
+  // The page asks for the picture itself, before the app's scripts have run, and only once.
+  expect(events.indexOf('asked intro')).toBeLessThan(events.indexOf('asked app_root'));
+  expect(events.filter((event) => event === 'asked intro')).toHaveLength(1);
   // Intro is fading in: medium, which it does not draw, comes once it is done.
   expect(events).not.toContain('asked Montserrat_500Medium');
   await until(() => events.includes('came Montserrat_500Medium'), 'the medium weight');

@@ -1,4 +1,8 @@
-import { sharedChunkOnDemand } from './webbuild';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { introPictureAhead, sharedChunkOnDemand } from './webbuild';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-ab12.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-cd34.js" defer></script>';
@@ -17,5 +21,29 @@ describe('the exported page', () => {
   it('is left alone without a shared chunk', () => {
     const page = `<body>${RUNTIME}${ENTRY}</body>`;
     expect(sharedChunkOnDemand(page)).toBe(page);
+  });
+});
+
+describe("Intro's picture", () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'velmo-dist-'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('is asked for by the page itself, under the name the export gave it', () => {
+    const images = path.join(dist, 'assets/assets/images');
+    mkdirSync(images, { recursive: true });
+    for (const name of ['intro.fc8f69e4.png', 'introduction.1a2b.png', 'tavoro1.c1e4.png']) {
+      writeFileSync(path.join(images, name), '');
+    }
+    expect(introPictureAhead('<head><title>Velmo</title></head>', dist)).toBe(
+      '<head><title>Velmo</title>' +
+        '<link rel="preload" as="image" href="/assets/assets/images/intro.fc8f69e4.png" /></head>',
+    );
+  });
+
+  it('leaves the page alone in an export without it', () => {
+    expect(introPictureAhead('<head></head>', dist)).toBe('<head></head>');
   });
 });

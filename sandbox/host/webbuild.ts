@@ -65,6 +65,26 @@ export function sharedChunkOnDemand(html: string): string {
     .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${found[1]}" /></head>`);
 }
 
+/** Intro's picture in the export: `assets/images/intro.png` under the name the bundler gave it. */
+const INTRO_PICTURE_DIR = 'assets/assets/images';
+const INTRO_PICTURE = /^intro\.[0-9a-f]+\.png$/;
+
+/**
+ * The page asks for Intro's picture itself, beside the first script: the splash now stands from the
+ * page's first paint, and a picture first asked for by the app (once its scripts have come and run)
+ * came after Intro on a slow network. The app's own fetch of it during the splash, and Intro, then
+ * find it in the browser's cache.
+ */
+export function introPictureAhead(html: string, distDir: string): string {
+  const dir = path.join(distDir, INTRO_PICTURE_DIR);
+  const file = existsSync(dir)
+    ? readdirSync(dir).find((name) => INTRO_PICTURE.test(name))
+    : undefined;
+  if (file === undefined) return html;
+  const href = `/${INTRO_PICTURE_DIR}/${file}`;
+  return html.replace('</head>', `<link rel="preload" as="image" href="${href}" /></head>`);
+}
+
 export function webBuildIsStale(root: string, distDir: string): boolean {
   const index = path.join(distDir, 'index.html');
   if (!existsSync(index)) return true;
@@ -103,6 +123,7 @@ export async function ensureWebBuild({ root, distDir, print, quiet }: BuildOptio
   }
   copyFileSync(path.join(root, ZXING_READER), path.join(distDir, path.basename(ZXING_READER)));
   const index = path.join(distDir, 'index.html');
-  writeFileSync(index, withPageSplash(sharedChunkOnDemand(readFileSync(index, 'utf8'))));
+  const page = withPageSplash(sharedChunkOnDemand(readFileSync(index, 'utf8')));
+  writeFileSync(index, introPictureAhead(page, distDir));
   precompress(distDir);
 }
