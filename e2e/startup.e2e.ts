@@ -96,7 +96,8 @@ it("fetches Intro's picture and weights first, then the screens after it, and me
     true,
   ]);
   expect(firstAsked).toBeGreaterThan(lastCome);
-  // The page asks for the picture itself, before the app's scripts have run, and only once.
+  // The first script asks for the picture beside the shared chunk, before the app's own run, and
+  // only once.
   expect(events.indexOf('asked intro')).toBeLessThan(events.indexOf('asked app_root'));
   expect(events.filter((event) => event === 'asked intro')).toHaveLength(1);
   // Intro is fading in: medium, which it does not draw, comes once it is done.

@@ -26,6 +26,16 @@ function loadSharedChunk(): Promise<void> {
   });
 }
 
+/**
+ * Intro's picture, which the exported page names (see sandbox/host/webbuild.ts), fetched beside the
+ * shared chunk: on a slow network it has come by Intro, without holding back this script. The app's
+ * own fetch of it during the splash, and Intro, find it in the browser's cache.
+ */
+function fetchIntroPictureAhead(): void {
+  const src = document.querySelector<HTMLMetaElement>('meta[name="velmo-intro-picture"]')?.content;
+  if (src !== undefined) new Image().src = src;
+}
+
 /** A new task: what follows runs after the page has had its turn (a frame, an input). */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -60,6 +70,7 @@ function Boot() {
     const since = splashFirstPainted();
     // Fetched once the splash is on screen. A chunk that cannot be fetched leaves the splash on
     // screen and the error in the console.
+    fetchIntroPictureAhead();
     void loadSharedChunk()
       .then(runAppInSteps)
       .then(({ App }) => setApp({ App, since }));

@@ -31,7 +31,7 @@ describe("Intro's picture", () => {
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('is asked for by the page itself, under the name the export gave it', () => {
+  it('is named by the page for the first script, under the name the export gave it', () => {
     const images = path.join(dist, 'assets/assets/images');
     mkdirSync(images, { recursive: true });
     for (const name of ['intro.fc8f69e4.png', 'introduction.1a2b.png', 'tavoro1.c1e4.png']) {
@@ -39,7 +39,7 @@ describe("Intro's picture", () => {
     }
     expect(introPictureAhead('<head><title>Velmo</title></head>', dist)).toBe(
       '<head><title>Velmo</title>' +
-        '<link rel="preload" as="image" href="/assets/assets/images/intro.fc8f69e4.png" /></head>',
+        '<meta name="velmo-intro-picture" content="/assets/assets/images/intro.fc8f69e4.png" /></head>',
     );
   });
 

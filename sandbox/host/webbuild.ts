@@ -69,10 +69,14 @@ export function sharedChunkOnDemand(html: string): string {
 const INTRO_PICTURE_DIR = 'assets/assets/images';
 const INTRO_PICTURE = /^intro\.[0-9a-f]+\.png$/;
 
+/** Where the page names Intro's picture for the first script (src/entry.web.tsx). */
+export const INTRO_PICTURE_META = 'velmo-intro-picture';
+
 /**
- * The page asks for Intro's picture itself, beside the first script: the splash now stands from the
- * page's first paint, and a picture first asked for by the app (once its scripts have come and run)
- * came after Intro on a slow network. The app's own fetch of it during the splash, and Intro, then
+ * The page names Intro's picture for the first script, which fetches it beside the shared chunk: the
+ * splash stands from the page's first paint, and a picture first asked for by the app (once its
+ * scripts had come and run) came after Intro on a slow network, while one asked for by the page
+ * itself held back the first script. The app's own fetch of it during the splash, and Intro, then
  * find it in the browser's cache.
  */
 export function introPictureAhead(html: string, distDir: string): string {
@@ -82,7 +86,7 @@ export function introPictureAhead(html: string, distDir: string): string {
     : undefined;
   if (file === undefined) return html;
   const href = `/${INTRO_PICTURE_DIR}/${file}`;
-  return html.replace('</head>', `<link rel="preload" as="image" href="${href}" /></head>`);
+  return html.replace('</head>', `<meta name="${INTRO_PICTURE_META}" content="${href}" /></head>`);
 }
 
 export function webBuildIsStale(root: string, distDir: string): boolean {
