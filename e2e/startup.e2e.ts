@@ -1,5 +1,5 @@
 // Start-up in the browser: the splash, then the page the version check leads to.
-import type { Route } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 
 import { setupJourney, until } from './support/fixture';
 import { newVersionScreen } from './screens/new_version';
@@ -65,18 +65,14 @@ it('keeps the splash on screen in every frame from the first until Intro comes',
 
 it("fetches Intro's picture and weights first, then the screens after it, and medium once Intro has faded in", async () => {
   const events: string[] = [];
-  const what = (url: string) =>
-    /intro\.[0-9a-f]+\.png|Montserrat_\w+|(?:app_root|card|login|member|registration)-[0-9a-f]+\.js/.exec(
-      url,
-    )?.[0];
-  j.page.on('request', (request) => {
-    const name = what(request.url());
-    if (name !== undefined) events.push(`asked ${name.replace(/[.-][0-9a-f]+\.\w+$/, '')}`);
-  });
-  j.page.on('requestfinished', (request) => {
-    const name = what(request.url());
-    if (name !== undefined) events.push(`came ${name.replace(/[.-][0-9a-f]+\.\w+$/, '')}`);
-  });
+  // The file's name without its hash: `intro`, `Montserrat_700Bold`, `card`.
+  const FILE = /(intro|Montserrat_\w+?|app_root|card|login|member|registration)[.-][0-9a-f]+\.\w+$/;
+  const record = (event: string) => (request: Request) => {
+    const name = FILE.exec(new URL(request.url()).pathname)?.[1];
+    if (name !== undefined) events.push(`${event} ${name}`);
+  };
+  j.page.on('request', record('asked'));
+  j.page.on('requestfinished', record('came'));
   await j.open();
   await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 15_000 });
   const firstDrawn = [
