@@ -3,7 +3,7 @@
 // chunk of its own) while the logo is on screen: the splash's 3 s count from its first frame, not from
 // the end of the app's loading.
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 import type { MyAppProps } from './main';
 import { Splash } from './splash';
@@ -40,17 +40,23 @@ function fetchIntroPictureAhead(): void {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The app's modules, run in steps of a task each after the shared chunk's own — the navigation stack,
- * the providers (paper's theme), the screens, then the rest — instead of one task of a quarter of a second at CPU × 4 that
- * would hold the splash's page.
+ * The app's modules, each step in a task of its own after the shared chunk's: navigation's core, its
+ * elements, the stack, the providers (paper's theme), the screens, then the rest. At CPU × 4 each
+ * takes about 50 ms, where the navigation stack in one step took 150 ms that held the splash's page.
  */
+const APP_STEPS = [
+  () => import('@react-navigation/native'),
+  () => import('@react-navigation/elements'),
+  () => import('@react-navigation/stack'),
+  () => import('./ui/app_providers'),
+  () => import('./routes'),
+];
+
 async function runAppInSteps(): Promise<typeof import('./app_root')> {
-  await nextTask();
-  await import('@react-navigation/stack');
-  await nextTask();
-  await import('./ui/app_providers');
-  await nextTask();
-  await import('./routes');
+  for (const step of APP_STEPS) {
+    await nextTask();
+    await step();
+  }
   await nextTask();
   return import('./app_root');
 }
@@ -71,9 +77,11 @@ function Boot() {
     // Fetched once the splash is on screen. A chunk that cannot be fetched leaves the splash on
     // screen and the error in the console.
     fetchIntroPictureAhead();
+    // The app's first render, still the splash, is a transition: React renders it in slices between
+    // which the page keeps its frames, instead of one task of 80 ms at CPU × 4.
     void loadSharedChunk()
       .then(runAppInSteps)
-      .then(({ App }) => setApp({ App, since }));
+      .then(({ App }) => startTransition(() => setApp({ App, since })));
   }, []);
   if (app === null) return <Splash />;
   return <app.App splashSince={app.since} />;
