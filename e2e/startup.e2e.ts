@@ -66,7 +66,7 @@ it('keeps the splash on screen in every frame from the first until Intro comes',
 it("fetches Intro's picture and weights first, then the screens after it, and medium once Intro has faded in", async () => {
   const events: string[] = [];
   // The file's name without its hash: `intro`, `Montserrat_700Bold`, `card`.
-  const FILE = /(intro|Montserrat_\w+?|app_root|card|login|member|registration)[.-][0-9a-f]+\.\w+$/;
+  const FILE = /(intro|Montserrat_\w+?|__common|card|login|member|registration)[.-][0-9a-f]+\.\w+$/;
   const record = (event: string) => (request: Request) => {
     const name = FILE.exec(new URL(request.url()).pathname)?.[1];
     if (name !== undefined) events.push(`${event} ${name}`);
@@ -92,13 +92,42 @@ it("fetches Intro's picture and weights first, then the screens after it, and me
     true,
   ]);
   expect(firstAsked).toBeGreaterThan(lastCome);
-  // The first script asks for the picture beside the shared chunk, before the app's own run, and
-  // only once.
-  expect(events.indexOf('asked intro')).toBeLessThan(events.indexOf('asked app_root'));
+  // The first script asks for the picture beside the shared chunk, before that has come, and only
+  // once.
+  expect(events.indexOf('asked intro')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('asked intro')).toBeLessThan(events.indexOf('came __common'));
   expect(events.filter((event) => event === 'asked intro')).toHaveLength(1);
   // Intro is fading in: medium, which it does not draw, comes once it is done.
   expect(events).not.toContain('asked Montserrat_500Medium');
   await until(() => events.includes('came Montserrat_500Medium'), 'the medium weight');
+});
+
+it("asks for the app's chunk beside the shared one, and Intro's weights while that chunk is on its way", async () => {
+  const events: string[] = [];
+  const FILE = /(__common|app_root|Montserrat_\w+?)[.-][0-9a-f]+\.\w+$/;
+  const record = (event: string) => (request: Request) => {
+    const name = FILE.exec(new URL(request.url()).pathname)?.[1];
+    if (name !== undefined) events.push(`${event} ${name}`);
+  };
+  j.page.on('request', record('asked'));
+  j.page.on('requestfinished', record('came'));
+  const held: Route[] = [];
+  await j.page.route('**/app_root-*.js', (route) => void held.push(route));
+  await j.open();
+  // The weights do not wait for the app's chunk, which is held back.
+  const weights = ['Montserrat_400Regular', 'Montserrat_600SemiBold', 'Montserrat_700Bold'];
+  await until(
+    () => weights.every((name) => events.includes(`asked ${name}`)),
+    "Intro's weights to be asked for",
+  );
+  expect(held).toHaveLength(1);
+  // The app's chunk was asked for with the shared chunk, before that had come.
+  expect(events.indexOf('asked app_root')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('asked app_root')).toBeLessThan(events.indexOf('came __common'));
+  await held[0].continue();
+  await j.page.getByText('Avanti con la registrazione').waitFor({ timeout: 15_000 });
+  expect(events.filter((event) => event === 'asked app_root')).toHaveLength(1);
+  expect(j.consoleErrors).toEqual([]);
 });
 
 it('shows the update page when the backend refuses this version, and leaves for the product site', async () => {

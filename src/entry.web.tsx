@@ -40,11 +40,14 @@ function fetchIntroPictureAhead(): void {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The app's modules, each step in a task of its own after the shared chunk's: navigation's core, its
- * elements, the stack, the providers (paper's theme), the screens, then the rest. At CPU × 4 each
- * takes about 50 ms, where the navigation stack in one step took 150 ms that held the splash's page.
+ * The app's modules, each step in a task of its own after the shared chunk's: first Intro's weights
+ * are asked for (not waited for), which the app's first render would ask for only after its steps and
+ * its own chunk, after the version check on a phone network; then navigation's core, its elements,
+ * the stack, the providers (paper's theme) and the screens. At CPU × 4 each takes about 50 ms, where
+ * the navigation stack in one step took 150 ms that held the splash's page.
  */
 const APP_STEPS = [
+  () => import('./global/fonts').then((fonts) => void fonts.firstScreenFonts()),
   () => import('@react-navigation/native'),
   () => import('@react-navigation/elements'),
   () => import('@react-navigation/stack'),
@@ -77,6 +80,8 @@ function Boot() {
     // Fetched once the splash is on screen. A chunk that cannot be fetched leaves the splash on
     // screen and the error in the console.
     fetchIntroPictureAhead();
+    // The app's own chunk comes beside the shared one, not a round trip after the steps.
+    __prefetchImport('./app_root');
     // The app's first render, still the splash, is a transition: React renders it in slices between
     // which the page keeps its frames, instead of one task of 80 ms at CPU × 4.
     void loadSharedChunk()

@@ -30,12 +30,6 @@ const registrationPages = onDemandModule(
   ScreenNotFetched,
 );
 
-/**
- * Metro's: fetches the chunk of the module at `path` and registers its modules without running them;
- * a chunk that does not come is fetched again by the first import of its module.
- */
-declare function __prefetchImport(path: string): void;
-
 /** Runs `work` when the page is next idle (at once where the browser cannot tell). */
 function whenIdle<T>(work: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
