@@ -15,6 +15,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Animations counted, for tests that wait until the screen stands still (test/settle.ts).
+require('./animations').trackAnimations();
 // Node's fetch in place of the native stub (see test/app_env.js), so HTTP goes to real servers.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
 // The stack navigator still uses InteractionManager; its deprecation notice says nothing about the app.

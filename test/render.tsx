@@ -11,6 +11,7 @@ import { AppProviders } from '../src/ui/app_providers';
 import { installDevice } from './backend';
 import type { Loopback } from './loopback';
 import { installDefaultSettings } from './settings';
+import { clockIsFaked, frames } from './settle';
 
 export interface RenderScreenOptions {
   /** The device; a fresh memory platform when not given. */
@@ -36,6 +37,9 @@ export async function renderScreen(name: RouteName, options: RenderScreenOptions
       />
     </AppProviders>,
   );
+  // The stack shows the first page on its third frame, and the test starts from it as a member
+  // does. A test on a faked clock moves the time itself.
+  if (!clockIsFaked()) await frames(3);
   return {
     ...result,
     platform,

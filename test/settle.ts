@@ -3,10 +3,12 @@ import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { act } from '@testing-library/react-native';
 
+import { animationFrames, animationsPending, framesPending } from './animations';
+
 /** How much of the app's time `settle()` lets pass. */
 export const SETTLE_MS = 1000;
 
-function clockIsFaked(): boolean {
+export function clockIsFaked(): boolean {
   // Jest's modern fake timers hang their clock on the faked functions.
   return 'clock' in globalThis.setTimeout;
 }
@@ -42,5 +44,28 @@ export async function until(check: () => void): Promise<void> {
       if (turn >= 1000) throw error;
     }
     await act(() => realDelay(5));
+  }
+}
+
+/**
+ * Waits until the screen stands still: every animation the app has started (a page coming in or
+ * leaving, a ripple, a dialog) has run to its end, with a faked clock moved on frame by frame.
+ */
+export async function still(): Promise<void> {
+  for (let turn = 0; animationsPending(); turn += 1) {
+    if (turn >= 1000) throw new Error('The screen is still moving after a thousand waits.');
+    await act(() => (clockIsFaked() ? jest.advanceTimersByTimeAsync(16) : realDelay(5)));
+  }
+}
+
+/**
+ * Waits until `count` more animation frames have run, or none is asked for any more: for the first
+ * frames of a screen, even one with an animation that never ends.
+ */
+export async function frames(count: number): Promise<void> {
+  const end = animationFrames() + count;
+  for (let turn = 0; animationFrames() < end && framesPending(); turn += 1) {
+    if (turn >= 1000) throw new Error(`${count} animation frames have not come.`);
+    await act(() => (clockIsFaked() ? jest.advanceTimersByTimeAsync(16) : realDelay(5)));
   }
 }

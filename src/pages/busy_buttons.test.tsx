@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupLoopback } from '../../test/backend';
 import { renderWithBackend } from '../../test/render';
+import { still } from '../../test/settle';
 import { createMemoryPlatform } from '../platform/memory';
 import type { RootStackParamList, RouteName } from '../route_types';
 import { navigatorKey } from '../ui/keys';
@@ -127,5 +128,7 @@ describe('a call a member waits for', () => {
       { timeout: 3 * SLOW_MS },
     );
     expect(backend.requests.filter((request) => request.path === entry.path)).toHaveLength(1);
+    // The refusal's message or page comes in last.
+    await still();
   });
 });

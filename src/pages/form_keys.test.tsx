@@ -6,7 +6,7 @@ import { setupLoopback } from '../../test/backend';
 import { focusedField, forgetFocus } from '../../test/focus';
 import { member } from '../../test/member';
 import { renderWithBackend } from '../../test/render';
-import { until } from '../../test/settle';
+import { settle, until } from '../../test/settle';
 import { createMemoryPlatform } from '../platform/memory';
 import type { RouteName } from '../route_types';
 import { StaticData } from '../services/static/static_variables';
@@ -129,6 +129,8 @@ describe('Enter on every form', () => {
     expect(requests(form.sends)).toBe(0);
     await act(() => last.props.onSubmitEditing());
     await until(() => expect(requests(form.sends)).toBe(1));
+    // The form goes on with the answer (a page, a message): the test ends once it has.
+    await settle();
   });
 
   // The forms whose main button is disabled until the fields are complete.

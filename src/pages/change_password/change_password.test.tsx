@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { setupLoopback } from '../../../test/backend';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
+import { still } from '../../../test/settle';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { RootStackParamList } from '../../route_types';
@@ -95,6 +96,7 @@ describe('ChangePassword1', () => {
     expect(
       await screen.findByText('ChangePassword2 {"telefono":"3471234567","subjectCode":"10234"}'),
     ).toBeOnTheScreen();
+    await still();
     expect(sent(RECOVER)).toEqual({
       SubjectCode: '10234',
       CardCode: '030',
@@ -153,6 +155,7 @@ describe('ChangePassword2', () => {
     await view.user.press(invia());
 
     expect(await screen.findByText('ChangePassword3 {"subjectCode":"10234"}')).toBeOnTheScreen();
+    await still();
     expect(sent(RECOVER)).toEqual({
       SubjectCode: '10234',
       CardCode: '030',

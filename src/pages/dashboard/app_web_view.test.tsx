@@ -119,6 +119,8 @@ describe('downloadFileName', () => {
 
 describe('InAppWebViewPage', () => {
   it('shows the progress indicator, then the bar and the portal signed in', async () => {
+    // The token comes a moment after the page, which waits for it meanwhile.
+    backend.answerInTurn('Device/GenerateCryptedToken', [{ body: TOKENS[0], delayMs: 300 }]);
     const { platform } = await renderScreen('VelmoDashboard', {
       settings: { backendUrl: backend.baseUrl },
       standIns: { VelmoDashboard: InAppWebViewPage },

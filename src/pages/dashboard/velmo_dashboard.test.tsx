@@ -119,8 +119,12 @@ describe('the dashboard set-up', () => {
       await readStoredValues(device);
     }
 
-    // The other tests of the file find nothing these stored.
-    afterEach(() => readStoredValues(createMemoryPlatform()));
+    // The other tests of the file find nothing these stored. The dashboard goes first: it is still
+    // loading its rows, and must not go on over the device that takes the place of its own.
+    afterEach(async () => {
+      await screen.unmount();
+      await readStoredValues(createMemoryPlatform());
+    });
 
     it.each([
       ['another member', '20417', ['-Velmo-20417', '+Velmo-10234', '+Velmo-Campaigns']],

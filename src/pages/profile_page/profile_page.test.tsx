@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { member, withMember } from '../../../test/member';
 import { renderScreen } from '../../../test/render';
+import { still } from '../../../test/settle';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
@@ -105,6 +106,7 @@ describe('ProfilePage', () => {
     await fireEvent.press(screen.getByTestId(`profile-${route}`));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(stack()).toEqual(['VelmoDashboard', 'ProfilePage', route]);
+    await still();
   });
 
   it('closes back to the dashboard with the cross; the pencil badge does nothing', async () => {
@@ -114,12 +116,14 @@ describe('ProfilePage', () => {
     await fireEvent.press(screen.getByTestId('profile-close'));
     expect(await screen.findByText('stub dashboard')).toBeTruthy();
     expect(stack()).toEqual(['VelmoDashboard']);
+    await still();
   });
 
   it('"Cambia Account" empties the member, drops the member\'s topic and leaves the login alone', async () => {
     const { platform, stack } = await showProfile();
     await fireEvent.press(screen.getByTestId('cambia-account'));
     expect(await screen.findByText('stub login, holder: -1 ""')).toBeTruthy();
+    await still();
     expect(stack()).toEqual(['Login']);
     expect(navigatorKey.canGoBack()).toBe(false);
     expect(StaticData.user).toEqual(User.empty());

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import { renderWithBackend } from '../../../test/render';
+import { still } from '../../../test/settle';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 
@@ -73,6 +74,7 @@ describe('InsertPasswordPage', () => {
 
     // The login opens alone, filled with what was stored, ready to log in.
     expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+    await still();
     expect(view.stack()).toEqual(['Login']);
     expect(screen.getByTestId('codiceSocio').props.value).toBe('30581');
     expect(screen.getByTestId('password').props.value).toBe('Segreta12');
@@ -115,6 +117,7 @@ describe('InsertPasswordPage', () => {
     await view.user.press(fine());
 
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
+    await still();
     expect(view.stack()).toEqual(['InsertPasswordPage', 'ServerErrorPage']);
     expect(view.device.preferences.snapshot()).toEqual({});
     expect(view.device.credentials.snapshot()).toEqual({});
