@@ -39,6 +39,7 @@ describe('answers of the backend, compressed when the client accepts it', () => 
 
   it.each([
     ['gzip, deflate, br, zstd', 'br'],
+    ['zstd, br, gzip', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0.2, gzip', 'gzip'],
     ['deflate', undefined],

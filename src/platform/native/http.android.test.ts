@@ -2,7 +2,7 @@
 // for its native side (test/expo_fetch_native.ts), which must be in place before expo/fetch loads.
 import '../../../test/expo_fetch_native';
 
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync, zstdCompressSync } from 'node:zlib';
 
 import { fetch } from 'expo/fetch';
 
@@ -23,6 +23,7 @@ describe('the phone HTTP client on expo/fetch', () => {
   it.each<[string, (body: string) => Uint8Array]>([
     ['br', (body) => new Uint8Array(brotliCompressSync(body))],
     ['gzip', (body) => new Uint8Array(gzipSync(body))],
+    ['zstd', (body) => new Uint8Array(zstdCompressSync(body))],
   ])('asks for compressed answers and hands a %s one back unpacked', async (encoding, pack) => {
     const body = JSON.stringify({ campagne: 'x'.repeat(5000) });
     servers.backend.answer('lista', {
