@@ -1,7 +1,9 @@
 // Opens the dashboard as the login does: the member set in both holders, the stack replaced.
 import type { StackScreenProps } from '@react-navigation/stack';
+import { screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { ROWS } from '../src/pages/dashboard/campaign_rows';
 import type { RootStackParamList } from '../src/route_types';
 import { User, type UserFields } from '../src/services/model/user';
 import { StaticData } from '../src/services/static/static_variables';
@@ -35,4 +37,17 @@ export function renderDashboard(member: User, options: RenderScreenOptions = {})
     ...options,
     standIns: { ProfilePage: () => null, ...options.standIns, Login: LoginStandIn },
   });
+}
+
+/**
+ * Waits until both campaign rows of the home page show what the backend answered: their cards, or
+ * the box that says there are none.
+ */
+export async function rowsAnswered(): Promise<void> {
+  for (const { testID, title } of Object.values(ROWS)) {
+    await waitFor(() => {
+      if (screen.queryByTestId(`${testID}-list`) ?? screen.queryByTestId(`${testID}-empty`)) return;
+      throw new Error(`The row "${title}" has not shown its campaigns yet.`);
+    });
+  }
 }

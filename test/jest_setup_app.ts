@@ -31,3 +31,12 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
   default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
   Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
 }));
+// Likewise the sparkle's native view (in the build Jest resolves, lib/commonjs): the preset draws it
+// as a stand-in class, which cannot take commands, so the player's (the autoplay's play) are recorded.
+jest.mock('lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual(
+    'lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent',
+  ).default,
+  Commands: { play: jest.fn(), reset: jest.fn(), pause: jest.fn(), resume: jest.fn() },
+}));

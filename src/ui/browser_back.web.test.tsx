@@ -77,6 +77,7 @@ beforeEach(() => {
   closed = [];
   // A stack with a screen below the one in front.
   jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+  inFront('servizi');
   jest.spyOn(navigatorKey, 'canGoBack').mockReturnValue(true);
   jest.spyOn(navigatorKey, 'goBack').mockImplementation(() => closed.push('screen'));
   stopFollowing = followBrowserBack();

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderScreen } from '../../test/render';
+import { still } from '../../test/settle';
 import { navigatorKey } from './keys';
 import type { RouteName } from '../route_types';
 import { SECRET_ROUTES } from './capture_guard';
@@ -50,5 +51,6 @@ describe('screen capture', () => {
     await act(() => navigatorKey.reset({ index: 0, routes: [{ name: 'Intro' }] }));
     await screen.findByText('Intro');
     await waitFor(() => expect(platform.screenCapture.blocked).toBe(false));
+    await still();
   });
 });

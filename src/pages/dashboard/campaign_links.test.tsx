@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { setupLoopback } from '../../../test/backend';
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
-import { settle } from '../../../test/settle';
+import { settle, still } from '../../../test/settle';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { StaticData } from '../../services/static/static_variables';
@@ -54,6 +54,7 @@ describe('a link to a campaign', () => {
       expect(idCalls()).toEqual(['CampaignId=106']);
       await fireEvent.press(screen.getByTestId('campaign-close'));
       await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
+      await still();
     },
   );
 
@@ -64,6 +65,7 @@ describe('a link to a campaign', () => {
     await waitFor(() =>
       expect(stack()).toEqual(['VelmoDashboard', 'InstitutionalComunicationPage']),
     );
+    await still();
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
   });
 
@@ -75,6 +77,7 @@ describe('a link to a campaign', () => {
     backend.answer(BY_ID, answer);
     await startWith(link);
     expect(await screen.findByText(GONE)).toBeTruthy();
+    await still();
     expect(stack()).toEqual(['VelmoDashboard']);
     expect(idCalls()).toEqual(calls);
   });
@@ -83,6 +86,7 @@ describe('a link to a campaign', () => {
     backend.answer(BY_ID, { status: 500, body: '' });
     await startWith('velmo://campagna/106');
     await waitFor(() => expect(stack()).toEqual(['VelmoDashboard', 'ServerErrorPage']));
+    await still();
   });
 
   it.each(['velmo://profilo', 'https://evil.example/campagna/106', 'https://www.calven.example/'])(

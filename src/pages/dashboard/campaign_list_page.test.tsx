@@ -4,7 +4,7 @@ import { setupLoopback } from '../../../test/backend';
 import { campaignJson, campaignOf } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { settle, still } from '../../../test/settle';
 import { createMemoryPlatform } from '../../platform/memory';
 import type { CampaignKind } from '../../services/controller/subject_campaigns';
 import type { Campaign } from '../../services/model/campaign';
@@ -126,6 +126,7 @@ describe('the list of every campaign of a row', () => {
     expect(screen.queryByTestId(`${prefix}-card-4`)).toBeNull();
     await fireEvent.press(screen.getByTestId(`${prefix}-card-5`));
     await waitFor(() => expect(route()?.name).toBe(page));
+    await still();
     expect((route()?.params as { campaign: Campaign }).campaign).toBe(campaigns[1]);
   });
 

@@ -5,7 +5,7 @@ import { pressBackKey } from '../../../test/back_key';
 import { campaignJson } from '../../../test/campaigns';
 import { memberOf, renderDashboard } from '../../../test/dashboard';
 import { setupLoopback } from '../../../test/backend';
-import { settle } from '../../../test/settle';
+import { settle, still } from '../../../test/settle';
 import type { PushMessage } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
@@ -163,6 +163,7 @@ describe('the dashboard set-up', () => {
     backend.answer(BY_ID, { json: [campaignJson({ campaignId: 55, campaignType: 5 })] });
     await open();
     await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
+    await still();
     expect(backend.last(BY_ID).query).toBe('CampaignId=55');
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Deleghe' })).toBeTruthy();
@@ -203,6 +204,7 @@ describe('the dashboard set-up', () => {
     await act(() => onChange('background'));
     await act(() => onChange('active'));
     await waitFor(() => expect(route()).toBe('PromotionPage'));
+    await still();
     expect(linesAfter(start).filter((l) => l.source === 'LOGCSM')).toEqual([
       { source: 'LOGCSM', text: '\x1b[5mapp in paused\x1b[0m' },
       { source: 'LOGCSM', text: '\x1b[5mapp in resumed\x1b[0m' },
@@ -247,6 +249,7 @@ describe('a message in the foreground', () => {
     await act(() => device.push.emit(message({ Title: 'Vota', Id: '12' })));
     await fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
     await waitFor(() => expect(route()).toBe('InstitutionalComunicationPage'));
+    await still();
     expect(stack()).toEqual(['VelmoDashboard', 'InstitutionalComunicationPage']);
     expect(screen.getByRole('button', { name: 'Partecipo' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Vai alla campagna.' })).toBeNull();
@@ -280,6 +283,7 @@ describe('a message in the foreground', () => {
     await act(() => device.push.emit(message({ Title: 'Avviso', Id: '12' })));
     await fireEvent.press(await screen.findByRole('button', { name: 'Vai alla campagna.' }));
     await waitFor(() => expect(route()).toBe('PromotionPage'));
+    await still();
 
     await act(() => device.push.emit(message({ Title: 'Secondo avviso', Id: '12' })));
     await screen.findByText('Secondo avviso');
@@ -290,6 +294,7 @@ describe('a message in the foreground', () => {
 
     expect(await pressBackKey()).toBe('taken');
     await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
+    await still();
   });
 
   it('"Vai alla campagna." without an id only closes the dialog', async () => {
@@ -365,6 +370,7 @@ describe('the tabs', () => {
     // The profile opened over the card covers it, and is kept out of pictures itself.
     await fireEvent.press(screen.getByTestId('dashboard-profile'));
     await waitFor(() => expect(route()).toBe('ProfilePage'));
+    await still();
     await waitFor(() => expect(card()).toBe(false));
     expect(device.screenCapture.blocked).toBe(true);
     await act(() => navigatorKey.goBack());
@@ -396,5 +402,6 @@ describe('the tabs', () => {
     await initialised();
     await fireEvent.press(screen.getByRole('button', { name: 'Profilo' }));
     await waitFor(() => expect(route()).toBe('ProfilePage'));
+    await still();
   });
 });

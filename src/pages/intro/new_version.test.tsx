@@ -10,6 +10,11 @@ import { shineStops } from './new_version';
 
 const PRODUCT_SITE = 'http://127.0.0.1:8080/site/';
 
+/** The commands the sparkle's native view has been sent (see test/jest_setup_app.ts). */
+const sparkleCommands: { play: jest.Mock } = jest.requireMock(
+  'lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent',
+).Commands;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -56,6 +61,15 @@ describe('NewVersionPage', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('sparkle')).toBeOnTheScreen();
+  });
+
+  it('starts the sparkle once, from its first frame to its last, and loops it', async () => {
+    sparkleCommands.play.mockClear();
+    await renderScreen('NewVersionPage');
+    expect(sparkleCommands.play).toHaveBeenCalledTimes(1);
+    const [view, startFrame, endFrame] = sparkleCommands.play.mock.calls[0];
+    expect(view.props).toMatchObject({ testID: 'sparkle', loop: true });
+    expect([startFrame, endFrame]).toEqual([-1, -1]);
   });
 
   it('draws "clicca qui" as a link: underlined, in the link colour, the whole text a link', async () => {

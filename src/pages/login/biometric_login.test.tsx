@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { setupLoopback } from '../../../test/backend';
 import { member } from '../../../test/member';
 import { renderWithBackend } from '../../../test/render';
-import { settle, until } from '../../../test/settle';
+import { settle, still, until } from '../../../test/settle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { User } from '../../services/model/user';
 import { LOGIN_PROMPT, TURN_ON_PROMPT } from '../../services/shared/biometric_lock';
@@ -103,6 +103,7 @@ describe('the offer after a password login', () => {
     expect(view.stack()).toEqual(['Login']);
     await fireEvent.press(screen.getByRole('button', { name: 'Attiva' }));
     await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
+    await still();
     expect(device.biometrics.prompts).toEqual([TURN_ON_PROMPT]);
     expect(kept(device)).toEqual({ lock: 'on', password: undefined, entry: PASSWORD });
   });
@@ -131,12 +132,14 @@ describe('the offer after a password login', () => {
       await screen.findByText(OFFER_TITLE);
       await answer();
       await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
+      await still();
       expect(kept(device)).toEqual({ lock: 'off', password: PASSWORD, entry: null });
 
       await view.unmount();
       await open(device);
       await typePasswordAndLogin();
       await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
+      await still();
       expect(screen.queryByText(OFFER_TITLE)).not.toBeOnTheScreen();
     },
   );
@@ -147,6 +150,7 @@ describe('the offer after a password login', () => {
     const view = await open(device);
     await typePasswordAndLogin();
     await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
+    await still();
     expect(kept(device)).toEqual({ lock: undefined, password: PASSWORD, entry: null });
     expect(device.biometrics.prompts).toEqual([]);
   });
@@ -158,6 +162,7 @@ describe('the login with the fingerprint login on', () => {
     const device = phone(LOCKED);
     const view = await open(device);
     await until(() => expect(view.stack()).toEqual(['VelmoDashboard']));
+    await still();
     expect(device.biometrics.prompts).toEqual([LOGIN_PROMPT]);
     expect(JSON.parse(backend.last(LOGIN).text)).toMatchObject({
       SubjectCode: CODE,
@@ -185,6 +190,7 @@ describe('the login with the fingerprint login on', () => {
       backend.answer(LOGIN, memberAnswer());
       await typePasswordAndLogin();
       await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
+      await still();
       expect(kept(device)).toEqual({ lock: 'on', password: undefined, entry: PASSWORD });
     },
   );
@@ -256,6 +262,7 @@ describe('the lock goes off, with its entry removed', () => {
         await fireEvent.changeText(screen.getByTestId('codiceSocio'), '20002');
         await typePasswordAndLogin('Altra2025');
         await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
+        await still();
         return device;
       },
       { lock: 'off', password: 'Altra2025', entry: null },
@@ -319,6 +326,7 @@ describe('the lock goes off, with its entry removed', () => {
     await open(device);
     await typePasswordAndLogin();
     await until(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('VelmoDashboard'));
+    await still();
     expect(kept(device)).toEqual({ lock: 'off', password: PASSWORD, entry: null });
   });
 });

@@ -7,7 +7,7 @@ import { setupLoopback } from '../../../test/backend';
 import { campaignOf } from '../../../test/campaigns';
 import { dragDown, putFingerOn } from '../../../test/finger';
 import { renderScreen } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { settle, still } from '../../../test/settle';
 import { createMemoryPlatform, DOCUMENTS_DIR, type MemoryPlatform } from '../../platform/memory';
 import type { Campaign } from '../../services/model/campaign';
 import { navigatorKey } from '../../ui/keys';
@@ -29,12 +29,15 @@ beforeEach(() => {
 
 type Page = 'PromotionPage' | 'InstitutionalComunicationPage';
 
-function open(page: Page, campaign: Campaign) {
-  return renderScreen(page, {
+/** The page as the member finds it: in place, with its opening run to its end. */
+async function open(page: Page, campaign: Campaign) {
+  const view = await renderScreen(page, {
     platform: device,
     params: { campaign },
     settings: { backendUrl: backend.baseUrl },
   });
+  await still();
+  return view;
 }
 
 const linkButton = () => screen.getByRole('button', { name: 'Scopri di più' });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pressBackKey } from '../../../test/back_key';
 import { renderScreen } from '../../../test/render';
+import { still } from '../../../test/settle';
 import { cameraScanner } from '../../platform/native/scanner';
 import type { ScanResult } from '../../platform/types';
 import { browserScanner } from '../../platform/web/scanner';
@@ -75,8 +76,9 @@ describe('the barcode scanner screen', () => {
       onBarcodeScanned({ type: 'code128', data: '99999999999999' });
     });
 
-    await expect(result).resolves.toEqual({ cancelled: false, text: '30305810000420' });
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
+    await still();
+    await expect(result).resolves.toEqual({ cancelled: false, text: '30305810000420' });
   });
 
   it('turns the flash on and off', async () => {
@@ -107,8 +109,9 @@ describe('the barcode scanner screen', () => {
 
     await close(view.user);
 
-    await expect(result).resolves.toEqual({ cancelled: true });
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
+    await still();
+    await expect(result).resolves.toEqual({ cancelled: true });
   });
 
   it('reports a refused camera permission as a cancelled scan, without a preview', async () => {
@@ -126,6 +129,7 @@ describe('the barcode scanner screen', () => {
     await expect(result).resolves.toEqual({ cancelled: true });
     expect(screen.queryByTestId('camera')).not.toBeOnTheScreen();
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
+    await still();
   });
 
   it('fails the scan when the camera cannot start', async () => {
@@ -137,6 +141,7 @@ describe('the barcode scanner screen', () => {
 
     await expect(result).rejects.toThrow('fotocamera occupata');
     await waitFor(() => expect(view.stack()).toEqual(['Registration']));
+    await still();
   });
 });
 
@@ -172,5 +177,6 @@ describe('the browser scanner', () => {
     await fireEvent(camera(), 'onBarcodeScanned', { type: 'code128', data: 'ABC' });
 
     await expect(result).resolves.toEqual({ cancelled: false, text: 'ABC' });
+    await still();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setupLoopback } from '../../../test/backend';
 import { renderWithBackend } from '../../../test/render';
+import { still } from '../../../test/settle';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 
@@ -78,6 +79,7 @@ describe('CheckSubjectCodePage', () => {
     await user.press(avanti());
 
     expect(await screen.findByText('Registrazione di 30581')).toBeOnTheScreen();
+    await still();
     expect(stack()).toEqual(['Registration']);
   });
 
@@ -105,6 +107,7 @@ describe('CheckSubjectCodePage', () => {
       await user.press(closer());
       // The login opens alone, with only the member code filled in.
       expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+      await still();
       expect(stack()).toEqual(['Login']);
       expect(screen.getByTestId('codiceSocio').props.value).toBe('10234');
       expect(screen.getByTestId('password').props.value).toBe('');

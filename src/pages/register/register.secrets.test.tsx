@@ -4,9 +4,11 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { setupLoopback } from '../../../test/backend';
+import { rowsAnswered } from '../../../test/dashboard';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
 import { expectLoginStores, setupSecretWatch } from '../../../test/secrets';
+import { still } from '../../../test/settle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 
 const CHECK = 'Authentication/VerificaRegistrazione';
@@ -84,6 +86,9 @@ it('registers a member and logs in without a secret in any log line', async () =
 
   await user.press(await screen.findByTestId('avanti'));
   await waitFor(() => expect(stack()).toEqual(['VelmoDashboard']));
+  // The dashboard has come in and shown its rows, each with what the backend gave it.
+  await rowsAnswered();
+  await still();
   expect(JSON.parse(backend.last(LOGIN).text)).toMatchObject({ Password: PASSWORD });
   expectLoginStores(stores(), values, [CARD_TOKEN, LOGIN_TOKEN]);
 });

@@ -5,7 +5,7 @@ import { setupLoopback } from '../../../test/backend';
 import { focusedField, forgetFocus } from '../../../test/focus';
 import type { ScriptedAnswer } from '../../../test/loopback';
 import { renderWithBackend } from '../../../test/render';
-import { settle } from '../../../test/settle';
+import { settle, still } from '../../../test/settle';
 import { colors } from '../../global/theme';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import type { ScanResult } from '../../platform/types';
@@ -184,6 +184,7 @@ describe('Registration, step 2: the card check', () => {
     await wizard.user.press(continua());
 
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
+    await still();
     expect(wizard.stack()).toEqual(['Registration', 'ServerErrorPage']);
   });
 });
@@ -246,6 +247,7 @@ describe('Registration, step 3: contacts and the code request', () => {
     if (errorScreens === 1) await act(() => navigatorKey.goBack());
     expect(await screen.findByText('Benvenuto Luca!')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Continua' })).toBeDisabled();
+    await still();
   });
 
   it('does not ask for a code when the contact update failed', async () => {
@@ -257,6 +259,7 @@ describe('Registration, step 3: contacts and the code request', () => {
     await wizard.user.press(continua());
 
     expect(await screen.findByText('Errore del server 400')).toBeOnTheScreen();
+    await still();
     expect(backend.requests.some((request) => request.path === GENERATE)).toBe(false);
   });
 
@@ -306,6 +309,7 @@ describe('Registration, step 4: the SMS code', () => {
         'Password {"subjectCode":"30581","cardPin":"7395","cardBarCode":"30305810000420"}',
       ),
     ).toBeOnTheScreen();
+    await still();
     expect(sent(VERIFY)).toEqual({ SubjectCode: '30581', OTPCode: '123456' });
     expect(wizard.stack()).toEqual(['InsertPasswordPage']);
   });
@@ -331,6 +335,7 @@ describe('Registration, step 4: the SMS code', () => {
     await wizard.user.type(field('otp'), '123456');
     await wizard.user.press(continua());
     expect(await screen.findByText('Errore del server 500')).toBeOnTheScreen();
+    await still();
   });
 
   it('waits after the first code before the link asks again, and hides the link under the keyboard', async () => {
