@@ -40,11 +40,11 @@ function fetchIntroPictureAhead(): void {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The app's modules, each step in a task of its own after the shared chunk's: first Intro's weights
- * are asked for (not waited for), which the app's first render would ask for only after its steps and
- * its own chunk, after the version check on a phone network; then navigation's core, its elements,
- * the stack, the providers (paper's theme) and the screens. At CPU × 4 each takes about 50 ms, where
- * the navigation stack in one step took 150 ms that held the splash's page.
+ * The app's modules, each step in a task of its own once the shared chunk has come. The first asks for
+ * Intro's weights, without waiting for them: asked for at the app's first render, after the steps and
+ * the app's chunk, they came after the version check on a phone network. Then navigation's core, its
+ * elements, the stack, the providers (paper's theme) and the screens: about 50 ms each at CPU × 4,
+ * where the stack in one step took 150 ms that held the splash's page.
  */
 const APP_STEPS = [
   () => import('./global/fonts').then((fonts) => void fonts.firstScreenFonts()),
