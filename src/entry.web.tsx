@@ -10,12 +10,17 @@ import { Splash } from './splash';
 
 type AppRoot = ComponentType<MyAppProps>;
 
+/** What the exported page names under `name` (see sandbox/host/webbuild.ts), if it does. */
+function namedByPage(name: string): string | undefined {
+  return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content;
+}
+
 /**
  * The chunk of modules that the app shares with its on-demand screens, which the exported page names
  * instead of loading it before this script (see sandbox/host/webbuild.ts); the app needs it first.
  */
 function loadSharedChunk(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="velmo-shared-chunk"]')?.content;
+  const src = namedByPage('velmo-shared-chunk');
   if (src === undefined) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
@@ -32,7 +37,7 @@ function loadSharedChunk(): Promise<void> {
  * own fetch of it during the splash, and Intro, find it in the browser's cache.
  */
 function fetchIntroPictureAhead(): void {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="velmo-intro-picture"]')?.content;
+  const src = namedByPage('velmo-intro-picture');
   if (src !== undefined) new Image().src = src;
 }
 

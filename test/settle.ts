@@ -47,25 +47,30 @@ export async function until(check: () => void): Promise<void> {
   }
 }
 
+/** Moves the screen on a frame at a time while `moving()` holds; throws `stuck` after a thousand. */
+async function frameByFrame(moving: () => boolean, stuck: string): Promise<void> {
+  for (let turn = 0; moving(); turn += 1) {
+    if (turn >= 1000) throw new Error(stuck);
+    await act(() => (clockIsFaked() ? jest.advanceTimersByTimeAsync(16) : realDelay(5)));
+  }
+}
+
 /**
  * Waits until the screen stands still: every animation the app has started (a page coming in or
  * leaving, a ripple, a dialog) has run to its end, with a faked clock moved on frame by frame.
  */
-export async function still(): Promise<void> {
-  for (let turn = 0; animationsPending(); turn += 1) {
-    if (turn >= 1000) throw new Error('The screen is still moving after a thousand waits.');
-    await act(() => (clockIsFaked() ? jest.advanceTimersByTimeAsync(16) : realDelay(5)));
-  }
+export function still(): Promise<void> {
+  return frameByFrame(animationsPending, 'The screen is still moving after a thousand waits.');
 }
 
 /**
  * Waits until `count` more animation frames have run, or none is asked for any more: for the first
  * frames of a screen, even one with an animation that never ends.
  */
-export async function frames(count: number): Promise<void> {
+export function frames(count: number): Promise<void> {
   const end = animationFrames() + count;
-  for (let turn = 0; animationFrames() < end && framesPending(); turn += 1) {
-    if (turn >= 1000) throw new Error(`${count} animation frames have not come.`);
-    await act(() => (clockIsFaked() ? jest.advanceTimersByTimeAsync(16) : realDelay(5)));
-  }
+  return frameByFrame(
+    () => animationFrames() < end && framesPending(),
+    `${count} animation frames have not come.`,
+  );
 }
